@@ -1,0 +1,51 @@
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import react from "@vitejs/plugin-react";
+import { checkSettings, originOf } from "./src/api/settingsRules";
+
+// Checks the four settings at build time and writes the Content-Security-Policy that
+// allows only the app itself, the service's origin and the tile origin.
+function settingsPlugin(mode: string): Plugin {
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...pickViteVars(process.env) };
+  const { settings, errors } = checkSettings(env);
+  return {
+    name: "tarvelo-settings",
+    config() {
+      if (errors.length > 0) throw new Error(`Bad settings:\n  ${errors.join("\n  ")}`);
+    },
+    transformIndexHtml(html) {
+      const service = originOf(settings.serviceBaseUrl);
+      const tiles = originOf(settings.tileUrlTemplate);
+      const connect = unique(["'self'", service]);
+      const img = unique(["'self'", "data:", "blob:", tiles]);
+      const csp = [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        `img-src ${img.join(" ")}`,
+        `connect-src ${connect.join(" ")}`,
+        "font-src 'self' data:",
+        "frame-src 'self'",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "form-action 'none'",
+      ].join("; ");
+      return html.replace("%CONTENT_SECURITY_POLICY%", csp);
+    },
+  };
+}
+
+function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(env)) if (k.startsWith("VITE_") && v !== undefined) out[k] = v;
+  return out;
+}
+
+function unique(list: string[]): string[] {
+  return [...new Set(list)];
+}
+
+export default defineConfig(({ mode }) => ({
+  base: "./",
+  plugins: [react(), settingsPlugin(mode)],
+  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1200 },
+}));
