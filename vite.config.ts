@@ -47,5 +47,5 @@ function unique(list: string[]): string[] {
 export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [react(), settingsPlugin(mode)],
-  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1200 },
+  build: { outDir: "dist", assetsDir: "static", sourcemap: false, chunkSizeWarningLimit: 1200 },
 }));

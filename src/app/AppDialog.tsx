@@ -1,0 +1,26 @@
+import { Dialog, type DialogProps } from "@mui/material";
+import { useState } from "react";
+
+/**
+ * A modal dialog drawn inside its navigator entry, so that pages pushed later stack
+ * above it. Tapping outside or Escape calls onDismiss.
+ */
+export function AppDialog({ onDismiss, children, ...rest }: Omit<DialogProps, "open" | "onClose"> & { onDismiss: () => void }) {
+  const [container, setContainer] = useState<HTMLElement | null>(null);
+  return (
+    <div ref={setContainer}>
+      {container && (
+        <Dialog
+          {...rest}
+          open
+          container={container}
+          disableEnforceFocus
+          disableScrollLock
+          onClose={() => onDismiss()}
+        >
+          {children}
+        </Dialog>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import ErrorIcon from "@mui/icons-material/Error";
+import { Box, Button, Typography } from "@mui/material";
+import { useAppStrings } from "../language/strings";
+import { useScreenContext, type ScreenContext } from "./navigator";
+
+/** A full page with an error icon, the heading, the message and a close button. */
+export function ErrorPage({ message }: { message: string }) {
+  const ctx = useScreenContext();
+  const strings = useAppStrings();
+  return (
+    <Box
+      role="alert"
+      sx={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", px: 3, gap: 2 }}
+    >
+      <ErrorIcon sx={{ color: "#f44336", fontSize: 80 }} />
+      <Typography sx={{ fontSize: 20 }}>{strings.errorOccurred}</Typography>
+      <Typography sx={{ fontSize: 16, textAlign: "center" }}>{message}</Typography>
+      <Button
+        variant="contained"
+        onClick={() => ctx.nav.remove(ctx.entryId)}
+        sx={{ backgroundColor: "#BA93EE", color: "#000", "&:hover": { backgroundColor: "#a97fe6" } }}
+      >
+        {strings.close}
+      </Button>
+    </Box>
+  );
+}
+
+/** Pushes the error page over the current screen and returns at once. */
+export function openErrorPage(ctx: ScreenContext, message: string): void {
+  void ctx.nav.pushPage(() => <ErrorPage message={message} />);
+}

@@ -1,0 +1,77 @@
+import { useEffect, type ComponentType } from "react";
+import { getPlatform } from "../platform/platform";
+import { ScreenContextProvider, useNavigatorStack, type Entry, type Navigator } from "./navigator";
+import type { RouteName } from "./routeNames";
+
+export type RouteTable = Record<RouteName, ComponentType>;
+
+interface Props {
+  nav: Navigator;
+  routes: RouteTable;
+  /** True while the loading overlay is up: nothing beneath it takes input. */
+  blocked: boolean;
+}
+
+/** Draws the stack: every entry stays mounted, the top page and the dialogs above it are shown. */
+export function NavigatorHost({ nav, routes, blocked }: Props) {
+  const stack = useNavigatorStack(nav);
+
+  useEffect(() => getPlatform().app.onBack(() => void nav.maybePop()), [nav]);
+
+  let firstShown = 0;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind !== "dialog") {
+      firstShown = i;
+      break;
+    }
+  }
+
+  return (
+    <div style={{ position: "fixed", inset: 0, overflow: "hidden" }} inert={blocked || undefined}>
+      {stack.map((entry, index) => (
+        <Layer
+          key={entry.id}
+          entry={entry}
+          nav={nav}
+          routes={routes}
+          index={index}
+          shown={index >= firstShown}
+          active={index === stack.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface LayerProps {
+  entry: Entry;
+  nav: Navigator;
+  routes: RouteTable;
+  index: number;
+  shown: boolean;
+  active: boolean;
+}
+
+function Layer({ entry, nav, routes, index, shown, active }: LayerProps) {
+  const ctx = nav.contextFor(entry);
+  const Screen = entry.route ? routes[entry.route] : null;
+  const isDialog = entry.kind === "dialog";
+  return (
+    <div
+      data-entry={entry.route ?? entry.kind}
+      aria-hidden={!shown || undefined}
+      inert={!active || undefined}
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 10 + index,
+        overflow: isDialog ? "visible" : "auto",
+        background: isDialog ? "transparent" : "#fff",
+        visibility: shown ? "visible" : "hidden",
+        pointerEvents: isDialog && !shown ? "none" : undefined,
+      }}
+    >
+      <ScreenContextProvider value={ctx}>{Screen ? <Screen /> : entry.render?.(ctx)}</ScreenContextProvider>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { CssBaseline, ThemeProvider, createTheme } from "@mui/material";
+import { enUS, hiIN } from "@mui/material/locale";
+import dayjs from "dayjs";
+import "dayjs/locale/hi";
+import { useEffect, useMemo, useState } from "react";
+import { LocaleContext, type AppLocale } from "../language/strings";
+import { LoadingOverlayHost, useLoadingVisible } from "./LoadingDialog";
+import { loadSavedLocale, parseDeviceLocale, resolveLocale } from "./locale";
+import { Navigator, type ScreenContext } from "./navigator";
+import { NavigatorHost } from "./NavigatorHost";
+import { Routes } from "./routeNames";
+import { routeTable } from "./routes";
+import { useAppLinks } from "./appLinks";
+
+let setRootLocale: ((locale: AppLocale) => void) | null = null;
+
+/** The root: owns the locale, hosts the loading overlay and the navigator. */
+export function RootApp({ navigator }: { navigator?: Navigator }) {
+  const [locale, setLocale] = useState<AppLocale | null>(null);
+  const [nav] = useState(() => {
+    const n = navigator ?? new Navigator();
+    if (n.stack.length === 0) void n.push(Routes.splash);
+    return n;
+  });
+  const blocked = useLoadingVisible();
+
+  useEffect(() => {
+    setRootLocale = setLocale;
+    let live = true;
+    loadSavedLocale().then(
+      (saved) => {
+        if (live) setLocale(saved);
+      },
+      () => {
+        // Unreadable store: stay in the default language; nothing to show.
+      },
+    );
+    return () => {
+      live = false;
+      if (setRootLocale === setLocale) setRootLocale = null;
+    };
+  }, []);
+
+  useAppLinks(nav);
+
+  const resolved = resolveLocale(locale ?? parseDeviceLocale(navigator_language()));
+  const hindi = resolved.languageCode === "hi";
+  dayjs.locale(hindi ? "hi" : "en");
+  const theme = useMemo(() => createTheme({ palette: { mode: "light" } }, hindi ? hiIN : enUS), [hindi]);
+
+  useEffect(() => {
+    document.documentElement.lang = resolved.languageCode;
+  }, [resolved.languageCode]);
+
+  return (
+    <LocaleContext.Provider value={resolved}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigatorHost nav={nav} routes={routeTable} blocked={blocked} />
+        <LoadingOverlayHost />
+      </ThemeProvider>
+    </LocaleContext.Provider>
+  );
+}
+
+function navigator_language(): string | undefined {
+  return typeof navigator === "undefined" ? undefined : navigator.languages?.[0] ?? navigator.language;
+}
+
+/** Sets the running app's locale; the whole app redraws, the route stack stays. */
+RootApp.changeLocale = (_ctx: ScreenContext, locale: AppLocale): void => {
+  setRootLocale?.(locale);
+};

@@ -1,0 +1,17 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { RootApp } from "./app/RootApp";
+import { createCapacitorPlatform } from "./platform/capacitorPlatform";
+import { setPlatformFactory } from "./platform/platform";
+
+setPlatformFactory(createCapacitorPlatform);
+
+const root = createRoot(document.getElementById("root")!);
+root.render(
+  <StrictMode>
+    <RootApp />
+  </StrictMode>,
+);
+
+// In a browser "Exit App" cannot close the tab; the app ends and leaves an empty page.
+window.addEventListener("tarvelo:exit", () => root.unmount());

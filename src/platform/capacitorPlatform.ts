@@ -1,0 +1,104 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import { Geolocation } from "@capacitor/geolocation";
+import { Network } from "@capacitor/network";
+import { Preferences } from "@capacitor/preferences";
+import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import type { ConnectionType, PermissionState, Platform } from "./platform";
+import { browserBack } from "./browserBack";
+
+const PREF_PREFIX = "tarvelo.";
+
+export function createCapacitorPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  const back = native ? null : browserBack();
+  return {
+    network: {
+      async connectionType() {
+        const status = await Network.getStatus();
+        return status.connectionType as ConnectionType;
+      },
+    },
+    secureStore: {
+      get: (key) => SecureStorage.getItem(key),
+      set: (key, value) => SecureStorage.setItem(key, value),
+      clear: () => SecureStorage.clear(),
+    },
+    preferences: {
+      async load() {
+        const { keys } = await Preferences.keys();
+        const values = new Map<string, string>();
+        for (const key of keys) {
+          if (!key.startsWith(PREF_PREFIX)) continue;
+          const { value } = await Preferences.get({ key });
+          if (value !== null) values.set(key.slice(PREF_PREFIX.length), value);
+        }
+        return values;
+      },
+      set: (key, value) => Preferences.set({ key: PREF_PREFIX + key, value }),
+      clear: () => Preferences.clear(),
+    },
+    geolocation: {
+      async servicesEnabled() {
+        if (!native) return "geolocation" in navigator;
+        try {
+          await Geolocation.checkPermissions();
+          return true;
+        } catch {
+          // The plugin reports switched-off location services as an error.
+          return false;
+        }
+      },
+      async checkPermission() {
+        return mapPermission((await Geolocation.checkPermissions()).location);
+      },
+      async requestPermission() {
+        if (!native) return "prompt";
+        return mapPermission((await Geolocation.requestPermissions({ permissions: ["location"] })).location);
+      },
+      async currentPosition() {
+        const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 });
+        return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+      },
+    },
+    app: native
+      ? {
+          onBack(handler) {
+            const listener = App.addListener("backButton", () => handler());
+            return () => void listener.then((l) => l.remove());
+          },
+          onLink(handler) {
+            const listener = App.addListener("appUrlOpen", (event) => {
+              const path = linkPath(event.url);
+              if (path) handler(path);
+            });
+            return () => void listener.then((l) => l.remove());
+          },
+          async initialLink() {
+            const launch = await App.getLaunchUrl();
+            return launch ? linkPath(launch.url) : null;
+          },
+          exitApp: () => void App.exitApp(),
+        }
+      : back!,
+    debug: (message) => console.debug(message),
+  };
+}
+
+function mapPermission(state: string): PermissionState {
+  if (state === "granted") return "granted";
+  if (state === "denied") return "denied";
+  return "prompt";
+}
+
+/** "tarvelo://open/change_language", "https://host/#/change_language" → "/change_language". */
+export function linkPath(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    if (parsed.hash.startsWith("#/")) return parsed.hash.slice(1);
+    const path = parsed.pathname.replace(/^\/+/, "/");
+    return path.length > 1 ? path : null;
+  } catch {
+    return null;
+  }
+}

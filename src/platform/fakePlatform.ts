@@ -1,0 +1,113 @@
+import type { ConnectionType, PermissionState, Platform } from "./platform";
+import { installPlatform } from "./platform";
+
+/** In-memory stand-ins for every device facility, with knobs for tests. */
+export interface FakePlatform extends Platform {
+  state: {
+    connection: ConnectionType;
+    secure: Map<string, string>;
+    prefs: Map<string, string>;
+    failSecureStore: boolean;
+    failPreferences: boolean;
+    locationServices: boolean;
+    permission: PermissionState;
+    permissionAnswer: PermissionState;
+    position: { latitude: number; longitude: number };
+    exited: number;
+    debugLines: string[];
+    secureReads: number;
+  };
+  pressBack(): void;
+  openLink(path: string): void;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const backHandlers = new Set<() => void>();
+  const linkHandlers = new Set<(path: string) => void>();
+  const state: FakePlatform["state"] = {
+    connection: "wifi",
+    secure: new Map(),
+    prefs: new Map(),
+    failSecureStore: false,
+    failPreferences: false,
+    locationServices: true,
+    permission: "granted",
+    permissionAnswer: "granted",
+    position: { latitude: 10.5, longitude: 76.2 },
+    exited: 0,
+    debugLines: [],
+    secureReads: 0,
+  };
+  const secureCheck = () => {
+    if (state.failSecureStore) throw new Error("secure store unavailable");
+  };
+  const prefsCheck = () => {
+    if (state.failPreferences) throw new Error("preferences unavailable");
+  };
+  return {
+    state,
+    network: { connectionType: async () => state.connection },
+    secureStore: {
+      async get(key) {
+        state.secureReads++;
+        secureCheck();
+        return state.secure.get(key) ?? null;
+      },
+      async set(key, value) {
+        secureCheck();
+        state.secure.set(key, value);
+      },
+      async clear() {
+        secureCheck();
+        state.secure.clear();
+      },
+    },
+    preferences: {
+      async load() {
+        prefsCheck();
+        return new Map(state.prefs);
+      },
+      async set(key, value) {
+        prefsCheck();
+        state.prefs.set(key, value);
+      },
+      async clear() {
+        prefsCheck();
+        state.prefs.clear();
+      },
+    },
+    geolocation: {
+      servicesEnabled: async () => state.locationServices,
+      checkPermission: async () => state.permission,
+      requestPermission: async () => {
+        state.permission = state.permissionAnswer;
+        return state.permissionAnswer;
+      },
+      currentPosition: async () => state.position,
+    },
+    app: {
+      onBack(handler) {
+        backHandlers.add(handler);
+        return () => backHandlers.delete(handler);
+      },
+      onLink(handler) {
+        linkHandlers.add(handler);
+        return () => linkHandlers.delete(handler);
+      },
+      initialLink: async () => null,
+      exitApp: () => {
+        state.exited++;
+      },
+    },
+    debug: (message) => state.debugLines.push(message),
+    pressBack: () => backHandlers.forEach((h) => h()),
+    openLink: (path) => linkHandlers.forEach((h) => h(path)),
+  };
+}
+
+/** Installs a fresh fake platform and returns it. */
+export function useFakePlatform(): FakePlatform {
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  return fake;
+}
