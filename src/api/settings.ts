@@ -12,7 +12,19 @@ if (errors.length > 0) throw new Error(`Bad settings: ${errors.join("; ")}`);
 
 export const appSettings: Readonly<Settings> = Object.freeze(settings);
 
+let originOverride: string | null = null;
+
+/**
+ * A root-relative base URL means "the origin that serves the app". Tests that run
+ * outside a browser page name that origin here.
+ */
+export function setServiceOriginForTests(origin: string | null): void {
+  originOverride = origin;
+}
+
 /** The URL of one endpoint: serviceBaseUrl, "/", the endpoint name. */
 export function endpointUrl(endpoint: string): string {
-  return `${appSettings.serviceBaseUrl}/${endpoint}`;
+  const url = `${appSettings.serviceBaseUrl}/${endpoint}`;
+  if (!url.startsWith("/")) return url;
+  return new URL(url, originOverride ?? location.href).href;
 }

@@ -1,0 +1,49 @@
+import { render, type RenderResult } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { resetAppPreferences } from "../api/AppPreferences";
+import { setServiceOriginForTests } from "../api/settings";
+import { LoadingDialog } from "../app/LoadingDialog";
+import { Navigator } from "../app/navigator";
+import { RootApp } from "../app/RootApp";
+import type { RouteName } from "../app/routeNames";
+import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
+import { installPlatform } from "../platform/platform";
+
+// Renders the whole app, as a user would see it, on fake device facilities. The
+// service is the real stand-in when a test passes its URL.
+
+export interface AppUnderTest extends RenderResult {
+  nav: Navigator;
+  platform: FakePlatform;
+  user: UserEvent;
+}
+
+export interface StartOptions {
+  /** Routes to open instead of the splash screen, bottom first. */
+  stack?: Array<{ route: RouteName; args?: unknown }>;
+  /** Preferences present at start, as the app would have stored them. */
+  prefs?: Record<string, string | boolean | string[]>;
+  token?: string;
+  serviceUrl?: string;
+  platform?: FakePlatform;
+}
+
+export function startApp(options: StartOptions = {}): AppUnderTest {
+  const platform = options.platform ?? createFakePlatform();
+  for (const [key, value] of Object.entries(options.prefs ?? {})) platform.state.prefs.set(key, JSON.stringify(value));
+  if (options.token !== undefined) platform.state.secure.set("jwt_token", options.token);
+  installPlatform(platform);
+  resetAppPreferences();
+  LoadingDialog.hide();
+  setServiceOriginForTests(options.serviceUrl ?? null);
+  const nav = new Navigator(() => platform.app.exitApp());
+  for (const { route, args } of options.stack ?? []) void nav.push(route, args);
+  const user = userEvent.setup();
+  const result = render(<RootApp navigator={nav} />);
+  return { ...result, nav, platform, user };
+}
+
+/** The route names on the stack, bottom first (pages and dialogs by kind). */
+export function stackNames(nav: Navigator): string[] {
+  return nav.stack.map((e) => e.route ?? e.kind);
+}
