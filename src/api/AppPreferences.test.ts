@@ -1,0 +1,75 @@
+import { createFakePlatform } from "../platform/fakePlatform";
+import { installPlatform } from "../platform/platform";
+import { getAppPreferences, resetAppPreferences } from "./AppPreferences";
+import { SessionStore } from "./SessionStore";
+
+function freshStores() {
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  resetAppPreferences();
+  return platform;
+}
+
+describe("AppPreferences", () => {
+  it("is one instance whose reads are immediate and whose writes persist with their types", async () => {
+    const platform = freshStores();
+    const prefs = await getAppPreferences();
+    expect(await getAppPreferences()).toBe(prefs);
+
+    const written = prefs.setString("uid", "42");
+    expect(prefs.getString("uid")).toBe("42"); // before the write has completed
+    await written;
+    await prefs.setBool("loggedIn", true);
+    await prefs.setStringList("restrictedGroups", []);
+
+    resetAppPreferences(); // a restart reads the backing store again
+    const again = await getAppPreferences();
+    expect(again.getString("uid")).toBe("42");
+    expect(again.getBool("loggedIn")).toBe(true);
+    expect(again.getStringList("restrictedGroups")).toEqual([]);
+    expect(again.getString("mobile")).toBeNull();
+    expect(() => again.getString("loggedIn")).toThrow(TypeError);
+    expect(platform.state.prefs.size).toBe(3);
+  });
+
+  it("skips a value it cannot have written instead of failing every start", async () => {
+    const platform = freshStores();
+    platform.state.prefs.set("uid", "{not json");
+    platform.state.prefs.set("uname", JSON.stringify({ a: 1 }));
+    platform.state.prefs.set("mobile", JSON.stringify("9876543210"));
+    const prefs = await getAppPreferences();
+    expect(prefs.getString("uid")).toBeNull();
+    expect(prefs.getString("uname")).toBeNull();
+    expect(prefs.getString("mobile")).toBe("9876543210");
+  });
+
+  it("does not keep a failed load, so the next start can succeed", async () => {
+    const platform = freshStores();
+    platform.state.failPreferences = true;
+    await expect(getAppPreferences()).rejects.toThrow();
+    platform.state.failPreferences = false;
+    await expect(getAppPreferences()).resolves.toBeDefined();
+  });
+
+  it("clear removes every key, the language included", async () => {
+    const platform = freshStores();
+    const prefs = await getAppPreferences();
+    await prefs.setString("SelectedLanguageCode", "hi");
+    await prefs.setBool("loggedIn", true);
+    await prefs.clear();
+    expect(prefs.getString("SelectedLanguageCode")).toBeNull();
+    expect(platform.state.prefs.size).toBe(0);
+  });
+});
+
+describe("SessionStore", () => {
+  it("yields no token before a login, then the token written", async () => {
+    freshStores();
+    await expect(SessionStore.readToken()).resolves.toBeNull();
+    await SessionStore.writeToken("t1");
+    await SessionStore.writeToken("t2");
+    await expect(SessionStore.readToken()).resolves.toBe("t2");
+    await SessionStore.deleteAll();
+    await expect(SessionStore.readToken()).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { startApp, stackNames } from "../testing/renderApp";
+import { openErrorPage } from "./ErrorPage";
+import { LoadingDialog } from "./LoadingDialog";
+import { showMessageDialog, showMessageDialogAndLeave } from "./MessageDialog";
+import { Routes } from "./routeNames";
+
+const threeScreens = [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }, { route: Routes.trackAndApprove }];
+
+function topContext(app: ReturnType<typeof startApp>) {
+  return app.nav.contextFor(app.nav.top!);
+}
+
+describe("LoadingDialog", () => {
+  it("shows only the latest text, blocks the screen beneath and ignores taps on itself", async () => {
+    const app = startApp({ stack: [{ route: Routes.dashboard }] });
+    const heading = await screen.findByText("/dashboard", { selector: "h6" });
+    act(() => {
+      LoadingDialog.show("loading...");
+      LoadingDialog.show("Please wait...");
+    });
+    expect(screen.getByText("Please wait...")).toBeInTheDocument();
+    expect(screen.queryByText("loading...")).not.toBeInTheDocument();
+    // Everything beneath the overlay is inert while it is up.
+    expect(heading.closest("[inert]")).not.toBeNull();
+
+    fireEvent.click(screen.getByTestId("loading-overlay"));
+    expect(screen.getByText("Please wait...")).toBeInTheDocument();
+
+    act(() => LoadingDialog.hide());
+    await waitFor(() => expect(screen.queryByTestId("loading-overlay")).not.toBeInTheDocument());
+    expect(heading.closest("[inert]")).toBeNull();
+    act(() => LoadingDialog.hide()); // a second hide does nothing
+    expect(stackNames(app.nav)).toEqual(["/dashboard"]);
+  });
+});
+
+describe("MessageDialog", () => {
+  it("shows title, message and Close; Close closes only the dialog", async () => {
+    const app = startApp({ stack: threeScreens });
+    act(() => showMessageDialog(topContext(app), "FAILED", "Vehicle VTU approve failed"));
+    expect(await screen.findByText("FAILED")).toBeInTheDocument();
+    expect(screen.getByText("Vehicle VTU approve failed")).toBeInTheDocument();
+    await app.user.click(screen.getByRole("button", { name: "Close" }));
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details", "/track_and_approve"]);
+  });
+
+  it("with a leave count, Close also closes that many entries beneath it", async () => {
+    const app = startApp({ stack: threeScreens });
+    act(() => showMessageDialogAndLeave(topContext(app), "SUCCESS", "done", 2));
+    await app.user.click(await screen.findByRole("button", { name: "Close" }));
+    expect(stackNames(app.nav)).toEqual(["/dashboard"]);
+  });
+
+  it.each([
+    ["a tap outside", (_app: ReturnType<typeof startApp>) => fireEvent.click(document.querySelector(".MuiBackdrop-root")!)],
+    ["the system back", (app: ReturnType<typeof startApp>) => act(() => app.platform.pressBack())],
+  ])("with a leave count, %s closes only the dialog", async (_name, dismiss) => {
+    const app = startApp({ stack: threeScreens });
+    act(() => showMessageDialogAndLeave(topContext(app), "SUCCESS", "done", 2));
+    await screen.findByText("SUCCESS");
+    dismiss(app);
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details", "/track_and_approve"]));
+  });
+});
+
+describe("ErrorPage", () => {
+  it("shows the heading and Close in Hindi around an English message", async () => {
+    const app = startApp({ stack: [{ route: Routes.dashboard }], prefs: { SelectedLanguageCode: "hi" } });
+    act(() => openErrorPage(topContext(app), "No Internet Connection"));
+    expect(await screen.findByText("एक त्रुटि पाई गई:")).toBeInTheDocument();
+    expect(screen.getByText("No Internet Connection")).toBeInTheDocument();
+    await app.user.click(screen.getByRole("button", { name: "बंद करना" }));
+    expect(stackNames(app.nav)).toEqual(["/dashboard"]);
+  });
+
+  it("closed by the system back returns to the screen beneath, unchanged", async () => {
+    const app = startApp({ stack: [{ route: Routes.dashboard }] });
+    act(() => openErrorPage(topContext(app), "Error occured. Please try after sometime."));
+    expect(await screen.findByText("An error occurred:")).toBeInTheDocument();
+    act(() => app.platform.pressBack());
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/dashboard"]));
+  });
+});
+
+describe("navigator", () => {
+  it("keeps every screen beneath the top mounted, and back on the last screen closes the app", async () => {
+    const app = startApp({ stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
+    expect(screen.getByText("/dashboard", { selector: "h6" })).toBeInTheDocument();
+    act(() => app.platform.pressBack());
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/dashboard"]));
+    expect(app.platform.state.exited).toBe(0);
+    act(() => app.platform.pressBack());
+    await waitFor(() => expect(app.platform.state.exited).toBe(1));
+    expect(stackNames(app.nav)).toEqual(["/dashboard"]);
+  });
+
+  it("asks the top screen's back guard and stays when it refuses", async () => {
+    const app = startApp({ stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
+    let answer = false;
+    app.nav.setGuard(app.nav.top!.id, async () => answer);
+    await act(() => app.nav.maybePop());
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details"]);
+    answer = true;
+    await act(() => app.nav.maybePop());
+    expect(stackNames(app.nav)).toEqual(["/dashboard"]);
+  });
+
+  it("replace swaps the top entry and leaves those beneath", async () => {
+    const app = startApp({ stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
+    act(() => void app.nav.replace(Routes.login));
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/login"]);
+  });
+});
