@@ -16,6 +16,7 @@ export interface FakePlatform extends Platform {
     exited: number;
     debugLines: string[];
     secureReads: number;
+    initialLink: string | null;
   };
   pressBack(): void;
   openLink(path: string): void;
@@ -37,6 +38,7 @@ export function createFakePlatform(): FakePlatform {
     exited: 0,
     debugLines: [],
     secureReads: 0,
+    initialLink: null,
   };
   const secureCheck = () => {
     if (state.failSecureStore) throw new Error("secure store unavailable");
@@ -94,7 +96,7 @@ export function createFakePlatform(): FakePlatform {
         linkHandlers.add(handler);
         return () => linkHandlers.delete(handler);
       },
-      initialLink: async () => null,
+      initialLink: async () => state.initialLink,
       exitApp: () => {
         state.exited++;
       },
