@@ -1,0 +1,335 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { randomBytes } from "node:crypto";
+import { setTimeout as sleep } from "node:timers/promises";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import fastifyMultipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import { EnvelopeError, openRequest, sealAnswer, type OpenedRequest } from "./envelope.ts";
+import { accidentReportFields, checkFields, endpoints, reportAccident, type Outcome } from "./endpoints.ts";
+import { Fleet } from "./fleet.ts";
+import { officers, restrictedGroups, vehicles, type VehicleSeed } from "./seed.ts";
+import { SignIn } from "./signIn.ts";
+import { parseTile, TileCache } from "./tiles.ts";
+
+// The HTTP side of the service: the enciphered endpoints under /mobile_app_new, the
+// multipart accident upload, generated map tiles and the built app.
+
+export const apiPrefix = "/mobile_app_new";
+export const uploadEndpoint = "reportAccidentWithImage_zel";
+export const jsonBodyLimit = 1024 * 1024;
+export const imageSizeLimit = 200 * 1024;
+
+/** An answer a test has queued for the next request to an endpoint. */
+export type ScriptedAnswer =
+  | { delayMs?: number; status?: number; body?: unknown }
+  | { delayMs?: number; answer: unknown }
+  | { delayMs?: number; malformed: true }
+  | { delayMs?: number; wrongIv: true; answer: unknown };
+
+export interface RecordedRequest {
+  endpoint: string;
+  headers: Record<string, string>;
+  /** The deciphered fields, or undefined when the envelope could not be opened. */
+  fields: unknown;
+  /** The uploaded photo, for the multipart endpoint. */
+  file?: { filename: string; size: number; mimetype: string };
+}
+
+/** Test hooks; only the in-process test start passes them. */
+export interface ServiceHooks {
+  record(request: RecordedRequest): void;
+  take(endpoint: string): ScriptedAnswer | undefined;
+}
+
+export interface ServiceOptions {
+  key: Buffer;
+  temporaryOtpCode: string;
+  /** Directory of the built app, served at "/". */
+  distDir?: string;
+  /** Current time in ms; every expiry is measured with it. */
+  clock?: () => number;
+  tokenSecret?: Uint8Array;
+  tokenTtlSeconds?: number;
+  otpTtlMs?: number;
+  /** Receives the log line of each request. */
+  log?: (line: string) => void;
+  /** Receives the simulated SMS lines. */
+  sms?: (line: string) => void;
+  /** Answer cross-origin requests (for a dev server or test page on another origin). */
+  cors?: boolean;
+  seed?: readonly VehicleSeed[];
+  hooks?: ServiceHooks;
+}
+
+export interface Service {
+  app: FastifyInstance;
+  /** The current state; replaced by reset(). */
+  state(): { fleet: Fleet; signIn: SignIn };
+  /** Back to the seed data, with no sessions. */
+  reset(): void;
+  /** Number of requests refused for bad input since the start. */
+  refusedCount(): number;
+}
+
+function isEnvelopeError(x: OpenedRequest | EnvelopeError): x is EnvelopeError {
+  return x instanceof EnvelopeError;
+}
+
+function headerRecord(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(", ") : v;
+  }
+  return out;
+}
+
+/** What the log may show of a path: printable characters only, and not too many. */
+function logLabel(url: string): string {
+  const path = url.split("?")[0] ?? "";
+  const label = path.startsWith(`${apiPrefix}/`) ? path.slice(apiPrefix.length + 1) : path;
+  return label.replace(/[^A-Za-z0-9_./-]/g, "?").slice(0, 80);
+}
+
+export function createService(opts: ServiceOptions): Service {
+  const clock = opts.clock ?? Date.now;
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const sms = opts.sms ?? ((line: string) => console.log(line));
+  const tokenSecret = opts.tokenSecret ?? randomBytes(32);
+  const tiles = new TileCache();
+  const closing = new AbortController();
+  let refused = 0;
+
+  const freshState = () => ({
+    fleet: new Fleet(opts.seed ?? vehicles, clock),
+    signIn: new SignIn({
+      officers,
+      restrictedGroups,
+      temporaryOtpCode: opts.temporaryOtpCode,
+      clock,
+      secret: tokenSecret,
+      tokenTtlSeconds: opts.tokenTtlSeconds,
+      otpTtlMs: opts.otpTtlMs,
+      sendSms: (mobile, code) =>
+        sms(code !== undefined ? `SMS to ${mobile}: OTP ${code}` : `SMS to ${mobile}: unavailable, temporary login code issued`),
+    }),
+  });
+  let state = freshState();
+
+  const app = Fastify({ logger: false, bodyLimit: jsonBodyLimit, forceCloseConnections: true });
+  app.decorateRequest("refusal", "");
+
+  // Bodies are read as text and parsed by the envelope code, so that every kind of
+  // bad body gets the same plain {"message"} answer.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
+  app.register(fastifyMultipart, {
+    limits: { fileSize: imageSizeLimit, files: 1, fields: 4, parts: 6, fieldSize: jsonBodyLimit },
+  });
+
+  const refuse = (req: FastifyRequest, reply: FastifyReply, status: number, message: string) => {
+    (req as FastifyRequest & { refusal: string }).refusal = message;
+    return reply.code(status).type("application/json; charset=utf-8").send({ message });
+  };
+
+  app.addHook("onResponse", async (req, reply) => {
+    const status = reply.statusCode;
+    const api = req.url.startsWith(`${apiPrefix}/`);
+    let line = `${req.method} ${logLabel(req.url)} ${status} ${Math.round(reply.elapsedTime)}ms`;
+    if (api && status >= 400 && status < 500) {
+      refused += 1;
+      const reason = (req as FastifyRequest & { refusal: string }).refusal;
+      line += ` refused#${refused}${reason !== "" ? ` (${reason})` : ""}`;
+    }
+    log(line);
+  });
+
+  if (opts.cors === true) {
+    app.addHook("onRequest", async (_req, reply) => {
+      reply.header("access-control-allow-origin", "*");
+      reply.header("access-control-allow-headers", "authorization, content-type");
+      reply.header("access-control-allow-methods", "GET, POST, OPTIONS");
+    });
+    app.options("/*", async (_req, reply) => reply.code(204).send());
+  }
+
+  app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
+    const status = typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) {
+      console.error(`internal error on ${logLabel(req.url)}: ${err.message ?? String(err)}`);
+      return refuse(req, reply, 500, "Internal error");
+    }
+    const known: Record<string, string> = {
+      FST_ERR_CTP_BODY_TOO_LARGE: "Request body is larger than 1 MiB",
+      FST_REQ_FILE_TOO_LARGE: "Image is larger than 200 KB",
+      FST_FILES_LIMIT: "Only one file may be uploaded",
+      FST_PARTS_LIMIT: "Too many parts in the upload",
+      FST_FIELDS_LIMIT: "Too many fields in the upload",
+      FST_INVALID_MULTIPART_CONTENT_TYPE: "Expected a multipart/form-data body",
+    };
+    return refuse(req, reply, status, known[err.code ?? ""] ?? "Bad request");
+  });
+
+  app.setNotFoundHandler((req, reply) => refuse(req, reply, 404, "Not found"));
+
+  /** Sends an outcome of the normal handling. */
+  const sendOutcome = (req: FastifyRequest, reply: FastifyReply, outcome: Outcome, iv: Buffer) => {
+    if ("answer" in outcome) {
+      return reply.code(200).type("application/json; charset=utf-8").send(sealAnswer(outcome.answer, opts.key, iv));
+    }
+    return refuse(req, reply, outcome.status, outcome.message);
+  };
+
+  /**
+   * Plays a scripted answer; yields false when the script was only a delay and the
+   * normal handling should follow.
+   */
+  const playScript = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    script: ScriptedAnswer,
+    opened: OpenedRequest | EnvelopeError,
+    plainAnswers: boolean,
+  ): Promise<boolean> => {
+    if (script.delayMs !== undefined && script.delayMs > 0) {
+      try {
+        await sleep(script.delayMs, undefined, { signal: closing.signal });
+      } catch {
+        refuse(req, reply, 503, "Service is closing");
+        return true;
+      }
+    }
+    const json = "application/json; charset=utf-8";
+    if ("malformed" in script) {
+      reply.code(200).type(json).send(plainAnswers ? "[not json" : JSON.stringify({ encryptedData: "%%not*base64%%" }));
+      return true;
+    }
+    if ("answer" in script) {
+      if (plainAnswers) {
+        reply.code(200).type(json).send(JSON.stringify(script.answer));
+        return true;
+      }
+      if (isEnvelopeError(opened)) {
+        refuse(req, reply, 400, opened.message);
+        return true;
+      }
+      const iv = "wrongIv" in script ? Buffer.from(opened.iv.map((b) => b ^ 0x5a)) : opened.iv;
+      reply.code(200).type(json).send(sealAnswer(script.answer, opts.key, iv));
+      return true;
+    }
+    if ("body" in script || "status" in script) {
+      const status = script.status ?? 200;
+      if (typeof script.body === "string") {
+        reply.code(status).type("text/html; charset=utf-8").send(script.body);
+      } else {
+        const body = "body" in script ? script.body : { message: `HTTP ${status}` };
+        reply.code(status).type(json).send(JSON.stringify(body));
+      }
+      return true;
+    }
+    return false;
+  };
+
+  app.post<{ Params: { endpoint: string } }>(`${apiPrefix}/:endpoint`, async (req, reply) => {
+    const name = req.params.endpoint;
+    let opened: OpenedRequest | EnvelopeError;
+    try {
+      opened = openRequest(typeof req.body === "string" ? req.body : undefined, opts.key);
+    } catch (e) {
+      opened = e instanceof EnvelopeError ? e : new EnvelopeError("Request body could not be read");
+    }
+    if (opts.hooks !== undefined) {
+      opts.hooks.record({ endpoint: name, headers: headerRecord(req), fields: isEnvelopeError(opened) ? undefined : opened.fields });
+      const script = opts.hooks.take(name);
+      if (script !== undefined && (await playScript(req, reply, script, opened, false))) return reply;
+    }
+
+    const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
+    if (endpoint === undefined) return refuse(req, reply, 404, "Unknown endpoint");
+    const { fleet, signIn } = state;
+    const session = endpoint.auth === "none" ? undefined : await signIn.authenticate(req.headers.authorization, endpoint.auth === "otp");
+    if (endpoint.auth !== "none" && session === undefined) return refuse(req, reply, 401, "APP_AUTH_FAILED");
+    if (isEnvelopeError(opened)) return refuse(req, reply, 400, opened.message);
+    const problem = checkFields(opened.fields, endpoint.fields) ?? endpoint.check?.(opened.fields);
+    if (problem !== undefined) return refuse(req, reply, 400, problem);
+    const outcome = await endpoint.handle({ fields: opened.fields, session, fleet, signIn });
+    return sendOutcome(req, reply, outcome, opened.iv);
+  });
+
+  // The accident report with a photo: the envelope travels as the form field "datas"
+  // next to the file "image", and a 200 answer is a plain JSON list.
+  app.post(`${apiPrefix}/${uploadEndpoint}`, async (req, reply) => {
+    if (!req.isMultipart()) return refuse(req, reply, 400, "Expected a multipart/form-data body");
+    let datas: string | undefined;
+    let image: { filename: string; bytes: Buffer; mimetype: string } | undefined;
+    for await (const part of req.parts()) {
+      if (part.type === "file") {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === "image") image = { filename: part.filename, bytes, mimetype: part.mimetype };
+      } else if (part.fieldname === "datas" && typeof part.value === "string") {
+        datas = part.value;
+      }
+    }
+    let opened: OpenedRequest | EnvelopeError;
+    try {
+      opened = datas === undefined ? new EnvelopeError('Missing form field "datas"') : openRequest(datas, opts.key);
+    } catch (e) {
+      opened = e instanceof EnvelopeError ? e : new EnvelopeError('Form field "datas" could not be read');
+    }
+    if (opts.hooks !== undefined) {
+      opts.hooks.record({
+        endpoint: uploadEndpoint,
+        headers: headerRecord(req),
+        fields: isEnvelopeError(opened) ? undefined : opened.fields,
+        file: image !== undefined ? { filename: image.filename, size: image.bytes.length, mimetype: image.mimetype } : undefined,
+      });
+      const script = opts.hooks.take(uploadEndpoint);
+      if (script !== undefined && (await playScript(req, reply, script, opened, true))) return reply;
+    }
+
+    const session = await state.signIn.authenticate(req.headers.authorization, false);
+    if (session === undefined) return refuse(req, reply, 401, "APP_AUTH_FAILED");
+    if (isEnvelopeError(opened)) return refuse(req, reply, 400, opened.message);
+    if (image === undefined) return refuse(req, reply, 400, 'Missing file "image"');
+    const problem = checkFields(opened.fields, accidentReportFields);
+    if (problem !== undefined) return refuse(req, reply, 400, problem);
+    const outcome = reportAccident(state.fleet, opened.fields, { filename: image.filename, size: image.bytes.length });
+    if ("status" in outcome) return refuse(req, reply, outcome.status, outcome.message);
+    return reply.code(200).type("application/json; charset=utf-8").send(JSON.stringify([outcome]));
+  });
+
+  app.get<{ Params: { z: string; x: string; y: string } }>("/tiles/:z/:x/:y.png", async (req, reply) => {
+    const tile = parseTile(req.params.z, req.params.x, req.params.y);
+    if (tile === undefined) return refuse(req, reply, 404, "No such tile");
+    return reply
+      .code(200)
+      .type("image/png")
+      .header("cache-control", "public, max-age=86400")
+      .send(tiles.get(tile.z, tile.x, tile.y));
+  });
+
+  const distDir = opts.distDir;
+  if (distDir !== undefined && existsSync(join(distDir, "index.html"))) {
+    app.register(fastifyStatic, { root: distDir, prefix: "/" });
+  } else {
+    app.get("/", async (_req, reply) =>
+      reply
+        .type("text/plain; charset=utf-8")
+        .send(
+          "The app has not been built yet. Run `npm start` (it builds the app first), " +
+            "or build it with `npx vite build --mode development` and restart the service.\n",
+        ),
+    );
+  }
+
+  app.addHook("onClose", async () => closing.abort());
+
+  return {
+    app,
+    state: () => state,
+    reset: () => {
+      state = freshState();
+    },
+    refusedCount: () => refused,
+  };
+}

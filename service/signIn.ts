@@ -1,0 +1,192 @@
+import { randomBytes, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
+import { SignJWT, jwtVerify } from "jose";
+import type { Officer } from "./seed.ts";
+
+// Sign-in: login draws an OTP and issues a token for a new session; the token is
+// good only for OTP verification until that session's OTP has been accepted, and
+// for every endpoint afterwards. Sessions live in memory and end with the token.
+
+export interface SignInOptions {
+  officers: readonly Officer[];
+  restrictedGroups: readonly string[];
+  temporaryOtpCode: string;
+  clock: () => number;
+  /** HMAC secret for the tokens; random per start when absent. */
+  secret?: Uint8Array;
+  tokenTtlSeconds?: number;
+  otpTtlMs?: number;
+  maxWrongTries?: number;
+  /** "Sends" the SMS; code is undefined for an officer whom SMS cannot reach. */
+  sendSms: (mobile: string, code: string | undefined) => void;
+}
+
+export type OtpStatus = "OTP_OK" | "OTP_INVALID" | "OTP_EXPIRED" | "OTP_TRIES_EXCEEDED" | "OTP_ALREADY_USED";
+
+interface Otp {
+  code: string;
+  expiresAt: number;
+  wrongTries: number;
+  state: "open" | "used" | "void";
+}
+
+export interface Session {
+  id: string;
+  officer: Officer;
+  verified: boolean;
+  otp: Otp;
+  expiresAt: number;
+}
+
+export interface LoginAnswer {
+  status: "success";
+  token: string;
+  dataFromService: ReturnType<SignIn["profile"]>;
+  otpno: number;
+}
+
+const maxSessions = 10_000;
+
+export class SignIn {
+  private readonly sessions = new Map<string, Session>();
+  private readonly lastOtps = new Map<string, string>();
+  private readonly secret: Uint8Array;
+  private readonly tokenTtlSeconds: number;
+  private readonly otpTtlMs: number;
+  private readonly maxWrongTries: number;
+
+  constructor(private readonly opts: SignInOptions) {
+    this.secret = opts.secret ?? randomBytes(32);
+    this.tokenTtlSeconds = opts.tokenTtlSeconds ?? 12 * 60 * 60;
+    this.otpTtlMs = opts.otpTtlMs ?? 2 * 60 * 1000;
+    this.maxWrongTries = opts.maxWrongTries ?? 5;
+  }
+
+  officer(mobile: unknown): Officer | undefined {
+    return this.opts.officers.find((o) => o.o_mobile === mobile);
+  }
+
+  profile(officer: Officer) {
+    return {
+      restrictedGroups: [...this.opts.restrictedGroups],
+      o_mobile: officer.o_mobile,
+      ogroup: officer.ogroup,
+      o_username: officer.o_username,
+      o_userid: officer.o_userid,
+    };
+  }
+
+  /** Starts a session for a registered officer and sends the OTP. */
+  async login(officer: Officer): Promise<LoginAnswer> {
+    const now = this.opts.clock();
+    this.sweep(now);
+    const temporary = !officer.smsAvailable;
+    const code = temporary ? this.opts.temporaryOtpCode : String(randomInt(0, 10_000)).padStart(4, "0");
+    const session: Session = {
+      id: randomUUID(),
+      officer,
+      verified: false,
+      otp: { code, expiresAt: now + this.otpTtlMs, wrongTries: 0, state: "open" },
+      expiresAt: now + this.tokenTtlSeconds * 1000,
+    };
+    this.sessions.set(session.id, session);
+    this.lastOtps.set(officer.o_mobile, code);
+    this.opts.sendSms(officer.o_mobile, temporary ? undefined : code);
+
+    const nowSeconds = Math.floor(now / 1000);
+    const token = await new SignJWT({ mobile: officer.o_mobile })
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setJti(session.id)
+      .setSubject(String(officer.o_userid))
+      .setIssuedAt(nowSeconds)
+      .setExpirationTime(nowSeconds + this.tokenTtlSeconds)
+      .sign(this.secret);
+    return { status: "success", token, dataFromService: this.profile(officer), otpno: this.otpNumber(code, temporary) };
+  }
+
+  /**
+   * The session of a bearer header, or undefined when the token is missing, bad,
+   * expired or unknown, or when its OTP has not been accepted yet (unless the
+   * endpoint is the OTP check itself).
+   */
+  async authenticate(header: string | undefined, forOtpCheck: boolean): Promise<Session | undefined> {
+    const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header ?? "");
+    if (match === null) return undefined;
+    try {
+      const { payload } = await jwtVerify(match[1]!, this.secret, {
+        algorithms: ["HS256"],
+        currentDate: new Date(this.opts.clock()),
+        requiredClaims: ["jti", "exp"],
+      });
+      const session = this.sessions.get(payload.jti ?? "");
+      if (session === undefined || session.expiresAt <= this.opts.clock()) return undefined;
+      if (!session.verified && !forOtpCheck) return undefined;
+      return session;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Checks the OTP of the session for the given mobile number and user id. */
+  verifyOtp(session: Session, otp: unknown, mobile: unknown, uid: unknown): OtpStatus {
+    const entry = session.otp;
+    if (entry.state === "used") return "OTP_ALREADY_USED";
+    if (entry.state === "void") return "OTP_TRIES_EXCEEDED";
+    if (this.opts.clock() >= entry.expiresAt) {
+      entry.state = "void";
+      return "OTP_EXPIRED";
+    }
+    const right =
+      typeof otp === "string" &&
+      sameText(otp, entry.code) &&
+      mobile === session.officer.o_mobile &&
+      (typeof uid === "string" || typeof uid === "number") &&
+      String(uid) === String(session.officer.o_userid);
+    if (!right) {
+      entry.wrongTries += 1;
+      if (entry.wrongTries >= this.maxWrongTries) entry.state = "void";
+      return "OTP_INVALID";
+    }
+    entry.state = "used";
+    session.verified = true;
+    return "OTP_OK";
+  }
+
+  /** The OTP issued at the officer's last login (for tests). */
+  lastOtp(mobile: string): string | undefined {
+    return this.lastOtps.get(mobile);
+  }
+
+  reset(): void {
+    this.sessions.clear();
+    this.lastOtps.clear();
+  }
+
+  /**
+   * The "otpno" of the login answer: the temporary code itself for an officer
+   * without SMS, else an SMS reference number that is neither that code nor the OTP.
+   */
+  private otpNumber(code: string, temporary: boolean): number {
+    const temporaryNumber = Number(this.opts.temporaryOtpCode);
+    if (temporary) return temporaryNumber;
+    for (;;) {
+      const n = randomInt(1000, 10_000);
+      if (n !== temporaryNumber && n !== Number(code)) return n;
+    }
+  }
+
+  private sweep(now: number): void {
+    for (const [id, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(id);
+    // A flood of logins must not grow memory without bound: drop the oldest sessions.
+    while (this.sessions.size >= maxSessions) {
+      const oldest = this.sessions.keys().next().value;
+      if (oldest === undefined) break;
+      this.sessions.delete(oldest);
+    }
+  }
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}

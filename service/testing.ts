@@ -1,0 +1,110 @@
+import { createService, type RecordedRequest, type ScriptedAnswer } from "./server.ts";
+import { loadSettings } from "./settings.ts";
+import type { Fleet } from "./fleet.ts";
+
+// The service started in-process for tests, on a free loopback port, with hooks to
+// read back the requests it received and to script its next answers. These hooks
+// exist only here; the real start (main.ts) has none.
+
+export type { RecordedRequest, ScriptedAnswer } from "./server.ts";
+export { openRequest, sealAnswer, sealRequest, openAnswer, keyFromText } from "./envelope.ts";
+export { demo, officers } from "./seed.ts";
+
+export interface TestServiceOptions {
+  /** Directory of a built app to serve at "/". */
+  distDir?: string;
+  /** Current time in ms; token and OTP expiry follow it. */
+  clock?: () => number;
+  /** Default true: no request log or SMS lines on the console (smsLines still records them). */
+  quiet?: boolean;
+  tokenTtlSeconds?: number;
+  otpTtlMs?: number;
+  /** Default true: answer cross-origin requests, for app tests running on another origin. */
+  cors?: boolean;
+}
+
+export interface TestService {
+  /** e.g. "http://127.0.0.1:41234" (no trailing slash). */
+  url: string;
+  /** Every request to the service's endpoints, in arrival order, with its deciphered fields. */
+  requests: RecordedRequest[];
+  /**
+   * Queues answers for the next requests to an endpoint, one per request, in order.
+   * A scripted answer replaces the whole normal handling, token check included;
+   * `{ delayMs }` alone only delays the normal handling. For the multipart upload,
+   * `answer` is sent as plain JSON (its 200 answers are not enciphered).
+   */
+  script(endpoint: string, ...answers: ScriptedAnswer[]): void;
+  /** The OTP of the officer's last login (the temporary code for the officer without SMS). */
+  lastOtp(mobile: string): string | undefined;
+  /** The simulated SMS lines, "SMS to <mobile>: OTP <code>". */
+  smsLines: string[];
+  /** The request log lines. */
+  logLines: string[];
+  /** The live vehicle and unit state (for checks on kept reports and decisions). */
+  fleet(): Fleet;
+  /** Back to the seed data: no sessions, requests, scripts, SMS or log lines. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startTestService(opts: TestServiceOptions = {}): Promise<TestService> {
+  const settings = loadSettings();
+  const quiet = opts.quiet ?? true;
+  const requests: RecordedRequest[] = [];
+  const smsLines: string[] = [];
+  const logLines: string[] = [];
+  const scripts = new Map<string, ScriptedAnswer[]>();
+
+  const service = createService({
+    key: settings.key,
+    temporaryOtpCode: settings.temporaryOtpCode,
+    distDir: opts.distDir,
+    clock: opts.clock,
+    tokenTtlSeconds: opts.tokenTtlSeconds,
+    otpTtlMs: opts.otpTtlMs,
+    cors: opts.cors ?? true,
+    log: (line) => {
+      logLines.push(line);
+      if (!quiet) console.log(line);
+    },
+    sms: (line) => {
+      smsLines.push(line);
+      if (!quiet) console.log(line);
+    },
+    hooks: {
+      record: (request) => requests.push(request),
+      take: (endpoint) => {
+        const queue = scripts.get(endpoint);
+        const next = queue?.shift();
+        if (queue !== undefined && queue.length === 0) scripts.delete(endpoint);
+        return next;
+      },
+    },
+  });
+  await service.app.listen({ port: 0, host: "127.0.0.1" });
+  const address = service.app.server.address();
+  if (address === null || typeof address === "string") throw new Error("test service has no port");
+
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    requests,
+    script(endpoint, ...answers) {
+      const queue = scripts.get(endpoint) ?? [];
+      queue.push(...answers);
+      scripts.set(endpoint, queue);
+    },
+    lastOtp: (mobile) => service.state().signIn.lastOtp(mobile),
+    smsLines,
+    logLines,
+    fleet: () => service.state().fleet,
+    reset() {
+      service.reset();
+      requests.length = 0;
+      smsLines.length = 0;
+      logLines.length = 0;
+      scripts.clear();
+    },
+    close: () => service.app.close(),
+  };
+}
