@@ -1,4 +1,8 @@
 import type { ComponentType } from "react";
+import { DashboardScreen } from "../lookup/DashboardScreen";
+import { LoginScreen } from "../signin/LoginScreen";
+import { OtpScreen } from "../signin/OtpScreen";
+import { SplashScreen } from "../signin/SplashScreen";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import type { RouteTable } from "./NavigatorHost";
 import { Routes, type RouteName } from "./routeNames";
@@ -11,11 +15,11 @@ function placeholder(name: RouteName): ComponentType {
 
 /** Every registered route and its screen; there is no fallback route. */
 export const routeTable: RouteTable = {
-  [Routes.splash]: placeholder(Routes.splash),
-  [Routes.login]: placeholder(Routes.login),
+  [Routes.splash]: SplashScreen,
+  [Routes.login]: LoginScreen,
   [Routes.changeLanguage]: placeholder(Routes.changeLanguage),
-  [Routes.otp]: placeholder(Routes.otp),
-  [Routes.dashboard]: placeholder(Routes.dashboard),
+  [Routes.otp]: OtpScreen,
+  [Routes.dashboard]: DashboardScreen,
   [Routes.vehicleDetails]: placeholder(Routes.vehicleDetails),
   [Routes.trackVehicle]: placeholder(Routes.trackVehicle),
   [Routes.reportAccident]: placeholder(Routes.reportAccident),

@@ -1,0 +1,48 @@
+import HomeIcon from "@mui/icons-material/Home";
+import MenuIcon from "@mui/icons-material/Menu";
+import { BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
+import { useState } from "react";
+import { useBackGuard, useScreenContext } from "../app/navigator";
+import { getPlatform } from "../platform/platform";
+import { confirmExit } from "./ExitConfirmDialog";
+import { MenuPage } from "./MenuPage";
+import { VehicleSearchPage } from "./VehicleSearchPage";
+
+const SELECTED = "#039BE5";
+const UNSELECTED = "#B9B8B8";
+
+/** The signed-in home: the vehicle search and the menu, switched by the bottom bar. */
+export function DashboardScreen() {
+  const ctx = useScreenContext();
+  const [pageIndex, setPageIndex] = useState(0);
+
+  // Back asks first; only "Yes" lets it through, and the dashboard is the last screen.
+  useBackGuard(() => confirmExit(ctx));
+
+  const switchTo = (index: number) => {
+    setPageIndex(index);
+    getPlatform().debug("dashboard page index " + index);
+  };
+
+  const item = (index: number) => ({
+    color: pageIndex === index ? SELECTED : UNSELECTED,
+    "&.Mui-selected": { color: SELECTED },
+    minWidth: 0,
+  });
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {pageIndex === 0 ? <VehicleSearchPage /> : <MenuPage />}
+      </Box>
+      <BottomNavigation
+        value={pageIndex}
+        onChange={(_e, index: number) => switchTo(index)}
+        sx={{ backgroundColor: "#fff", flexShrink: 0, pb: "env(safe-area-inset-bottom)", boxSizing: "content-box" }}
+      >
+        <BottomNavigationAction label="" aria-label="Home" value={0} icon={<HomeIcon />} sx={item(0)} />
+        <BottomNavigationAction label="" aria-label="Menu" value={1} icon={<MenuIcon sx={{ fontSize: 18 }} />} sx={item(1)} />
+      </BottomNavigation>
+    </Box>
+  );
+}

@@ -1,0 +1,30 @@
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { AppDialog } from "../app/AppDialog";
+import type { ScreenContext } from "../app/navigator";
+import { useAppStrings } from "../language/strings";
+
+/** Asks before the app closes: "Yes" answers true, "No" false, a dismissal nothing. */
+export function ExitConfirmDialog({ ctx }: { ctx: ScreenContext }) {
+  const strings = useAppStrings();
+  const answer = (value: boolean | undefined) => ctx.nav.remove(ctx.entryId, value);
+  return (
+    <AppDialog onDismiss={() => answer(undefined)} aria-labelledby={`exit-title-${ctx.entryId}`}>
+      <DialogTitle id={`exit-title-${ctx.entryId}`}>{strings.exitApp}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{strings.exitConfirmation}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => answer(true)}>{strings.yes}</Button>
+        <Button onClick={() => answer(false)} sx={{ color: "#F44336" }}>
+          {strings.no}
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+/** Opens the dialog and resolves with true only for "Yes". */
+export async function confirmExit(ctx: ScreenContext): Promise<boolean> {
+  const answer = await ctx.nav.showDialog<boolean>((dialogCtx) => <ExitConfirmDialog ctx={dialogCtx} />);
+  return answer === true;
+}

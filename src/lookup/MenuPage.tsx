@@ -1,0 +1,48 @@
+import CloseIcon from "@mui/icons-material/Close";
+import LogoutIcon from "@mui/icons-material/Logout";
+import { Box, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import { endSession } from "../api/endSession";
+import { openErrorPage } from "../app/ErrorPage";
+import { useScreenContext, type ScreenContext } from "../app/navigator";
+import { useAppStrings } from "../language/strings";
+import { getPlatform } from "../platform/platform";
+
+export const LOGOUT_ERROR = "Error while trying to logout.";
+
+/** Signs out at once; a store that cannot be wiped leaves the officer signed in and says so. */
+export async function logout(ctx: ScreenContext): Promise<void> {
+  try {
+    await endSession(ctx);
+  } catch {
+    openErrorPage(ctx, LOGOUT_ERROR);
+  }
+}
+
+const rowSx = { borderBottom: "0.2px solid #000" } as const;
+
+/** The dashboard's second page: the state logo, Logout and Exit App. */
+export function MenuPage() {
+  const ctx = useScreenContext();
+  const strings = useAppStrings();
+  return (
+    <Box sx={{ p: "20px", pt: "calc(20px + env(safe-area-inset-top))" }}>
+      <List disablePadding>
+        <Box component="li" sx={{ height: 160, display: "flex", justifyContent: "center", mb: 1 }}>
+          <Box component="img" src="./assets/images/state-logo.png" alt="Brennica" sx={{ height: "100%" }} />
+        </Box>
+        <ListItemButton component="li" onClick={() => void logout(ctx)} sx={rowSx}>
+          <ListItemIcon>
+            <LogoutIcon />
+          </ListItemIcon>
+          <ListItemText primary={strings.logout} />
+        </ListItemButton>
+        <ListItemButton component="li" onClick={() => getPlatform().app.exitApp()} sx={rowSx}>
+          <ListItemIcon>
+            <CloseIcon />
+          </ListItemIcon>
+          <ListItemText primary={strings.exitApp} />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}

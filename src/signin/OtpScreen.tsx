@@ -1,0 +1,41 @@
+import { Box, Button, Typography } from "@mui/material";
+import { useState } from "react";
+import { appSettings } from "../api/settings";
+import { useScreenContext } from "../app/navigator";
+import { useAppStrings } from "../language/strings";
+import { OtpInput } from "./OtpInput";
+import { showTemporaryOtpSheet } from "./TemporaryOtpSheet";
+import { verifyOtp } from "./verifyOtp";
+
+/**
+ * The decimal text of the code number handed over by the login screen, or null when
+ * the arguments hold no integer.
+ */
+export function codeTextOf(args: unknown): string | null {
+  return typeof args === "number" && Number.isSafeInteger(args) ? String(args) : null;
+}
+
+/** Completes the sign-in with the four-digit code sent by SMS. */
+export function OtpScreen() {
+  const ctx = useScreenContext();
+  const strings = useAppStrings();
+  const [codeText] = useState(() => codeTextOf(ctx.args));
+  const temporary = codeText !== null && codeText === appSettings.temporaryOtpCode;
+
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto" }}>
+      <Box sx={{ pt: "80px", display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <Box sx={{ height: 10 }} />
+        <Box component="img" src="./assets/icons/tarvelo.png" alt="Tarvelo" sx={{ height: 150 }} />
+        <Box sx={{ height: 10 }} />
+        <Typography noWrap sx={{ fontSize: 16, maxWidth: "100%", px: 1 }}>
+          {strings.enterOtpToContinue}
+        </Typography>
+        <Box sx={{ height: 10 }} />
+        <OtpInput length={4} width="100%" onCompleted={(code) => void verifyOtp(code, ctx)} />
+        <Box sx={{ height: 50 }} />
+        {temporary && <Button onClick={() => showTemporaryOtpSheet(ctx, codeText)}>Show OTP</Button>}
+      </Box>
+    </Box>
+  );
+}
