@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestService, type TestService } from "./testing.ts";
+import { demo } from "./seed.ts";
+import { login, post, signIn } from "./testClient.ts";
+
+const { approver, restricted, temporaryCode, unregistered } = demo.officers;
+const temporaryOtp = process.env.VITE_TEMPORARY_OTP_CODE ?? "";
+
+let now = Date.parse("2026-03-02T09:00:00Z");
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService({ clock: () => now, tokenTtlSeconds: 3600 });
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  now = Date.parse("2026-03-02T09:00:00Z");
+});
+
+const uidOf = (answer: Record<string, unknown>) => String((answer.dataFromService as Record<string, unknown>).o_userid);
+
+describe("login", () => {
+  it("answers a registered officer with token, profile and an SMS reference, and prints one SMS line", async () => {
+    const { answer, token } = await login(service, approver);
+    expect(answer).toMatchObject({
+      status: "success",
+      dataFromService: { o_mobile: approver, o_username: "Asha Verma", ogroup: "RTO", o_userid: 101, restrictedGroups: ["DEALER", "VIEWER"] },
+    });
+    expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    const otp = service.lastOtp(approver);
+    expect(otp).toMatch(/^[0-9]{4}$/);
+    expect(service.smsLines).toEqual([`SMS to ${approver}: OTP ${otp}`]);
+    expect(Number.isInteger(answer.otpno)).toBe(true);
+    expect(String(answer.otpno)).not.toBe(temporaryOtp);
+    expect(String(answer.otpno).padStart(4, "0")).not.toBe(otp);
+  });
+
+  it("gives the officer without SMS the temporary code as otpno and as OTP, and prints no code", async () => {
+    const { answer, token } = await login(service, temporaryCode);
+    expect(answer.otpno).toBe(Number(temporaryOtp));
+    expect(service.smsLines).toHaveLength(1);
+    expect(service.smsLines[0]).not.toMatch(/OTP|[0-9]{4}$/);
+    const reply = await post(service.url, "verifyOTP_ow", { otp: temporaryOtp, mobile: temporaryCode, uid: uidOf(answer) }, token);
+    expect(reply.answer?.status).toBe("OTP_OK");
+  });
+
+  it("refuses an unregistered number with a plain message", async () => {
+    const reply = await post(service.url, "verifyLogin_zel", { mobile: unregistered });
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ message: "Mobile number is not registered" });
+  });
+
+  it("gives the restricted officer a group that is among the restricted groups", async () => {
+    const { answer } = await login(service, restricted);
+    const profile = answer.dataFromService as { ogroup: string; restrictedGroups: string[] };
+    expect(profile.restrictedGroups).toContain(profile.ogroup);
+  });
+});
+
+describe("tokens", () => {
+  it.each([
+    ["no Authorization header", undefined],
+    ["Bearer null", null],
+    ["a token that is not a JWT", "abc"],
+  ])("refuses %s with 401 APP_AUTH_FAILED", async (_name, token) => {
+    const reply = await post(service.url, "initapp_zel", { mobile: approver }, token);
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ message: "APP_AUTH_FAILED" });
+  });
+
+  it("refuses a token with a changed payload or signature", async () => {
+    const token = await signIn(service, approver);
+    const [h, p, s] = token.split(".") as [string, string, string];
+    const payload = JSON.parse(Buffer.from(p, "base64url").toString());
+    const forged = `${h}.${Buffer.from(JSON.stringify({ ...payload, mobile: restricted })).toString("base64url")}.${s}`;
+    const badSig = `${h}.${p}.${s.slice(0, -2)}${s.endsWith("AA") ? "BB" : "AA"}`;
+    for (const t of [forged, badSig]) {
+      expect((await post(service.url, "initapp_zel", { mobile: approver }, t)).status).toBe(401);
+    }
+  });
+
+  it("accepts a signed-in token until it expires", async () => {
+    const token = await signIn(service, approver);
+    now += 3599_000;
+    expect((await post(service.url, "initapp_zel", { mobile: approver }, token)).answer).toMatchObject({
+      status: "success",
+      dataFromService: { o_mobile: approver },
+    });
+    now += 2_000;
+    expect((await post(service.url, "initapp_zel", { mobile: approver }, token)).body).toEqual({ message: "APP_AUTH_FAILED" });
+  });
+
+  it("accepts a token of a login whose OTP is pending only for the OTP check", async () => {
+    const { token } = await login(service, approver);
+    for (const [endpoint, fields] of [
+      ["initapp_zel", { mobile: approver }],
+      ["loadVehicles_zel", { keyword: "BR01", appVersion: "1" }],
+      ["loadVehicleData_ow", { imei: demo.vehicles.installed.imei_no }],
+    ] as const) {
+      expect((await post(service.url, endpoint, fields, token)).body).toEqual({ message: "APP_AUTH_FAILED" });
+    }
+  });
+
+  it("forgets every session at reset (as at a restart)", async () => {
+    const token = await signIn(service, approver);
+    service.reset();
+    expect((await post(service.url, "initapp_zel", { mobile: approver }, token)).status).toBe(401);
+  });
+
+  it("hands a profile only to its own officer", async () => {
+    const token = await signIn(service, approver);
+    const reply = await post(service.url, "initapp_zel", { mobile: restricted }, token);
+    expect(reply.status).toBe(403);
+    expect(reply.body).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe("OTP", () => {
+  async function pending(mobile = approver) {
+    const { token, answer } = await login(service, mobile);
+    const verify = (fields: Partial<{ otp: unknown; mobile: unknown; uid: unknown }> = {}) =>
+      post(service.url, "verifyOTP_ow", { otp: service.lastOtp(mobile), mobile, uid: uidOf(answer), ...fields }, token).then(
+        (r) => r.answer?.status,
+      );
+    return { token, verify, otp: service.lastOtp(mobile)! };
+  }
+
+  const wrong = (otp: string) => String((Number(otp) + 1) % 10_000).padStart(4, "0");
+
+  it("is accepted once, and the token then works everywhere", async () => {
+    const { token, verify } = await pending();
+    expect(await verify()).toBe("OTP_OK");
+    expect(await verify()).not.toBe("OTP_OK");
+    expect((await post(service.url, "loadVehicles_zel", { keyword: "BR01", appVersion: "1" }, token)).status).toBe(200);
+  });
+
+  it("is valid for two minutes", async () => {
+    const early = await pending();
+    now += 119_000;
+    expect(await early.verify()).toBe("OTP_OK");
+
+    const late = await pending();
+    now += 120_000;
+    expect(await late.verify()).toBe("OTP_EXPIRED");
+    now -= 60_000; // an expired OTP stays void even if the clock is set back
+    expect(await late.verify()).not.toBe("OTP_OK");
+  });
+
+  it("must come with the mobile number and user id of its login, as text", async () => {
+    const { verify, otp } = await pending();
+    expect(await verify({ mobile: restricted })).toBe("OTP_INVALID");
+    expect(await verify({ uid: "102" })).toBe("OTP_INVALID");
+    expect(await verify({ otp: Number(otp) })).toBe("OTP_INVALID");
+    expect(await verify({ otp: wrong(otp) })).toBe("OTP_INVALID");
+    // Four wrong tries so far; the fifth is still allowed.
+    expect(await verify()).toBe("OTP_OK");
+  });
+
+  it("is void after five wrong tries, and a new login is needed", async () => {
+    const first = await pending();
+    for (let i = 0; i < 5; i++) expect(await first.verify({ otp: wrong(first.otp) })).toBe("OTP_INVALID");
+    expect(await first.verify()).toBe("OTP_TRIES_EXCEEDED");
+
+    const second = await pending();
+    expect(await second.verify()).toBe("OTP_OK");
+  });
+
+  it("belongs to its own login: an earlier token cannot use a later OTP", async () => {
+    const first = await pending();
+    const second = await pending();
+    expect(await first.verify({ otp: second.otp })).toBe(first.otp === second.otp ? "OTP_OK" : "OTP_INVALID");
+  });
+});
+
+describe("log", () => {
+  it("has one line per request and shows neither OTP nor token", async () => {
+    const token = await signIn(service, approver);
+    await post(service.url, "initapp_zel", { mobile: approver }, token);
+    const otp = service.lastOtp(approver)!;
+    expect(service.logLines).toEqual([
+      expect.stringMatching(/^POST verifyLogin_zel 200 \d+ms$/),
+      expect.stringMatching(/^POST verifyOTP_ow 200 \d+ms$/),
+      expect.stringMatching(/^POST initapp_zel 200 \d+ms$/),
+    ]);
+    const log = service.logLines.join("\n");
+    expect(log).not.toContain(otp);
+    expect(log).not.toContain(token.split(".")[2]!);
+    expect(log).not.toContain(approver);
+  });
+});

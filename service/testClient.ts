@@ -1,0 +1,82 @@
+import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import type { TestService } from "./testing.ts";
+
+// A small client for the service's tests. It speaks the envelope with node:crypto on
+// its own, not with the service's envelope code, so a fault there cannot hide itself.
+
+const keyText = process.env.VITE_ENVELOPE_KEY ?? "";
+export const key = Buffer.from(keyText, "ascii");
+
+export function seal(fields: unknown, iv: Buffer = randomBytes(16)): { data: string; iv: string } {
+  const c = createCipheriv("aes-256-cbc", key, iv);
+  const data = Buffer.concat([c.update(JSON.stringify(fields), "utf8"), c.final()]);
+  return { data: data.toString("base64"), iv: iv.toString("base64") };
+}
+
+export function unseal(encryptedData: string, iv: Buffer): unknown {
+  const d = createDecipheriv("aes-256-cbc", key, iv);
+  return JSON.parse(Buffer.concat([d.update(Buffer.from(encryptedData, "base64")), d.final()]).toString("utf8"));
+}
+
+export interface Reply {
+  status: number;
+  contentType: string | null;
+  /** The parsed JSON body, or the raw text when it is not JSON. */
+  body: unknown;
+  /** The deciphered answer of a 200 reply with "encryptedData". */
+  answer?: Record<string, unknown>;
+}
+
+/** Token to send: a text, null for "Bearer null", undefined for no header at all. */
+export type Token = string | null | undefined;
+
+export async function postRaw(url: string, endpoint: string, body: string, token: Token = null, contentType = "application/json; charset=utf-8"): Promise<Reply> {
+  const headers: Record<string, string> = { "content-type": contentType };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(`${url}/mobile_app_new/${endpoint}`, { method: "POST", headers, body });
+  return readReply(res);
+}
+
+export async function readReply(res: Response, iv?: Buffer): Promise<Reply> {
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  const reply: Reply = { status: res.status, contentType: res.headers.get("content-type"), body };
+  if (iv !== undefined && res.status === 200 && typeof body === "object" && body !== null && "encryptedData" in body) {
+    reply.answer = unseal(String((body as { encryptedData: unknown }).encryptedData), iv) as Record<string, unknown>;
+  }
+  return reply;
+}
+
+export async function post(url: string, endpoint: string, fields: unknown, token: Token = null): Promise<Reply> {
+  const iv = randomBytes(16);
+  const headers: Record<string, string> = { "content-type": "application/json; charset=utf-8" };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(`${url}/mobile_app_new/${endpoint}`, {
+    method: "POST",
+    headers,
+    body: JSON.stringify(seal(fields, iv)),
+  });
+  return readReply(res, iv);
+}
+
+/** Logs in; yields the answer and the token, which still waits for its OTP. */
+export async function login(service: TestService, mobile: string): Promise<{ token: string; answer: Record<string, unknown> }> {
+  const reply = await post(service.url, "verifyLogin_zel", { mobile }, undefined);
+  if (reply.answer === undefined) throw new Error(`login failed: ${reply.status} ${JSON.stringify(reply.body)}`);
+  return { token: String(reply.answer.token), answer: reply.answer };
+}
+
+/** Logs in and verifies the OTP that was "sent"; yields a token good for every endpoint. */
+export async function signIn(service: TestService, mobile: string): Promise<string> {
+  const { token, answer } = await login(service, mobile);
+  const uid = String((answer.dataFromService as Record<string, unknown>).o_userid);
+  const otp = service.lastOtp(mobile);
+  const reply = await post(service.url, "verifyOTP_ow", { otp, mobile, uid }, token);
+  if (reply.answer?.status !== "OTP_OK") throw new Error(`OTP refused: ${JSON.stringify(reply.answer ?? reply.body)}`);
+  return token;
+}
