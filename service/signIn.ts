@@ -49,13 +49,15 @@ const maxSessions = 10_000;
 export class SignIn {
   private readonly sessions = new Map<string, Session>();
   private readonly lastOtps = new Map<string, string>();
+  // A plain Uint8Array rather than a Buffer: the service also runs inside the app's
+  // jsdom tests, where jose's check for a Uint8Array refuses a Buffer.
   private readonly secret: Uint8Array;
   private readonly tokenTtlSeconds: number;
   private readonly otpTtlMs: number;
   private readonly maxWrongTries: number;
 
   constructor(private readonly opts: SignInOptions) {
-    this.secret = opts.secret ?? randomBytes(32);
+    this.secret = Uint8Array.from(opts.secret ?? randomBytes(32));
     this.tokenTtlSeconds = opts.tokenTtlSeconds ?? 12 * 60 * 60;
     this.otpTtlMs = opts.otpTtlMs ?? 2 * 60 * 1000;
     this.maxWrongTries = opts.maxWrongTries ?? 5;
