@@ -1,0 +1,47 @@
+import { PrefKeys, type AppPreferences } from "../api/AppPreferences";
+import { callEndpoint } from "../api/callEndpoint";
+import { Endpoints } from "../api/endpoints";
+import { readList, readObject } from "../api/readers";
+import type { ScreenContext } from "../app/navigator";
+import { getPlatform } from "../platform/platform";
+import { buildDetailRecord, readReferenceLists, type DetailRecord } from "./vehicleRecord";
+
+/**
+ * Fetches one vehicle's records by registration or chassis number. On success the raw
+ * records and the four reference lists are stored for the approval screens, and one
+ * `DetailRecord` per record is yielded. Every failure has been reported already and
+ * yields no records.
+ */
+export async function loadVehicleDetails(vno: string, cno: string, ctx: ScreenContext): Promise<DetailRecord[]> {
+  let prefs: AppPreferences | null = null;
+  const outcome = await callEndpoint(ctx, {
+    spec: Endpoints.vehicleData,
+    fields: (p) => {
+      prefs = p;
+      return { vno, cno };
+    },
+    onAnswer: (answer) => {
+      const data = readList(answer, "data");
+      const lists = readReferenceLists(readObject(answer, "cachemissdata"));
+      // The whole answer is read before anything is stored, so an answer that cannot
+      // be shown does not replace the record the approval screens work on.
+      const records = data.map((record) => buildDetailRecord(record, lists));
+      store(prefs!, [
+        [PrefKeys.vtudata, data],
+        [PrefKeys.vtuclass, lists.zel_vehicle_classes],
+        [PrefKeys.vtuorg, lists.org_details],
+        [PrefKeys.vtufran, lists.sis_franchisee_details],
+        [PrefKeys.vtuvendor, lists.sis_vendor_details],
+      ]);
+      return records;
+    },
+  });
+  return outcome.ok ? outcome.value : [];
+}
+
+/** Starts the writes in order without waiting; the stored copy is readable at once. */
+function store(prefs: AppPreferences, entries: Array<[string, unknown]>): void {
+  for (const [key, value] of entries) {
+    prefs.setString(key, JSON.stringify(value)).catch(() => getPlatform().debug(`storing ${key} failed`));
+  }
+}
