@@ -1,0 +1,90 @@
+import { createCipheriv, randomBytes } from "node:crypto";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestService, type TestService } from "./testing.ts";
+import { demo } from "./seed.ts";
+import { key, post, postRaw, seal, signIn } from "./testClient.ts";
+
+let service: TestService;
+let token: string;
+
+beforeAll(async () => {
+  service = await startTestService();
+  token = await signIn(service, demo.officers.approver);
+});
+afterAll(() => service.close());
+
+const iv16 = randomBytes(16).toString("base64");
+const encipher = (plain: Buffer, k: Buffer = key) => {
+  const c = createCipheriv("aes-256-cbc", k, Buffer.from(iv16, "base64"));
+  return Buffer.concat([c.update(plain), c.final()]).toString("base64");
+};
+/** Raw AES blocks without padding, so the padding check must catch them. */
+const unpadded = (plain: Buffer) => {
+  const c = createCipheriv("aes-256-cbc", key, Buffer.from(iv16, "base64")).setAutoPadding(false);
+  return Buffer.concat([c.update(plain), c.final()]).toString("base64");
+};
+const envelope = (data: unknown, iv: unknown = iv16) => JSON.stringify({ data, iv });
+
+// [case, endpoint, raw body, expected status]
+const cases: Array<[string, string, string, number]> = [
+  ["a body that is not JSON", "initapp_zel", "mobile=9876543210", 400],
+  ["an empty body", "initapp_zel", "", 400],
+  ["a JSON list", "initapp_zel", "[]", 400],
+  ["no data", "initapp_zel", JSON.stringify({ iv: iv16 }), 400],
+  ["no iv", "initapp_zel", JSON.stringify({ data: encipher(Buffer.from("{}")) }), 400],
+  ["data that is not text", "initapp_zel", envelope(12), 400],
+  ["data that is not Base64", "initapp_zel", envelope("@@@@"), 400],
+  ["data Base64 without padding", "initapp_zel", envelope(encipher(Buffer.from("{}")).replace(/=+$/, "")), 400],
+  ["an iv that is not Base64", "initapp_zel", envelope(encipher(Buffer.from("{}")), "not base64!"), 400],
+  ["an iv of 12 bytes", "initapp_zel", envelope(encipher(Buffer.from("{}")), randomBytes(12).toString("base64")), 400],
+  ["data that is not whole blocks", "initapp_zel", envelope(randomBytes(20).toString("base64")), 400],
+  ["bad padding", "initapp_zel", envelope(unpadded(Buffer.alloc(16, 0x41))), 400],
+  ["another key", "initapp_zel", envelope(encipher(Buffer.from('{"mobile":"9876543210"}'), randomBytes(32))), 400],
+  ["a plaintext that is not UTF-8", "initapp_zel", envelope(encipher(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]))), 400],
+  ["a plaintext that is not JSON", "initapp_zel", envelope(encipher(Buffer.from("mobile"))), 400],
+  ["a plaintext that is a JSON list", "initapp_zel", envelope(encipher(Buffer.from('["9876543210"]'))), 400],
+  ["a plaintext that is JSON null", "initapp_zel", envelope(encipher(Buffer.from("null"))), 400],
+  ["a missing field", "initapp_zel", JSON.stringify(seal({})), 400],
+  ["a field of the wrong type", "loadVehicleData_ow", JSON.stringify(seal({ imei: 861123045010013 })), 400],
+  ["an approval without its 17 members", "approveVtu_zel", JSON.stringify(seal({ imei: demo.vehicles.installed.imei_no })), 400],
+  ["a search without keyword or cno", "loadVehicles_zel", JSON.stringify(seal({ appVersion: "1" })), 400],
+  ["an unknown endpoint", "dropTables_zel", JSON.stringify(seal({ imei: "1" })), 404],
+  ["an endpoint name from the object prototype", "constructor", JSON.stringify(seal({})), 404],
+  ["a body over 1 MiB", "initapp_zel", envelope("A".repeat(1024 * 1024 + 4)), 413],
+];
+
+describe("bad input", () => {
+  it.each(cases)("%s: a plain {message} with a 4xx status", async (_name, endpoint, body, status) => {
+    const before = service.logLines.length;
+    const reply = await postRaw(service.url, endpoint, body, token);
+    expect(reply.status).toBe(status);
+    expect(reply.contentType).toBe("application/json; charset=utf-8");
+    expect(Object.keys(reply.body as object)).toEqual(["message"]);
+    expect((reply.body as { message: unknown }).message).toEqual(expect.any(String));
+    expect(service.logLines.slice(before)).toEqual([expect.stringMatching(new RegExp(` ${status} \\d+ms refused#\\d+`))]);
+  });
+
+  it("leaves the service answering normally, and counts every refusal", async () => {
+    const refusals = service.logLines.filter((l) => / refused#\d+/.test(l)).map((l) => Number(/refused#(\d+)/.exec(l)![1]));
+    expect(refusals).toEqual(refusals.map((_, i) => i + 1));
+    const reply = await post(service.url, "initapp_zel", { mobile: demo.officers.approver }, token);
+    expect(reply.answer?.status).toBe("success");
+  });
+
+  it("refuses the login's bad input the same way, without a token", async () => {
+    const reply = await postRaw(service.url, "verifyLogin_zel", envelope("@@@@"), undefined);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ message: expect.any(String) });
+  });
+
+  it("checks the token before opening the envelope", async () => {
+    const reply = await postRaw(service.url, "initapp_zel", "not json", "not-a-token");
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ message: "APP_AUTH_FAILED" });
+  });
+
+  it("never writes request fields into its log", async () => {
+    await post(service.url, "loadVehicles_zel", { keyword: "ZZTOPSECRETZZ", appVersion: "1" }, token);
+    expect(service.logLines.join("\n")).not.toContain("ZZTOPSECRETZZ");
+  });
+});
