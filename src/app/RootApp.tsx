@@ -10,12 +10,13 @@ import { Navigator, type ScreenContext } from "./navigator";
 import { NavigatorHost } from "./NavigatorHost";
 import { Routes } from "./routeNames";
 import { routeTable } from "./routes";
+import type { RouteTable } from "./NavigatorHost";
 import { useAppLinks } from "./appLinks";
 
 let setRootLocale: ((locale: AppLocale) => void) | null = null;
 
 /** The root: owns the locale, hosts the loading overlay and the navigator. */
-export function RootApp({ navigator }: { navigator?: Navigator }) {
+export function RootApp({ navigator, routes = routeTable }: { navigator?: Navigator; routes?: RouteTable }) {
   const [locale, setLocale] = useState<AppLocale | null>(null);
   const [nav] = useState(() => {
     const n = navigator ?? new Navigator();
@@ -56,7 +57,7 @@ export function RootApp({ navigator }: { navigator?: Navigator }) {
     <LocaleContext.Provider value={resolved}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorHost nav={nav} routes={routeTable} blocked={blocked} />
+        <NavigatorHost nav={nav} routes={routes} blocked={blocked} />
         <LoadingOverlayHost />
       </ThemeProvider>
     </LocaleContext.Provider>

@@ -7,7 +7,7 @@ describe("opening a route by name", () => {
   it("waits for the start-up check to leave the splash screen, then pushes the route", async () => {
     const platform = createFakePlatform();
     platform.state.initialLink = "/change_language";
-    const app = startApp({ stack: [{ route: Routes.splash }], platform });
+    const app = startApp({ placeholders: true, stack: [{ route: Routes.splash }], platform });
     await act(async () => undefined);
     expect(stackNames(app.nav)).toEqual(["/"]);
     act(() => void app.nav.replace(Routes.login));
@@ -22,7 +22,7 @@ describe("opening a route by name", () => {
     ["/nowhere", false, ["/login"]],
   ])("a link to %s (signed in: %s) gives %j", async (path, signedIn, expected) => {
     const first = signedIn ? Routes.dashboard : Routes.login;
-    const app = startApp({ stack: [{ route: first }], prefs: signedIn ? { loggedIn: true } : {} });
+    const app = startApp({ placeholders: true, stack: [{ route: first }], prefs: signedIn ? { loggedIn: true } : {} });
     act(() => app.platform.openLink(path));
     await act(async () => undefined);
     await waitFor(() => expect(stackNames(app.nav)).toEqual(expected));

@@ -13,7 +13,7 @@ function topContext(app: ReturnType<typeof startApp>) {
 
 describe("LoadingDialog", () => {
   it("shows only the latest text, blocks the screen beneath and ignores taps on itself", async () => {
-    const app = startApp({ stack: [{ route: Routes.dashboard }] });
+    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }] });
     const heading = await screen.findByText("/dashboard", { selector: "h6" });
     act(() => {
       LoadingDialog.show("loading...");
@@ -37,7 +37,7 @@ describe("LoadingDialog", () => {
 
 describe("MessageDialog", () => {
   it("shows title, message and Close; Close closes only the dialog", async () => {
-    const app = startApp({ stack: threeScreens });
+    const app = startApp({ placeholders: true, stack: threeScreens });
     act(() => showMessageDialog(topContext(app), "FAILED", "Vehicle VTU approve failed"));
     expect(await screen.findByText("FAILED")).toBeInTheDocument();
     expect(screen.getByText("Vehicle VTU approve failed")).toBeInTheDocument();
@@ -46,7 +46,7 @@ describe("MessageDialog", () => {
   });
 
   it("with a leave count, Close also closes that many entries beneath it", async () => {
-    const app = startApp({ stack: threeScreens });
+    const app = startApp({ placeholders: true, stack: threeScreens });
     act(() => showMessageDialogAndLeave(topContext(app), "SUCCESS", "done", 2));
     await app.user.click(await screen.findByRole("button", { name: "Close" }));
     expect(stackNames(app.nav)).toEqual(["/dashboard"]);
@@ -56,7 +56,7 @@ describe("MessageDialog", () => {
     ["a tap outside", (_app: ReturnType<typeof startApp>) => fireEvent.click(document.querySelector(".MuiBackdrop-root")!)],
     ["the system back", (app: ReturnType<typeof startApp>) => act(() => app.platform.pressBack())],
   ])("with a leave count, %s closes only the dialog", async (_name, dismiss) => {
-    const app = startApp({ stack: threeScreens });
+    const app = startApp({ placeholders: true, stack: threeScreens });
     act(() => showMessageDialogAndLeave(topContext(app), "SUCCESS", "done", 2));
     await screen.findByText("SUCCESS");
     dismiss(app);
@@ -66,7 +66,7 @@ describe("MessageDialog", () => {
 
 describe("ErrorPage", () => {
   it("shows the heading and Close in Hindi around an English message", async () => {
-    const app = startApp({ stack: [{ route: Routes.dashboard }], prefs: { SelectedLanguageCode: "hi" } });
+    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }], prefs: { SelectedLanguageCode: "hi" } });
     act(() => openErrorPage(topContext(app), "No Internet Connection"));
     expect(await screen.findByText("एक त्रुटि पाई गई:")).toBeInTheDocument();
     expect(screen.getByText("No Internet Connection")).toBeInTheDocument();
@@ -75,7 +75,7 @@ describe("ErrorPage", () => {
   });
 
   it("closed by the system back returns to the screen beneath, unchanged", async () => {
-    const app = startApp({ stack: [{ route: Routes.dashboard }] });
+    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }] });
     act(() => openErrorPage(topContext(app), "Error occured. Please try after sometime."));
     expect(await screen.findByText("An error occurred:")).toBeInTheDocument();
     act(() => app.platform.pressBack());
@@ -85,7 +85,7 @@ describe("ErrorPage", () => {
 
 describe("navigator", () => {
   it("keeps every screen beneath the top mounted, and back on the last screen closes the app", async () => {
-    const app = startApp({ stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
+    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
     expect(screen.getByText("/dashboard", { selector: "h6" })).toBeInTheDocument();
     act(() => app.platform.pressBack());
     await waitFor(() => expect(stackNames(app.nav)).toEqual(["/dashboard"]));
@@ -96,7 +96,7 @@ describe("navigator", () => {
   });
 
   it("asks the top screen's back guard and stays when it refuses", async () => {
-    const app = startApp({ stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
+    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
     let answer = false;
     app.nav.setGuard(app.nav.top!.id, async () => answer);
     await act(() => app.nav.maybePop());
@@ -107,7 +107,7 @@ describe("navigator", () => {
   });
 
   it("replace swaps the top entry and leaves those beneath", async () => {
-    const app = startApp({ stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
+    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
     act(() => void app.nav.replace(Routes.login));
     expect(stackNames(app.nav)).toEqual(["/dashboard", "/login"]);
   });

@@ -5,7 +5,9 @@ import { setServiceOriginForTests } from "../api/settings";
 import { LoadingDialog } from "../app/LoadingDialog";
 import { Navigator } from "../app/navigator";
 import { RootApp } from "../app/RootApp";
-import type { RouteName } from "../app/routeNames";
+import type { RouteTable } from "../app/NavigatorHost";
+import { PlaceholderScreen } from "../app/PlaceholderScreen";
+import { ROUTE_NAMES, type RouteName } from "../app/routeNames";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
 
@@ -26,6 +28,8 @@ export interface StartOptions {
   token?: string;
   serviceUrl?: string;
   platform?: FakePlatform;
+  /** Plain named placeholders in place of the real screens, for tests of the shell itself. */
+  placeholders?: boolean;
 }
 
 export function startApp(options: StartOptions = {}): AppUnderTest {
@@ -39,11 +43,16 @@ export function startApp(options: StartOptions = {}): AppUnderTest {
   const nav = new Navigator(() => platform.app.exitApp());
   for (const { route, args } of options.stack ?? []) void nav.push(route, args);
   const user = userEvent.setup();
-  const result = render(<RootApp navigator={nav} />);
+  const routes = options.placeholders ? placeholderRoutes() : undefined;
+  const result = render(<RootApp navigator={nav} routes={routes} />);
   return { ...result, nav, platform, user };
 }
 
 /** The route names on the stack, bottom first (pages and dialogs by kind). */
 export function stackNames(nav: Navigator): string[] {
   return nav.stack.map((e) => e.route ?? e.kind);
+}
+
+function placeholderRoutes(): RouteTable {
+  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => <PlaceholderScreen name={name} />])) as RouteTable;
 }

@@ -1,0 +1,111 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { startTestService, type TestService } from "../../service/testing";
+import { LoadingDialog } from "../app/LoadingDialog";
+import { Routes } from "../app/routeNames";
+import { startApp, stackNames } from "../testing/renderApp";
+import { callEndpoint } from "./callEndpoint";
+import { Endpoints } from "./endpoints";
+import { readString } from "./readers";
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+beforeEach(() => service.reset());
+
+function setUp() {
+  const app = startApp({
+    placeholders: true,
+    stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }],
+    serviceUrl: service.url,
+    token: "tok",
+    prefs: { mobile: "9876543210", loggedIn: true, SelectedLanguageCode: "hi" },
+  });
+  const ctx = app.nav.contextFor(app.nav.top!);
+  // Watch the overlay: it must be gone before any dialog or page opens.
+  const overlaySeenWith: string[] = [];
+  const unsubscribe = app.nav.subscribe(() => {
+    if (LoadingDialog.isVisible) overlaySeenWith.push(stackNames(app.nav).join(","));
+  });
+  return { app, ctx, overlaySeenWith, unsubscribe };
+}
+
+const run = (ctx: Parameters<typeof callEndpoint>[0], onAnswer = (a: Record<string, unknown>) => readString(a, "status")) =>
+  callEndpoint(ctx, { spec: Endpoints.stopEmergency, fields: () => ({ imei: "866" }), onAnswer });
+
+describe("callEndpoint", () => {
+  it("yields the answer of any other status and hides the overlay", async () => {
+    const { ctx } = setUp();
+    service.script("stopEmergency_zel", { answer: { status: "NOT OK" } });
+    await expect(act(() => run(ctx))).resolves.toEqual({ ok: true, value: "NOT OK" });
+    expect(LoadingDialog.isVisible).toBe(false);
+    expect(service.requests[0]?.fields).toEqual({ imei: "866" });
+  });
+
+  it.each([
+    ["offline", "FAILED_CONNECTION", "No Internet Connection"],
+    ["a transport failure", "UNKNOWN", "Error occured. Please try after sometime."],
+  ])("opens the error page when %s, over the unchanged screen", async (name, _status, message) => {
+    const { app, ctx, overlaySeenWith } = setUp();
+    if (name === "offline") app.platform.state.connection = "none";
+    else service.script("stopEmergency_zel", { malformed: true });
+    await expect(act(() => run(ctx))).resolves.toMatchObject({ ok: false });
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details", "page"]);
+    expect(overlaySeenWith).toEqual([]);
+  });
+
+  it('shows "FAILED" with the service\'s message', async () => {
+    const { app, ctx } = setUp();
+    service.script("stopEmergency_zel", { status: 500, body: { message: "Unit offline" } });
+    await expect(act(() => run(ctx))).resolves.toEqual({ ok: false, failure: "server" });
+    expect(await screen.findByText("FAILED")).toBeInTheDocument();
+    expect(screen.getByText("Unit offline")).toBeInTheDocument();
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details", "dialog"]);
+  });
+
+  it("on a refused token wipes both stores and puts the login screen in place of the current one", async () => {
+    const { app, ctx } = setUp();
+    service.script("stopEmergency_zel", { status: 401, body: { message: "APP_AUTH_FAILED" } });
+    await expect(act(() => run(ctx))).resolves.toEqual({ ok: false, failure: "signedOut" });
+    expect(app.platform.state.secure.size).toBe(0);
+    expect(app.platform.state.prefs.size).toBe(0);
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/login"]);
+  });
+
+  it("sends an unexpected error to the guard's text and hides the overlay", async () => {
+    const { app, ctx } = setUp();
+    service.script("stopEmergency_zel", { answer: { status: 7 } });
+    await act(() => run(ctx));
+    expect(await screen.findByText("Error while trying to fetch details.")).toBeInTheDocument();
+    // In Hindi the page's own texts follow the language, the message stays English.
+    expect(screen.getByText("एक त्रुटि पाई गई:")).toBeInTheDocument();
+    expect(LoadingDialog.isVisible).toBe(false);
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details", "page"]);
+  });
+
+  it("reports a broken preference store through the guard, before any request", async () => {
+    const { app, ctx } = setUp();
+    await waitFor(() => expect(document.documentElement.lang).toBe("hi"));
+    const failing = callEndpoint(ctx, {
+      spec: Endpoints.verifyOtp,
+      fields: (prefs) => ({ otp: "1234", mobile: prefs.getBool("mobile") }),
+      onAnswer: () => true,
+    });
+    await act(() => failing);
+    expect(await screen.findByText("Error while trying to verify OTP.")).toBeInTheDocument();
+    expect(service.requests).toHaveLength(0);
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details", "page"]);
+  });
+
+  it("a call without a guard reports nothing for an unexpected error", async () => {
+    const { app, ctx } = setUp();
+    service.script("loadVehicleData_ow", { answer: { status: "success" } });
+    const outcome = await act(() =>
+      callEndpoint(ctx, { spec: Endpoints.loadVehicleData, fields: () => ({ imei: "1" }), onAnswer: (a) => readString(a, "resp") }),
+    );
+    expect(outcome).toEqual({ ok: false, failure: "error" });
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details"]);
+  });
+});
