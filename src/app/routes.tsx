@@ -6,6 +6,9 @@ import { SplashScreen } from "../signin/SplashScreen";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import type { RouteTable } from "./NavigatorHost";
 import { Routes, type RouteName } from "./routeNames";
+import { VehicleDetailsScreen } from "../lookup/VehicleDetailsScreen";
+import { ChangeLanguageScreen } from "../language/ChangeLanguageScreen";
+import { PrivacyPolicyScreen } from "../language/PrivacyPolicyScreen";
 
 function placeholder(name: RouteName): ComponentType {
   const Screen = () => <PlaceholderScreen name={name} />;
@@ -17,15 +20,15 @@ function placeholder(name: RouteName): ComponentType {
 export const routeTable: RouteTable = {
   [Routes.splash]: SplashScreen,
   [Routes.login]: LoginScreen,
-  [Routes.changeLanguage]: placeholder(Routes.changeLanguage),
+  [Routes.changeLanguage]: ChangeLanguageScreen,
   [Routes.otp]: OtpScreen,
   [Routes.dashboard]: DashboardScreen,
-  [Routes.vehicleDetails]: placeholder(Routes.vehicleDetails),
+  [Routes.vehicleDetails]: VehicleDetailsScreen,
   [Routes.trackVehicle]: placeholder(Routes.trackVehicle),
   [Routes.reportAccident]: placeholder(Routes.reportAccident),
   [Routes.searchVehicle]: placeholder(Routes.searchVehicle),
   [Routes.trackAndApprove]: placeholder(Routes.trackAndApprove),
   [Routes.verifyApprove]: placeholder(Routes.verifyApprove),
   [Routes.rejectApprove]: placeholder(Routes.rejectApprove),
-  [Routes.privacyPolicy]: placeholder(Routes.privacyPolicy),
+  [Routes.privacyPolicy]: PrivacyPolicyScreen,
 };

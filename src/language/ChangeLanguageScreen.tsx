@@ -1,0 +1,98 @@
+import { AppBar, Box, MenuItem, Select, Toolbar, Typography, type SelectChangeEvent } from "@mui/material";
+import { saveLanguage } from "../app/locale";
+import { useScreenContext, type ScreenContext } from "../app/navigator";
+import { RootApp } from "../app/RootApp";
+import { BackArrow } from "./BackArrow";
+import { useAppStrings } from "./strings";
+
+/** One entry of the language list; its name is written in its own language. */
+export interface LanguageOption {
+  readonly flag: string;
+  readonly name: string;
+  readonly code: string;
+}
+
+export const LANGUAGE_OPTIONS: readonly LanguageOption[] = Object.freeze([
+  Object.freeze({ flag: "\u{1F1FA}\u{1F1F8}", name: "English", code: "en" }),
+  Object.freeze({ flag: "\u{1F1EE}\u{1F1F3}", name: "हिंदी", code: "hi" }),
+]);
+
+/**
+ * Saves the chosen language and, once the write has completed, redraws the whole app
+ * in it. A failed write changes nothing and shows nothing.
+ */
+export async function chooseLanguage(ctx: ScreenContext, option: LanguageOption): Promise<void> {
+  let locale;
+  try {
+    locale = await saveLanguage(option.code);
+  } catch {
+    return;
+  }
+  RootApp.changeLocale(ctx, locale);
+}
+
+/** Switches the app between English and Hindi; the list never shows a current choice. */
+export function ChangeLanguageScreen() {
+  const ctx = useScreenContext();
+  const strings = useAppStrings();
+
+  const onChange = (event: SelectChangeEvent) => {
+    const option = LANGUAGE_OPTIONS.find((o) => o.code === event.target.value);
+    if (option) void chooseLanguage(ctx, option);
+  };
+
+  return (
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ background: "linear-gradient(to bottom right, #E0E0E0, #E5E7EC)", color: "rgba(0, 0, 0, 0.87)" }}
+      >
+        <Toolbar>
+          <BackArrow />
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 2,
+          pt: 3,
+          pb: "calc(16px + env(safe-area-inset-bottom))",
+          pl: "calc(24px + env(safe-area-inset-left))",
+          pr: "calc(24px + env(safe-area-inset-right))",
+        }}
+      >
+        <Box component="img" src="./assets/images/change_lang.png" alt="" sx={{ width: 100, height: 100 }} />
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, textAlign: "center" }}>
+          {strings.changeLanguage}
+        </Typography>
+        <Box sx={{ alignSelf: "stretch", border: "1px solid #000", borderRadius: "10px", px: 1.5 }}>
+          <Select
+            variant="standard"
+            disableUnderline
+            fullWidth
+            displayEmpty
+            value=""
+            onChange={onChange}
+            renderValue={() => <Typography sx={{ color: "text.secondary" }}>{strings.selectLanguage}</Typography>}
+            inputProps={{ "aria-label": strings.selectLanguage }}
+            sx={{ py: 0.5 }}
+          >
+            {LANGUAGE_OPTIONS.map((option) => (
+              <MenuItem key={option.code} value={option.code}>
+                <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "center", width: "100%" }}>
+                  <Box component="span" sx={{ fontSize: 25 }}>
+                    {option.flag}
+                  </Box>
+                  <span>{option.name}</span>
+                </Box>
+              </MenuItem>
+            ))}
+          </Select>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
