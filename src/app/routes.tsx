@@ -6,7 +6,6 @@ import { SplashScreen } from "../signin/SplashScreen";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import type { RouteTable } from "./NavigatorHost";
 import { Routes, type RouteName } from "./routeNames";
-import { VehicleDetailsScreen } from "../lookup/VehicleDetailsScreen";
 import { ChangeLanguageScreen } from "../language/ChangeLanguageScreen";
 import { PrivacyPolicyScreen } from "../language/PrivacyPolicyScreen";
 
@@ -23,7 +22,7 @@ export const routeTable: RouteTable = {
   [Routes.changeLanguage]: ChangeLanguageScreen,
   [Routes.otp]: OtpScreen,
   [Routes.dashboard]: DashboardScreen,
-  [Routes.vehicleDetails]: VehicleDetailsScreen,
+  [Routes.vehicleDetails]: placeholder(Routes.vehicleDetails),
   [Routes.trackVehicle]: placeholder(Routes.trackVehicle),
   [Routes.reportAccident]: placeholder(Routes.reportAccident),
   [Routes.searchVehicle]: placeholder(Routes.searchVehicle),
