@@ -23,7 +23,7 @@ export interface Reply {
   contentType: string | null;
   /** The parsed JSON body, or the raw text when it is not JSON. */
   body: unknown;
-  /** The deciphered answer of a 200 reply with "encryptedData". */
+  /** The deciphered answer of a 200 reply, when it is a valid envelope under the request's IV. */
   answer?: Record<string, unknown>;
 }
 
@@ -47,7 +47,11 @@ export async function readReply(res: Response, iv?: Buffer): Promise<Reply> {
   }
   const reply: Reply = { status: res.status, contentType: res.headers.get("content-type"), body };
   if (iv !== undefined && res.status === 200 && typeof body === "object" && body !== null && "encryptedData" in body) {
-    reply.answer = unseal(String((body as { encryptedData: unknown }).encryptedData), iv) as Record<string, unknown>;
+    try {
+      reply.answer = unseal(String((body as { encryptedData: unknown }).encryptedData), iv) as Record<string, unknown>;
+    } catch {
+      // not an envelope under this IV: answer stays undefined
+    }
   }
   return reply;
 }

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestService, type TestService } from "./testing.ts";
+import { demo } from "./seed.ts";
+import { readReply, seal, signIn, type Token } from "./testClient.ts";
+
+let service: TestService;
+let token: string;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  token = await signIn(service, demo.officers.approver);
+});
+
+const report = {
+  imei: demo.vehicles.approved.imei_no,
+  case_id: "CR-9/2026",
+  uid: "101",
+  acc_desc: "Side impact at the junction",
+  date: "2026-03-02 14:30:00.000",
+  lat: 8.5101,
+  lng: 76.962,
+};
+
+interface UploadParts {
+  datas?: string;
+  image?: Buffer;
+  token?: Token;
+}
+
+async function upload(parts: UploadParts = {}) {
+  const { datas = JSON.stringify(seal(report)), image = Buffer.alloc(1000, 7) } = parts;
+  const t = "token" in parts ? parts.token : token;
+  const form = new FormData();
+  form.append("datas", datas);
+  if (image.length > 0) form.append("image", new Blob([new Uint8Array(image)], { type: "application/octet-stream" }), "crash.jpg");
+  const headers: Record<string, string> = {};
+  if (t !== undefined) headers.authorization = `Bearer ${t}`;
+  const res = await fetch(`${service.url}/mobile_app_new/reportAccidentWithImage_zel`, { method: "POST", body: form, headers });
+  return readReply(res);
+}
+
+describe("accident upload", () => {
+  it("keeps the report with its photo and answers a plain list with the outcome", async () => {
+    const reply = await upload({ image: Buffer.alloc(204800, 1) });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual([{ o_status: "SUCCESS", o_msg: expect.stringContaining(demo.vehicles.approved.vehicle_no) }]);
+    const [kept] = service.fleet().accidentReports;
+    expect(kept).toMatchObject({ fields: report, image: { filename: "crash.jpg", size: 204800 } });
+  });
+
+  it("refuses a photo one byte over 200 KiB, and keeps nothing", async () => {
+    const reply = await upload({ image: Buffer.alloc(204801, 1) });
+    expect(reply.status).toBe(413);
+    expect(reply.body).toEqual({ message: expect.any(String) });
+    expect(service.fleet().accidentReports).toEqual([]);
+  });
+
+  it.each([
+    ["no token", { token: undefined }, 401],
+    ["Bearer null", { token: null }, 401],
+    ["no photo", { image: Buffer.alloc(0) }, 400],
+    ["datas that is not an envelope", { datas: "hello" }, 400],
+    ["a report without its date", { datas: JSON.stringify(seal({ ...report, date: undefined })) }, 400],
+  ] as Array<[string, UploadParts, number]>)("refuses an upload with %s", async (_name, parts, status) => {
+    const reply = await upload(parts);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ message: expect.any(String) });
+  });
+
+  it("refuses a JSON body at the upload address", async () => {
+    const res = await fetch(`${service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      body: JSON.stringify(seal(report)),
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it("refuses a multipart body at an ordinary endpoint", async () => {
+    const form = new FormData();
+    form.append("datas", JSON.stringify(seal({ mobile: demo.officers.approver })));
+    const res = await fetch(`${service.url}/mobile_app_new/initapp_zel`, { method: "POST", body: form, headers: { authorization: `Bearer ${token}` } });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message: expect.any(String) });
+  });
+});
