@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { Routes } from "../app/routeNames";
+import { createFakePlatform } from "../platform/fakePlatform";
+import { startApp, stackNames } from "../testing/renderApp";
+
+const signedIn = { loggedIn: true, mobile: "9876543210", uid: "101", uname: "Asha Verma", ugroup: "RTO", restrictedGroups: [] };
+
+function openDashboard(prefs: Record<string, string | boolean | string[]> = signedIn, platform = createFakePlatform()) {
+  return startApp({ stack: [{ route: Routes.dashboard }], prefs, token: "t.o.k", platform });
+}
+
+async function openMenu(app: ReturnType<typeof startApp>) {
+  await app.user.click(screen.getByRole("button", { name: "Menu" }));
+  return screen.findByRole("button", { name: /Logout|लॉग आउट/ });
+}
+
+describe("DashboardScreen", () => {
+  it("switches pages with the bottom bar and writes each switch to the debug log", async () => {
+    const app = openDashboard();
+    expect(screen.queryByText("Logout")).not.toBeInTheDocument();
+    await openMenu(app);
+    expect(screen.getByRole("button", { name: "Exit App" })).toBeInTheDocument();
+    expect(screen.getByAltText("Brennica")).toHaveAttribute("src", "./assets/images/state-logo.png");
+    await app.user.click(screen.getByRole("button", { name: "Home" }));
+    await waitFor(() => expect(screen.queryByText("Logout")).not.toBeInTheDocument());
+    expect(app.platform.state.debugLines.filter((l) => l.startsWith("dashboard page index "))).toEqual([
+      "dashboard page index 1",
+      "dashboard page index 0",
+    ]);
+  });
+
+  it("asks on back: No and a tap outside keep the dashboard on its page, Yes closes the app", async () => {
+    const app = openDashboard();
+    await openMenu(app);
+
+    act(() => app.platform.pressBack());
+    expect(await screen.findByText("Are you sure you want to exit the app?")).toBeInTheDocument();
+    await app.user.click(screen.getByRole("button", { name: "No" }));
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/dashboard"]));
+
+    act(() => app.platform.pressBack());
+    await screen.findByText("Are you sure you want to exit the app?");
+    fireEvent.click(document.querySelector(".MuiBackdrop-root")!);
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/dashboard"]));
+
+    act(() => app.platform.pressBack());
+    await screen.findByText("Are you sure you want to exit the app?");
+    act(() => app.platform.pressBack()); // back on the dialog dismisses it
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/dashboard"]));
+    expect(app.platform.state.exited).toBe(0);
+    expect(screen.getByRole("button", { name: "Logout" })).toBeInTheDocument();
+
+    act(() => app.platform.pressBack());
+    await app.user.click(await screen.findByRole("button", { name: "Yes" }));
+    await waitFor(() => expect(app.platform.state.exited).toBe(1));
+  });
+
+  it("Exit App closes the app without asking", async () => {
+    const app = openDashboard();
+    await openMenu(app);
+    await app.user.click(screen.getByRole("button", { name: "Exit App" }));
+    expect(app.platform.state.exited).toBe(1);
+    expect(stackNames(app.nav)).toEqual(["/dashboard"]);
+  });
+
+  it("Logout wipes both stores, the language included, and shows the login screen", async () => {
+    const app = openDashboard({ ...signedIn, SelectedLanguageCode: "hi" });
+    await app.user.click(screen.getByRole("button", { name: "Menu" }));
+    const logout = await screen.findByRole("button", { name: "लॉग आउट" });
+    expect(screen.getByRole("button", { name: "ऐप से बाहर निकलें" })).toBeInTheDocument();
+    await app.user.click(logout);
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/login"]));
+    // The running app keeps its language; only the next start is English again.
+    expect(screen.getByText("स्वागत हे")).toBeInTheDocument();
+    expect(app.platform.state.prefs.size).toBe(0);
+    expect(app.platform.state.secure.size).toBe(0);
+  });
+
+  it("a secure store that cannot be wiped keeps the officer signed in and says so", async () => {
+    const platform = createFakePlatform();
+    const app = openDashboard(signedIn, platform);
+    const logout = await openMenu(app);
+    platform.state.failSecureStore = true;
+    await app.user.click(logout);
+    expect(await screen.findByText("Error while trying to logout.")).toBeInTheDocument();
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "page"]);
+    expect(platform.state.prefs.get("loggedIn")).toBe("true");
+  });
+
+  it("shows the exit dialog in Hindi", async () => {
+    const app = openDashboard({ ...signedIn, SelectedLanguageCode: "hi" });
+    await app.user.click(screen.getByRole("button", { name: "Menu" }));
+    await screen.findByRole("button", { name: "लॉग आउट" });
+    act(() => app.platform.pressBack());
+    expect(await screen.findByText("क्या आप वाकई ऐप से बाहर निकलना चाहते हैं?")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "हाँ" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "नहीं" })).toBeInTheDocument();
+  });
+});

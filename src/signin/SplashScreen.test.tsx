@@ -1,0 +1,134 @@
+import { screen, waitFor } from "@testing-library/react";
+import { startTestService, type ScriptedAnswer, type TestService } from "../../service/testing";
+import { Routes } from "../app/routeNames";
+import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
+import { startApp, stackNames } from "../testing/renderApp";
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+beforeEach(() => service.reset());
+
+const signedIn = { loggedIn: true, mobile: "9876543210", uid: "101", uname: "Asha Verma", ugroup: "RTO", restrictedGroups: ["DEALER"] };
+
+function start(prefs: Record<string, string | boolean | string[]>, platform = createFakePlatform(), token = "t.o.k") {
+  return startApp({ stack: [{ route: Routes.splash }], prefs, token, serviceUrl: service.url, platform });
+}
+
+function stored(platform: FakePlatform, key: string): unknown {
+  const text = platform.state.prefs.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+function recordPrefWrites(platform: FakePlatform): string[] {
+  const log: string[] = [];
+  const set = platform.preferences.set;
+  platform.preferences.set = (key, value) => {
+    log.push(key);
+    return set(key, value);
+  };
+  return log;
+}
+
+describe("startUpCheck", () => {
+  it.each<[string, Record<string, string | boolean | string[]>]>([
+    ["a fresh install", {}],
+    ["a false flag", { ...signedIn, loggedIn: false }],
+    ["a flag stored as text", { ...signedIn, loggedIn: "true" }],
+    ["a flag without a stored number", { loggedIn: true }],
+  ])("%s goes to the login screen without a request", async (_name, prefs) => {
+    const app = start(prefs);
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/login"]));
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it("after a sign-in, a restart refreshes the profile and opens the dashboard", async () => {
+    const platform = createFakePlatform();
+    const first = startApp({ stack: [{ route: Routes.login }], serviceUrl: service.url, platform });
+    await first.user.type(screen.getByPlaceholderText("Phone Number"), "9876543211");
+    await first.user.click(screen.getByRole("button", { name: "Login" }));
+    await screen.findByText("Enter OTP to continue login.");
+    await first.user.keyboard(service.lastOtp("9876543211")!);
+    await waitFor(() => expect(stackNames(first.nav)).toEqual(["/dashboard"]));
+    first.unmount();
+
+    platform.state.prefs.set("uname", JSON.stringify("stale name"));
+    const writes = recordPrefWrites(platform);
+    const app = startApp({ serviceUrl: service.url, platform });
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/dashboard"]));
+    const init = service.requests.filter((r) => r.endpoint === "initapp_zel");
+    expect(init.map((r) => r.fields)).toEqual([{ mobile: "9876543211" }]);
+    expect(writes).toEqual(["mobile", "ugroup", "uname", "uid", "restrictedGroups"]);
+    expect(stored(platform, "uname")).toBe("Ravi Kumar");
+    expect(stored(platform, "ugroup")).toBe("DEALER");
+  });
+
+  it("stores the refreshed profile in text form, whatever the status, and a new number replaces the old", async () => {
+    const platform = createFakePlatform();
+    service.script("initapp_zel", {
+      answer: { status: "whatever", dataFromService: { restrictedGroups: [], o_mobile: 9123456789, o_userid: 42 } },
+    });
+    const app = start(signedIn, platform);
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/dashboard"]));
+    expect(["mobile", "uid", "uname", "ugroup", "restrictedGroups"].map((k) => stored(platform, k))).toEqual([
+      "9123456789",
+      "42",
+      "null",
+      "null",
+      [],
+    ]);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ["no profile", { answer: { status: "success" } }],
+    ["no restricted groups", { answer: { dataFromService: { o_mobile: "9876543210" } } }],
+    ["a group that is not a text", { answer: { dataFromService: { restrictedGroups: [null], o_mobile: "1" } } }],
+  ])("%s: the fetch error page over the splash screen, and nothing written", async (_name, answer) => {
+    const platform = createFakePlatform();
+    service.script("initapp_zel", answer);
+    const writes = recordPrefWrites(platform);
+    const app = start(signedIn, platform);
+    expect(await screen.findByText("Error while trying to fetch details.")).toBeInTheDocument();
+    expect(stackNames(app.nav)).toEqual(["/", "page"]);
+    expect(writes).toEqual([]);
+  });
+
+  it.each<[string, ScriptedAnswer | "offline", string, string]>([
+    ["offline", "offline", "No Internet Connection", "page"],
+    ["a transport failure", { malformed: true }, "Error occured. Please try after sometime.", "page"],
+    ["a service message", { status: 403, body: { message: "Account suspended" } }, "Account suspended", "dialog"],
+  ])("%s: shown over the splash screen; closing it leaves the splash as it was", async (_name, answer, text, kind) => {
+    const platform = createFakePlatform();
+    if (answer === "offline") platform.state.connection = "none";
+    else service.script("initapp_zel", answer);
+    const app = start(signedIn, platform);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(stackNames(app.nav)).toEqual(["/", kind]);
+    await app.user.click(screen.getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/"]));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(stackNames(app.nav)).toEqual(["/"]);
+    expect(service.requests.length).toBe(answer === "offline" ? 0 : 1);
+    expect(screen.getByAltText("Tarvelo")).toHaveAttribute("src", "./assets/images/logoanim.gif");
+  });
+
+  it("a refused token wipes both stores and opens the login screen", async () => {
+    const platform = createFakePlatform();
+    const app = start({ ...signedIn, SelectedLanguageCode: "hi" }, platform, "no-longer-valid");
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/login"]));
+    expect(service.requests.map((r) => r.endpoint)).toEqual(["initapp_zel"]);
+    expect(platform.state.prefs.size).toBe(0);
+    expect(platform.state.secure.size).toBe(0);
+  });
+
+  it("an unreadable store shows the fetch error page over the splash screen", async () => {
+    const platform = createFakePlatform();
+    platform.state.failPreferences = true;
+    const app = start(signedIn, platform);
+    expect(await screen.findByText("Error while trying to fetch details.")).toBeInTheDocument();
+    expect(stackNames(app.nav)).toEqual(["/", "page"]);
+  });
+});
