@@ -6,6 +6,7 @@ import { SplashScreen } from "../signin/SplashScreen";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import type { RouteTable } from "./NavigatorHost";
 import { Routes, type RouteName } from "./routeNames";
+import { VehicleDetailsScreen } from "../lookup/VehicleDetailsScreen";
 import { ChangeLanguageScreen } from "../language/ChangeLanguageScreen";
 import { PrivacyPolicyScreen } from "../language/PrivacyPolicyScreen";
 
@@ -22,7 +23,7 @@ export const routeTable: RouteTable = {
   [Routes.changeLanguage]: ChangeLanguageScreen,
   [Routes.otp]: OtpScreen,
   [Routes.dashboard]: DashboardScreen,
-  [Routes.vehicleDetails]: placeholder(Routes.vehicleDetails),
+  [Routes.vehicleDetails]: VehicleDetailsScreen,
   [Routes.trackVehicle]: placeholder(Routes.trackVehicle),
   [Routes.reportAccident]: placeholder(Routes.reportAccident),
   [Routes.searchVehicle]: placeholder(Routes.searchVehicle),

@@ -1,6 +1,197 @@
-import { PlaceholderScreen } from "../app/PlaceholderScreen";
+import ClearIcon from "@mui/icons-material/Clear";
+import PersonIcon from "@mui/icons-material/Person";
+import SearchIcon from "@mui/icons-material/Search";
+import { Box, Card, CircularProgress, IconButton, InputAdornment, ListItemButton, Switch, TextField, Typography } from "@mui/material";
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { useEffect, useRef, useState, type ChangeEvent } from "react";
+import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
+import { useScreenContext } from "../app/navigator";
+import { Routes, type VehicleDetailsArgs } from "../app/routeNames";
+import { getPlatform } from "../platform/platform";
+import { searchVehicles, type SearchMode, type VehicleRow } from "./searchVehicles";
 
-/** The dashboard's first page. */
+const ROW_HEIGHT = 56;
+/** The size assumed until the list has a measured one (the first paint, or no layout at all). */
+const UNMEASURED = { width: 360, height: 640 };
+
+/**
+ * The dashboard's first page: who is signed in, the search mode, the search field that
+ * searches while the officer types, and the matching vehicles.
+ */
 export function VehicleSearchPage() {
-  return <PlaceholderScreen name="VehicleSearchPage" />;
+  const ctx = useScreenContext();
+  const [text, setText] = useState("");
+  const [profile, setProfile] = useState<{ uname: string | null; mobile: string | null }>({ uname: null, mobile: null });
+  const [mode, setMode] = useState<SearchMode>("vehicle");
+  const [results, setResults] = useState<VehicleRow[] | null>(null);
+  const mounted = useRef(true);
+  // Numbers the searches; only the outcome of the latest one started is shown.
+  const latestSearch = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    getAppPreferences().then(
+      (prefs) => {
+        const uname = storedText(() => prefs.getString(PrefKeys.uname));
+        const mobile = storedText(() => prefs.getString(PrefKeys.mobile));
+        getPlatform().debug("getUserNameMobile " + uname + " " + mobile);
+        if (mounted.current) setProfile({ uname, mobile });
+      },
+      () => getPlatform().debug("getUserNameMobile: preferences unreadable"),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onTextChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const t = event.target.value;
+    setText(t);
+    if (t.length <= 3) return;
+    if (!mounted.current || !ctx.isMounted()) return;
+    const search = ++latestSearch.current;
+    void searchVehicles(t.toUpperCase(), mode, ctx).then((outcome) => {
+      if (search !== latestSearch.current || !mounted.current || !ctx.isMounted()) return;
+      if (outcome !== "unchanged") setResults(outcome);
+    });
+  };
+
+  const openRow = (row: VehicleRow) => {
+    const args: VehicleDetailsArgs =
+      mode === "vehicle"
+        ? { vno: row.vehicle_no, cno: "", imei: row.imei_no }
+        : { cno: row.vehicle_no, vno: "", imei: row.imei_no };
+    void ctx.nav.push(Routes.vehicleDetails, args);
+  };
+
+  if (profile.uname === null || profile.mobile === null) {
+    return (
+      <Box sx={{ height: "100%", minHeight: 200, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  const chassis = mode === "chassis";
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        pt: "env(safe-area-inset-top)",
+        px: "env(safe-area-inset-left)",
+      }}
+    >
+      <Card raised sx={{ m: 1, p: 1.5, display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
+        <Box component="img" src="./assets/images/animated-logo.gif" alt="" sx={{ height: 80, width: "auto" }} />
+        <Typography sx={{ fontSize: 16, color: "rgba(0, 0, 0, 0.54)" }}>ZOVA Application</Typography>
+        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <PersonIcon sx={{ fontSize: 30 }} />
+          <Typography sx={{ fontSize: 18, fontWeight: "bold", whiteSpace: "pre" }}>{" " + profile.mobile}</Typography>
+        </Box>
+      </Card>
+
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", flexShrink: 0 }}>
+        <Typography sx={{ fontSize: 18 }}>Vehicle Number</Typography>
+        <Switch
+          checked={chassis}
+          onChange={(_e, on) => setMode(on ? "chassis" : "vehicle")}
+          slotProps={{ input: { "aria-label": "Search by chassis number" } }}
+        />
+        <Typography sx={{ fontSize: 18 }}>Chassis Number</Typography>
+      </Box>
+
+      <TextField
+        value={text}
+        onChange={onTextChange}
+        placeholder={chassis ? "Enter chassis number" : "Enter vehicle number"}
+        autoComplete="off"
+        sx={{
+          mx: 1,
+          my: 1,
+          flexShrink: 0,
+          "& .MuiOutlinedInput-root": { borderRadius: "10px" },
+          "& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
+            borderColor: "#000",
+            borderWidth: 1,
+          },
+        }}
+        slotProps={{
+          htmlInput: { "aria-label": chassis ? "Enter chassis number" : "Enter vehicle number" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton aria-label="Clear" edge="end" onClick={() => setText("")}>
+                  <ClearIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+
+      <Box sx={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {results === null ? (
+          <Box
+            component="img"
+            src="./assets/images/school.png"
+            alt=""
+            data-testid="search-placeholder"
+            sx={{ flex: "1 1 0", minHeight: 0, width: "100%", objectFit: "contain" }}
+          />
+        ) : (
+          <ResultList rows={results} onOpen={openRow} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The result rows, drawn virtualised so that thousands of matches cost no more than a screenful. */
+function ResultList({ rows, onOpen }: { rows: readonly VehicleRow[]; onOpen: (row: VehicleRow) => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    // Rows are drawn in the first paint, before the list has measured itself.
+    initialRect: UNMEASURED,
+    observeElementRect: (instance, notify) =>
+      observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : UNMEASURED)),
+    overscan: 8,
+  });
+  return (
+    <Box ref={scroller} role="list" aria-label="Vehicles" data-testid="search-results" sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}>
+      <Box sx={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index]!;
+          return (
+            <ListItemButton
+              key={item.key}
+              role="listitem"
+              onClick={() => onOpen(row)}
+              sx={{ position: "absolute", top: 0, left: 0, width: "100%", height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
+            >
+              <Typography sx={{ fontSize: 16 }}>{row.vehicle_no}</Typography>
+            </ListItemButton>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** A stored profile text, or none when it is missing or not a text. */
+function storedText(read: () => string | null): string | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
 }

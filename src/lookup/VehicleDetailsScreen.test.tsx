@@ -1,0 +1,146 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import { signIn } from "../../service/testClient";
+import { demo, startTestService, type TestService } from "../../service/testing";
+import { LoadingDialog } from "../app/LoadingDialog";
+import { Routes } from "../app/routeNames";
+import { createFakePlatform } from "../platform/fakePlatform";
+import { startApp } from "../testing/renderApp";
+
+let service: TestService;
+let token: string;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  token = await signIn(service, demo.officers.approver);
+  service.requests.length = 0;
+});
+
+const PROFILE = { loggedIn: true, uname: "Asha Verma", mobile: demo.officers.approver, uid: "101", ugroup: "RTO", restrictedGroups: ["DEALER", "VIEWER"] };
+
+function openDetails(args: unknown, prefs: Record<string, string | boolean | string[]> = PROFILE) {
+  const platform = createFakePlatform();
+  const written: string[] = [];
+  const set = platform.preferences.set;
+  platform.preferences.set = (key, value) => {
+    written.push(key);
+    return set(key, value);
+  };
+  const app = startApp({ stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails, args }], prefs, token, serviceUrl: service.url, platform });
+  return { ...app, written };
+}
+
+const rows = () =>
+  within(screen.getByRole("table", { name: "Vehicle details" }))
+    .getAllByRole("row")
+    .map((row) => within(row).getAllByRole("cell").map((cell) => cell.textContent));
+
+/** The spinner of the details screen itself (the overlay has one too while it fades). */
+const spinner = () => within(document.querySelector<HTMLElement>('[data-entry="/vehicle_details"]')!).getByRole("progressbar");
+
+const byVehicle = (v: { vehicle_no: string; imei_no: string }) => ({ vno: v.vehicle_no, cno: "", imei: v.imei_no });
+
+describe("VehicleDetailsScreen", () => {
+  it("shows an installed unit's record, stores the answer in order, and offers approval", async () => {
+    const { installed } = demo.vehicles;
+    const app = openDetails(byVehicle(installed));
+    expect(await screen.findByRole("heading", { name: "DETAILS" })).toBeVisible();
+    expect(service.requests.at(-1)).toMatchObject({ endpoint: "vehicleData_zel", fields: { vno: installed.vehicle_no, cno: "" } });
+    expect(rows()).toHaveLength(21);
+    expect(rows().slice(0, 3)).toEqual([
+      ["Vehicle No:", installed.vehicle_no],
+      ["Chassis No:", installed.chassis_no],
+      ["Device IMEI:", installed.imei_no],
+    ]);
+    expect(rows()).toContainEqual(["Activation Status:", "INSTALLED"]);
+    expect(rows()).toContainEqual(["Manufacture:", "Navik Systems"]);
+    expect(rows()).toContainEqual(["Second Sim Provider:", "Tarang Mobile"]);
+
+    expect(app.written).toEqual(["vtudata", "vtuclass", "vtuorg", "vtufran", "vtuvendor"]);
+    const stored = JSON.parse(JSON.parse(app.platform.state.prefs.get("vtudata")!) as string) as Array<{ vehicle_no: string }>;
+    expect(stored.map((r) => r.vehicle_no)).toEqual([installed.vehicle_no]);
+    expect(JSON.parse(JSON.parse(app.platform.state.prefs.get("vtuvendor")!) as string)).toHaveLength(4);
+
+    await app.user.click(screen.getByRole("button", { name: "VLT Approve" }));
+    expect(screen.getByText("VLT Approve", { exact: false }).textContent).toBe("  VLT Approve");
+    expect(app.nav.top).toMatchObject({ route: Routes.trackAndApprove, args: { imei_no: installed.imei_no } });
+  });
+
+  it.each([
+    ["an installed unit for a restricted group", demo.vehicles.installed, { ...PROFILE, ugroup: "DEALER" }, "INSTALLED", Routes.trackVehicle],
+    ["an installed unit with no restricted list stored", demo.vehicles.installed, { ...PROFILE, restrictedGroups: undefined }, "INSTALLED", Routes.trackAndApprove],
+    ["an approved unit", demo.vehicles.approved, PROFILE, "APPROVED", Routes.trackVehicle],
+    ["an unknown status code", demo.vehicles.unknownStatus, PROFILE, "X", Routes.trackVehicle],
+  ])("leads on by the rule for %s", async (_case, vehicle, prefs, status, next) => {
+    const defined = Object.fromEntries(Object.entries(prefs).filter(([, v]) => v !== undefined)) as typeof PROFILE;
+    const app = openDetails(byVehicle(vehicle), defined);
+    await screen.findByRole("heading", { name: "DETAILS" });
+    expect(rows()).toContainEqual(["Activation Status:", status]);
+    const label = next === Routes.trackAndApprove ? "VLT Approve" : "View on map";
+    await app.user.click(screen.getByRole("button", { name: label }));
+    expect(app.nav.top).toMatchObject({ route: next, args: { imei_no: vehicle.imei_no } });
+  });
+
+  it("reads the record by chassis number and shows the odd data of the seed as the rules say", async () => {
+    const { oddData } = demo.vehicles;
+    openDetails({ vno: "", cno: oddData.chassis_no, imei: oddData.imei_no });
+    await screen.findByRole("heading", { name: "DETAILS" });
+    expect(service.requests.at(-1)?.fields).toEqual({ vno: "", cno: oddData.chassis_no });
+    expect(rows()).toContainEqual(["Vehicle Class:", ""]);
+    expect(rows()).toContainEqual(["Owner Name:", ""]);
+    expect(rows()).toContainEqual(["Manufacture:", "Orbitrack Devices Pvt Ltd"]);
+  });
+
+  it("shows the first of two records and stores both", async () => {
+    const { installed, approved } = demo.vehicles;
+    const fleet = service.fleet();
+    const data = [fleet.record(approved.imei_no), fleet.record(installed.imei_no)];
+    service.script("vehicleData_zel", { answer: { status: "success", data, cachemissdata: fleet.referenceLists() } });
+    const app = openDetails(byVehicle(approved));
+    await screen.findByRole("heading", { name: "DETAILS" });
+    expect(rows()[0]).toEqual(["Vehicle No:", approved.vehicle_no]);
+    expect(screen.getByRole("button", { name: "View on map" })).toBeVisible();
+    const stored = JSON.parse(JSON.parse(app.platform.state.prefs.get("vtudata")!) as string) as unknown[];
+    expect(stored).toHaveLength(2);
+  });
+
+  it.each([
+    ["no cachemissdata", (a: Record<string, unknown>) => ({ status: "success", data: a.data })],
+    ["a single SIM record", (a: Record<string, unknown>) => ({ ...a, data: [{ ...(a.data as object[])[0], alt_vtu_simdet: [{ simno: "1" }] }] })],
+    ["a data member that is not a list", (a: Record<string, unknown>) => ({ ...a, data: "BR01AB1001" })],
+  ])("reports an answer with %s, stores nothing and keeps the progress indicator", async (_case, spoil) => {
+    const { installed } = demo.vehicles;
+    const fleet = service.fleet();
+    const good = { status: "success", data: [fleet.record(installed.imei_no)], cachemissdata: fleet.referenceLists() };
+    service.script("vehicleData_zel", { answer: spoil(good) });
+    const app = openDetails(byVehicle(installed));
+    expect(await screen.findByText("Error while trying to get vehicle details.")).toBeVisible();
+    expect(LoadingDialog.isVisible).toBe(false);
+    expect(app.written).toEqual([]);
+    await app.user.click(screen.getByRole("button", { name: "Close" }));
+    expect(spinner()).toBeVisible();
+    expect(screen.queryByText("DETAILS")).toBeNull();
+  });
+
+  it("keeps the progress indicator for an empty data list and after a service failure", async () => {
+    service.script(
+      "vehicleData_zel",
+      { answer: { status: "success", data: [], cachemissdata: service.fleet().referenceLists() } },
+      { status: 500, body: { message: "Details are down" } },
+    );
+    const first = openDetails(byVehicle(demo.vehicles.installed));
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await waitFor(() => expect(LoadingDialog.isVisible).toBe(false));
+    expect(spinner()).toBeVisible();
+    expect(screen.queryByText("DETAILS")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
+    first.unmount();
+
+    openDetails(byVehicle(demo.vehicles.installed));
+    expect(await screen.findByRole("dialog")).toHaveTextContent("Details are down");
+    expect(LoadingDialog.isVisible).toBe(false);
+  });
+});

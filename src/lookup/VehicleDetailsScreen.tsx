@@ -1,0 +1,115 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import LocationOnOutlinedIcon from "@mui/icons-material/LocationOnOutlined";
+import VerifiedIcon from "@mui/icons-material/Verified";
+import { AppBar, Box, Card, CardActionArea, CircularProgress, IconButton, Table, TableBody, TableCell, TableRow, Toolbar, Typography } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
+import { Endpoints } from "../api/endpoints";
+import { openErrorPage } from "../app/ErrorPage";
+import { useScreenContext } from "../app/navigator";
+import { Routes, type TrackArgs } from "../app/routeNames";
+import { loadVehicleDetails } from "./loadVehicleDetails";
+import { isApprovalOffered, type DetailRecord } from "./vehicleRecord";
+
+const BLUE = "#1E88E5";
+
+interface DetailsState {
+  records: DetailRecord[];
+  approvalOffered: boolean;
+}
+
+/**
+ * One vehicle's registration and tracking-unit record, fetched once when the screen
+ * opens. Its foot leads to the approval flow for an installed unit (unless the
+ * officer's group may not approve), otherwise to the tracking map.
+ */
+export function VehicleDetailsScreen() {
+  const ctx = useScreenContext();
+  const [state, setState] = useState<DetailsState>({ records: [], approvalOffered: false });
+  const started = useRef(false);
+  const ctxRef = useRef(ctx);
+  ctxRef.current = ctx;
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const screen = ctxRef.current;
+    void (async () => {
+      let userGroup: string | null;
+      let restrictedGroups: string[] | null;
+      try {
+        const prefs = await getAppPreferences();
+        userGroup = prefs.getString(PrefKeys.ugroup);
+        restrictedGroups = prefs.getStringList(PrefKeys.restrictedGroups);
+      } catch {
+        // Without a readable group the approval decision cannot be made.
+        openErrorPage(screen, Endpoints.vehicleData.guardText);
+        return;
+      }
+      const args = screen.args as Partial<Record<"vno" | "cno", unknown>> | undefined;
+      const vno = typeof args?.vno === "string" ? args.vno : "";
+      const cno = typeof args?.cno === "string" ? args.cno : "";
+      const records = await loadVehicleDetails(vno, cno, screen);
+      if (!screen.isMounted()) return;
+      setState({ records, approvalOffered: isApprovalOffered(records, userGroup, restrictedGroups) });
+    })();
+  }, []);
+
+  const first = state.records[0];
+  if (first === undefined) {
+    return (
+      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  const openNext = () => {
+    const args: TrackArgs = { imei_no: (ctx.args as { imei?: unknown } | undefined)?.imei };
+    void ctx.nav.push(state.approvalOffered ? Routes.trackAndApprove : Routes.trackVehicle, args);
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
+      <AppBar position="static" elevation={1} sx={{ backgroundColor: "#fff", color: "grey.600" }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => ctx.nav.remove(ctx.entryId)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, textAlign: "center", fontSize: 25, fontWeight: "bold", color: BLUE, mr: 5 }}>
+            DETAILS
+          </Typography>
+        </Toolbar>
+      </AppBar>
+
+      <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", pb: "120px" }}>
+        <Table aria-label="Vehicle details" sx={{ tableLayout: "fixed", width: "100%" }}>
+          <TableBody>
+            {[...first].map(([label, value]) => (
+              <TableRow key={label}>
+                <TableCell sx={{ width: "50%", py: "10px", border: 0, fontSize: 16, fontWeight: "bold", verticalAlign: "top" }}>
+                  {label}
+                </TableCell>
+                <TableCell sx={{ width: "50%", py: "10px", border: 0, fontSize: 15, overflowWrap: "anywhere", verticalAlign: "top" }}>
+                  {value}
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </Box>
+
+      <Card
+        sx={{ position: "absolute", bottom: 16, left: "50%", transform: "translateX(-50%)", backgroundColor: "#90CAF9" }}
+      >
+        <CardActionArea onClick={openNext} sx={{ display: "flex", alignItems: "center", px: 2.5, py: 1.5, color: BLUE }}>
+          {/* The app's icon font code points: U+E699 for approval, U+F194 for the map. */}
+          {state.approvalOffered ? <VerifiedIcon /> : <LocationOnOutlinedIcon />}
+          <Typography component="span" sx={{ fontSize: 18, fontWeight: "bold", whiteSpace: "pre", color: BLUE }}>
+            {state.approvalOffered ? "  VLT Approve" : "  View on map"}
+          </Typography>
+        </CardActionArea>
+      </Card>
+    </Box>
+  );
+}

@@ -1,0 +1,172 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import { signIn } from "../../service/testClient";
+import { demo, startTestService, type TestService } from "../../service/testing";
+import { LoadingDialog } from "../app/LoadingDialog";
+import { Routes } from "../app/routeNames";
+import { startApp, stackNames } from "../testing/renderApp";
+
+let service: TestService;
+let token: string;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  token = await signIn(service, demo.officers.approver);
+  service.requests.length = 0;
+});
+
+const PROFILE = { loggedIn: true, uname: "Asha Verma", mobile: demo.officers.approver, uid: "101", ugroup: "RTO" };
+
+function openDashboard(prefs: Record<string, string | boolean> = PROFILE) {
+  return startApp({ stack: [{ route: Routes.dashboard }], prefs, token, serviceUrl: service.url });
+}
+
+const searchField = () => screen.getByRole("textbox");
+const rowTitles = () => within(screen.getByRole("list", { name: "Vehicles" })).queryAllByRole("listitem").map((r) => r.textContent);
+const searches = () => service.requests.filter((r) => r.endpoint === "loadVehicles_zel").map((r) => r.fields);
+
+/** Waits until every request has been answered and the overlay is down. */
+async function settled(count: number) {
+  await waitFor(() => expect(searches()).toHaveLength(count));
+  await waitFor(() => expect(LoadingDialog.isVisible).toBe(false));
+}
+
+describe("VehicleSearchPage", () => {
+  it("shows the signed-in mobile and searches from the fourth character, upper-cased", async () => {
+    const app = openDashboard();
+    expect(await screen.findByText("ZOVA Application")).toBeVisible();
+    expect(screen.getByText(`${demo.officers.approver}`, { exact: false }).textContent).toBe(` ${demo.officers.approver}`);
+    expect(app.platform.state.debugLines).toContain(`getUserNameMobile Asha Verma ${demo.officers.approver}`);
+    expect(screen.getByTestId("search-placeholder")).toHaveAttribute("src", "./assets/images/school.png");
+
+    await app.user.type(searchField(), "br0");
+    expect(searches()).toHaveLength(0);
+
+    await app.user.type(searchField(), "1");
+    await settled(1);
+    expect(searches()).toEqual([{ keyword: "BR01", appVersion: "1" }]);
+    expect(searchField()).toHaveValue("br01");
+    await waitFor(() => expect(rowTitles()).toContain("BR01AB1001"));
+    expect(screen.queryByTestId("search-placeholder")).toBeNull();
+
+    // Deleting down to three characters sends nothing and keeps the list.
+    await app.user.type(searchField(), "{Backspace}");
+    expect(searches()).toHaveLength(1);
+    expect(rowTitles()).toContain("BR01AB1001");
+  });
+
+  it("searches by chassis number after the switch, and the clear icon empties the field without a search", async () => {
+    const app = openDashboard();
+    await app.user.type(await screen.findByPlaceholderText("Enter vehicle number"), "br01ab100");
+    await settled(6);
+
+    await app.user.click(screen.getByRole("switch", { name: "Search by chassis number" }));
+    expect(screen.getByPlaceholderText("Enter chassis number")).toHaveValue("br01ab100");
+    expect(searches()).toHaveLength(6);
+    expect(rowTitles()).toContain("BR01AB1001");
+
+    await app.user.click(screen.getByRole("button", { name: "Clear" }));
+    expect(searchField()).toHaveValue("");
+    expect(searches()).toHaveLength(6);
+    expect(rowTitles()).toContain("BR01AB1001");
+
+    await app.user.type(searchField(), "mcbhd24k");
+    await settled(11);
+    expect(searches().at(-1)).toEqual({ cno: "MCBHD24K", appVersion: "1" });
+    await waitFor(() => expect(rowTitles()).toContain(demo.vehicles.installed.chassis_no));
+  });
+
+  it("brings back the placeholder for an answer without Vehicles, and shows an empty list after a failure", async () => {
+    const app = openDashboard();
+    service.script("loadVehicles_zel", { answer: { status: "success", Vehicles: [{ vehicle_no: "BR01AB1001", imei_no: "1" }] } });
+    service.script("loadVehicles_zel", { answer: { status: "success" } });
+    service.script("loadVehicles_zel", { status: 500, body: { message: "Search is down" } });
+    await app.user.type(await screen.findByRole("textbox"), "br01");
+    await waitFor(() => expect(rowTitles()).toEqual(["BR01AB1001"]));
+
+    await app.user.type(searchField(), "a");
+    await waitFor(() => expect(screen.getByTestId("search-placeholder")).toBeVisible());
+
+    await app.user.type(searchField(), "b");
+    expect(await screen.findByRole("dialog")).toHaveTextContent("FAILED");
+    expect(screen.getByRole("dialog")).toHaveTextContent("Search is down");
+    expect(screen.queryByTestId("search-placeholder")).toBeNull();
+    expect(rowTitles()).toEqual([]);
+    expect(LoadingDialog.isVisible).toBe(false);
+  });
+
+  it("keeps the shown rows when Vehicles is not a list, and reports rows without a text vehicle number", async () => {
+    const app = openDashboard();
+    service.script(
+      "loadVehicles_zel",
+      { answer: { status: "success", Vehicles: [{ vehicle_no: "BR01AB1001", imei_no: "1" }] } },
+      { answer: { status: "success", Vehicles: { vehicle_no: "BR01AB1002" } } },
+      { answer: { status: "success", Vehicles: [{ vehicle_no: "BR01AB1001", imei_no: "1" }, { vehicle_no: 7, imei_no: "2" }] } },
+    );
+    await app.user.type(await screen.findByRole("textbox"), "br01");
+    await waitFor(() => expect(rowTitles()).toEqual(["BR01AB1001"]));
+
+    await app.user.type(searchField(), "a");
+    await screen.findByText("Error while trying to search vehicle.");
+    expect(LoadingDialog.isVisible).toBe(false);
+    await app.user.click(screen.getByRole("button", { name: "Close" }));
+    expect(rowTitles()).toEqual(["BR01AB1001"]);
+
+    await app.user.type(searchField(), "b");
+    await screen.findByText("Error while trying to search vehicle.");
+    await app.user.click(screen.getByRole("button", { name: "Close" }));
+    expect(rowTitles()).toEqual([]);
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard]);
+  });
+
+  it("shows only the latest search's outcome when an earlier answer arrives last, and still reports its failure", async () => {
+    const app = openDashboard();
+    service.script(
+      "loadVehicles_zel",
+      { delayMs: 400, answer: { status: "success", Vehicles: [{ vehicle_no: "STALE-4", imei_no: "4" }] } },
+      { answer: { status: "success", Vehicles: [{ vehicle_no: "LATEST-5", imei_no: "5" }] } },
+      { delayMs: 400, status: 500, body: { message: "Late failure" } },
+      { answer: { status: "success", Vehicles: [{ vehicle_no: "LATEST-7", imei_no: "7" }] } },
+    );
+    await app.user.type(await screen.findByRole("textbox"), "br01a");
+    await waitFor(() => expect(rowTitles()).toEqual(["LATEST-5"]));
+    await settled(2);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(rowTitles()).toEqual(["LATEST-5"]);
+
+    await app.user.type(searchField(), "bc");
+    await waitFor(() => expect(rowTitles()).toEqual(["LATEST-7"]));
+    expect(await screen.findByRole("dialog")).toHaveTextContent("Late failure");
+    expect(rowTitles()).toEqual(["LATEST-7"]);
+    expect(LoadingDialog.isVisible).toBe(false);
+  });
+
+  it("opens a row with the arguments of the mode in force at the tap", async () => {
+    const app = openDashboard();
+    const { installed } = demo.vehicles;
+    await app.user.type(await screen.findByRole("textbox"), installed.vehicle_no);
+    await waitFor(() => expect(rowTitles()).toEqual([installed.vehicle_no]));
+    await settled(7);
+
+    await app.user.click(screen.getByRole("listitem"));
+    expect(app.nav.top?.route).toBe(Routes.vehicleDetails);
+    expect(app.nav.top?.args).toEqual({ vno: installed.vehicle_no, cno: "", imei: installed.imei_no });
+    await screen.findByText("DETAILS");
+    await app.user.click(screen.getByRole("button", { name: "Back" }));
+
+    await app.user.click(screen.getByRole("switch", { name: "Search by chassis number" }));
+    await app.user.click(screen.getByRole("listitem"));
+    expect(app.nav.top?.args).toEqual({ cno: installed.vehicle_no, vno: "", imei: installed.imei_no });
+  });
+
+  it("shows only a progress indicator while the mobile is not stored", async () => {
+    const { mobile: _mobile, ...withoutMobile } = PROFILE;
+    const app = openDashboard(withoutMobile);
+    await waitFor(() => expect(app.platform.state.debugLines).toContain("getUserNameMobile Asha Verma null"));
+    expect(screen.getByRole("progressbar")).toBeVisible();
+    expect(screen.queryByRole("textbox")).toBeNull();
+  });
+});
