@@ -262,13 +262,19 @@ export function createService(opts: ServiceOptions): Service {
     if (!req.isMultipart()) return refuse(req, reply, 400, "Expected a multipart/form-data body");
     let datas: string | undefined;
     let image: { filename: string; bytes: Buffer; mimetype: string } | undefined;
-    for await (const part of req.parts()) {
-      if (part.type === "file") {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === "image") image = { filename: part.filename, bytes, mimetype: part.mimetype };
-      } else if (part.fieldname === "datas" && typeof part.value === "string") {
-        datas = part.value;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === "file") {
+          const bytes = await part.toBuffer();
+          if (part.fieldname === "image") image = { filename: part.filename, bytes, mimetype: part.mimetype };
+        } else if (part.fieldname === "datas" && typeof part.value === "string") {
+          datas = part.value;
+        }
       }
+    } catch (err) {
+      // Limits come with their own status; anything else is a broken multipart body.
+      if (typeof (err as { statusCode?: unknown }).statusCode === "number") throw err;
+      return refuse(req, reply, 400, "Malformed multipart body");
     }
     let opened: OpenedRequest | EnvelopeError;
     try {

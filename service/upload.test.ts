@@ -71,6 +71,19 @@ describe("accident upload", () => {
     expect(reply.body).toEqual({ message: expect.any(String) });
   });
 
+  it.each([
+    ["without a boundary", "multipart/form-data", "garbage"],
+    ["cut off in a part", "multipart/form-data; boundary=abc", '--abc\r\nContent-Disposition: form-data; name="datas"\r\n\r\nxx'],
+  ])("refuses a multipart body %s with 400", async (_name, contentType, body) => {
+    const res = await fetch(`${service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
+      method: "POST",
+      headers: { "content-type": contentType, authorization: `Bearer ${token}` },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message: expect.any(String) });
+  });
+
   it("refuses a JSON body at the upload address", async () => {
     const res = await fetch(`${service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
       method: "POST",
