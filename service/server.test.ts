@@ -50,6 +50,19 @@ describe("the app", () => {
   });
 });
 
+describe("cross-origin requests", () => {
+  it("are answered by the test start, preflight included", async () => {
+    const service = await start();
+    const pre = await fetch(`${service.url}/mobile_app_new/initapp_zel`, {
+      method: "OPTIONS",
+      headers: { origin: "http://localhost:5173", "access-control-request-method": "POST", "access-control-request-headers": "authorization, content-type" },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get("access-control-allow-origin")).toBe("*");
+    expect(pre.headers.get("access-control-allow-headers")).toMatch(/authorization/);
+  });
+});
+
 describe("settings", () => {
   it("reads KEY=VALUE lines and skips comments", () => {
     expect(parseEnvText("# note\nA=1\n\n B = two words \nC=\"quoted\"\nnot a line\n")).toEqual({ A: "1", B: "two words", C: "quoted" });
