@@ -113,6 +113,7 @@ export const endpoints: Record<string, Endpoint> = {
     handle: async ({ fields, signIn }) => {
       const officer = signIn.officer(fields.mobile);
       if (officer === undefined) return notRegistered;
+      if (!signIn.mayLogIn(officer)) return { status: 429, message: "Too many logins for this number; try again in a few minutes" };
       return { answer: { ...(await signIn.login(officer)) } };
     },
   },

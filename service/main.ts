@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     key: settings.key,
     temporaryOtpCode: settings.temporaryOtpCode,
     distDir: settings.distDir,
+    loginLimit: 10,
     tokenSecret: settings.tokenSecret !== undefined ? new TextEncoder().encode(settings.tokenSecret) : undefined,
   });
   await service.app.listen({ port: settings.port, host: settings.host });

@@ -52,6 +52,8 @@ export interface ServiceOptions {
   tokenSecret?: Uint8Array;
   tokenTtlSeconds?: number;
   otpTtlMs?: number;
+  /** Logins allowed per mobile number in ten minutes; unlimited when absent. */
+  loginLimit?: number;
   /** Receives the log line of each request. */
   log?: (line: string) => void;
   /** Receives the simulated SMS lines. */
@@ -110,6 +112,7 @@ export function createService(opts: ServiceOptions): Service {
       secret: tokenSecret,
       tokenTtlSeconds: opts.tokenTtlSeconds,
       otpTtlMs: opts.otpTtlMs,
+      loginLimit: opts.loginLimit,
       sendSms: (mobile, code) =>
         sms(code !== undefined ? `SMS to ${mobile}: OTP ${code}` : `SMS to ${mobile}: unavailable, temporary login code issued`),
     }),

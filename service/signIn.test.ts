@@ -166,10 +166,31 @@ describe("OTP", () => {
     expect(await second.verify()).toBe("OTP_OK");
   });
 
-  it("belongs to its own login: an earlier token cannot use a later OTP", async () => {
+  it("stops working when a later login sends a new one, which belongs to the later token only", async () => {
     const first = await pending();
     const second = await pending();
-    expect(await first.verify({ otp: second.otp })).toBe(first.otp === second.otp ? "OTP_OK" : "OTP_INVALID");
+    expect(await first.verify({ otp: first.otp })).toBe("OTP_REPLACED");
+    expect(await first.verify({ otp: second.otp })).toBe("OTP_REPLACED");
+    expect(await second.verify()).toBe("OTP_OK");
+  });
+});
+
+describe("login limit", () => {
+  it("refuses further logins of a number for a while, not those of other numbers", async () => {
+    const limited = await startTestService({ clock: () => now, loginLimit: 3 });
+    try {
+      const attempt = (mobile: string) => post(limited.url, "verifyLogin_zel", { mobile }, undefined);
+      for (let i = 0; i < 3; i++) expect((await attempt(approver)).status).toBe(200);
+      const refused = await attempt(approver);
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({ message: expect.any(String) });
+      expect(limited.smsLines).toHaveLength(3);
+      expect((await attempt(restricted)).status).toBe(200);
+      now += 10 * 60 * 1000 + 1;
+      expect((await attempt(approver)).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 });
 

@@ -16,17 +16,27 @@ export interface SignInOptions {
   tokenTtlSeconds?: number;
   otpTtlMs?: number;
   maxWrongTries?: number;
+  /** Logins allowed per mobile number within loginWindowMs; unlimited when absent. */
+  loginLimit?: number;
+  loginWindowMs?: number;
   /** "Sends" the SMS; code is undefined for an officer whom SMS cannot reach. */
   sendSms: (mobile: string, code: string | undefined) => void;
 }
 
-export type OtpStatus = "OTP_OK" | "OTP_INVALID" | "OTP_EXPIRED" | "OTP_TRIES_EXCEEDED" | "OTP_ALREADY_USED";
+export type OtpStatus =
+  | "OTP_OK"
+  | "OTP_INVALID"
+  | "OTP_EXPIRED"
+  | "OTP_TRIES_EXCEEDED"
+  | "OTP_ALREADY_USED"
+  | "OTP_REPLACED";
 
 interface Otp {
   code: string;
   expiresAt: number;
   wrongTries: number;
-  state: "open" | "used" | "void";
+  /** void: too many wrong tries or expired; replaced: a later login sent a new OTP. */
+  state: "open" | "used" | "void" | "replaced";
 }
 
 export interface Session {
@@ -49,6 +59,7 @@ const maxSessions = 10_000;
 export class SignIn {
   private readonly sessions = new Map<string, Session>();
   private readonly lastOtps = new Map<string, string>();
+  private readonly recentLogins = new Map<string, number[]>();
   // A plain Uint8Array rather than a Buffer: the service also runs inside the app's
   // jsdom tests, where jose's check for a Uint8Array refuses a Buffer.
   private readonly secret: Uint8Array;
@@ -77,10 +88,28 @@ export class SignIn {
     };
   }
 
-  /** Starts a session for a registered officer and sends the OTP. */
+  /**
+   * false when the officer's number has used up its logins for now. Each login gives
+   * a new OTP with its own tries, so logins are what bounds guessing.
+   */
+  mayLogIn(officer: Officer): boolean {
+    const limit = this.opts.loginLimit;
+    if (limit === undefined) return true;
+    const now = this.opts.clock();
+    const windowMs = this.opts.loginWindowMs ?? 10 * 60 * 1000;
+    const recent = (this.recentLogins.get(officer.o_mobile) ?? []).filter((t) => t > now - windowMs);
+    this.recentLogins.set(officer.o_mobile, recent);
+    return recent.length < limit;
+  }
+
+  /** Starts a session for a registered officer and sends the OTP; earlier unused OTPs stop working. */
   async login(officer: Officer): Promise<LoginAnswer> {
     const now = this.opts.clock();
     this.sweep(now);
+    this.recentLogins.set(officer.o_mobile, [...(this.recentLogins.get(officer.o_mobile) ?? []), now]);
+    for (const s of this.sessions.values()) {
+      if (s.officer === officer && s.otp.state === "open") s.otp.state = "replaced";
+    }
     const temporary = !officer.smsAvailable;
     const code = temporary ? this.opts.temporaryOtpCode : String(randomInt(0, 10_000)).padStart(4, "0");
     const session: Session = {
@@ -132,7 +161,8 @@ export class SignIn {
   verifyOtp(session: Session, otp: unknown, mobile: unknown, uid: unknown): OtpStatus {
     const entry = session.otp;
     if (entry.state === "used") return "OTP_ALREADY_USED";
-    if (entry.state === "void") return "OTP_TRIES_EXCEEDED";
+    if (entry.state === "replaced") return "OTP_REPLACED";
+    if (entry.state === "void") return entry.wrongTries >= this.maxWrongTries ? "OTP_TRIES_EXCEEDED" : "OTP_EXPIRED";
     if (this.opts.clock() >= entry.expiresAt) {
       entry.state = "void";
       return "OTP_EXPIRED";
@@ -161,6 +191,7 @@ export class SignIn {
   reset(): void {
     this.sessions.clear();
     this.lastOtps.clear();
+    this.recentLogins.clear();
   }
 
   /**

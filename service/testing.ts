@@ -19,6 +19,8 @@ export interface TestServiceOptions {
   quiet?: boolean;
   tokenTtlSeconds?: number;
   otpTtlMs?: number;
+  /** Logins allowed per mobile number in ten minutes; default unlimited (the real start allows 10). */
+  loginLimit?: number;
   /** Default true: answer cross-origin requests, for app tests running on another origin. */
   cors?: boolean;
 }
@@ -63,6 +65,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     clock: opts.clock,
     tokenTtlSeconds: opts.tokenTtlSeconds,
     otpTtlMs: opts.otpTtlMs,
+    loginLimit: opts.loginLimit,
     cors: opts.cors ?? true,
     log: (line) => {
       logLines.push(line);
