@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { startTestService, type ScriptedAnswer, type TestService } from "../../service/testing";
 import { Routes } from "../app/routeNames";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
@@ -142,6 +142,17 @@ describe("submitMobile", () => {
     await act(async () => storeToken());
     await waitFor(() => expect(stackNames(app.nav)).toEqual(["/otp_page"]));
     expect(app.nav.top!.args).toBe(1234);
+  });
+
+  it("a second tap on Login while the first login runs sends nothing more", async () => {
+    service.script("verifyLogin_zel", { delayMs: 300 });
+    const app = openLogin();
+    await app.user.type(screen.getByPlaceholderText("Phone Number"), "9876543210");
+    const login = screen.getByRole("button", { name: "Login" });
+    fireEvent.click(login);
+    fireEvent.click(login);
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/otp_page"]));
+    expect(service.requests).toHaveLength(1);
   });
 
   it("stores unexpected values in text form: a number id, a missing group, no restricted groups", async () => {
