@@ -12,6 +12,7 @@ import { getPlatform } from "../platform/platform";
 import { searchVehicles, type SearchMode, type VehicleRow } from "./searchVehicles";
 
 const ROW_HEIGHT = 56;
+const ROW_STYLE = { position: "absolute", top: 0, left: 0, width: "100%", height: ROW_HEIGHT, fontSize: 16 } as const;
 /** The size assumed until the list has a measured one (the first paint, or no layout at all). */
 const UNMEASURED = { width: 360, height: 640 };
 
@@ -190,9 +191,11 @@ function ResultList({ rows, onOpen }: { rows: readonly VehicleRow[]; onOpen: (ro
               key={item.key}
               role="listitem"
               onClick={() => onOpen(row)}
-              sx={{ position: "absolute", top: 0, left: 0, width: "100%", height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
+              sx={ROW_STYLE}
+              // The position goes inline: through sx every offset would add a style rule.
+              style={{ transform: `translateY(${item.start}px)` }}
             >
-              <Typography sx={{ fontSize: 16 }}>{row.vehicle_no}</Typography>
+              {row.vehicle_no}
             </ListItemButton>
           );
         })}
