@@ -107,26 +107,27 @@ describe("sign-in", () => {
       expect(await storedKeys(app)).toEqual([]);
     }));
 
-  it("at login: a service message while online, then offline the error page without a request", () =>
+  it("at login: offline the error page without a request, then online a service message", () =>
     withApp(async (app) => {
       const { page, context, service } = app;
       const field = page.getByPlaceholder("Phone Number");
       const login = page.getByRole("button", { name: "Login" });
-      // Online first: in a browser the connection check's own code is fetched with the
-      // first request, and could not be once the page is offline.
-      await field.fill("0000000000");
-      await login.click();
-      await page.getByText("Mobile number is not registered").waitFor();
-      await page.getByRole("button", { name: "Close" }).click();
-
+      await page.getByText("Welcome").waitFor();
       await context.setOffline(true);
       await field.fill("9876543210");
       await login.click();
       await page.getByText("No Internet Connection").waitFor();
-      expect(service.requests.map((r) => r.endpoint)).toEqual(["verifyLogin_zel"]);
+      expect(service.requests).toEqual([]);
       await page.getByRole("button", { name: "Close" }).click();
       await page.getByText("No Internet Connection").waitFor({ state: "detached" });
       expect(await stackRoutes(page)).toEqual(["/login"]);
+
       await context.setOffline(false);
+      await field.fill("0000000000");
+      await login.click();
+      await page.getByText("Mobile number is not registered").waitFor();
+      expect(service.requests.map((r) => r.endpoint)).toEqual(["verifyLogin_zel"]);
+      await page.getByRole("button", { name: "Close" }).click();
+      expect(await stackRoutes(page)).toEqual(["/login"]);
     }));
 });

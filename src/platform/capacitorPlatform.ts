@@ -12,9 +12,17 @@ const PREF_PREFIX = "tarvelo.";
 export function createCapacitorPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const back = native ? null : browserBack();
+  if (!native) {
+    // The plugins' browser parts are loaded on first use; load them now, while the page
+    // is surely online, so that a later offline request still gets its proper answer.
+    void SecureStorage.keys().catch(() => undefined);
+  }
   return {
     network: {
       async connectionType() {
+        // In a browser the plugin only mirrors navigator.onLine (as Wi-Fi or none);
+        // asking directly needs no code loaded over a network that may be gone.
+        if (!native) return navigator.onLine ? "wifi" : "none";
         const status = await Network.getStatus();
         return status.connectionType as ConnectionType;
       },
