@@ -32,7 +32,7 @@ function setUp() {
 }
 
 const run = (ctx: Parameters<typeof callEndpoint>[0], onAnswer = (a: Record<string, unknown>) => readString(a, "status")) =>
-  callEndpoint(ctx, { spec: Endpoints.stopEmergency, fields: () => ({ imei: "866" }), onAnswer });
+  callEndpoint(ctx, { entry: Endpoints.stopEmergency, fields: () => ({ imei: "866" }), onAnswer });
 
 describe("callEndpoint", () => {
   it("yields the answer of any other status and hides the overlay", async () => {
@@ -89,7 +89,7 @@ describe("callEndpoint", () => {
     const { app, ctx } = setUp();
     await waitFor(() => expect(document.documentElement.lang).toBe("hi"));
     const failing = callEndpoint(ctx, {
-      spec: Endpoints.verifyOtp,
+      entry: Endpoints.verifyOtp,
       fields: (prefs) => ({ otp: "1234", mobile: prefs.getBool("mobile") }),
       onAnswer: () => true,
     });
@@ -103,7 +103,7 @@ describe("callEndpoint", () => {
     const { app, ctx } = setUp();
     service.script("loadVehicleData_ow", { answer: { status: "success" } });
     const outcome = await act(() =>
-      callEndpoint(ctx, { spec: Endpoints.loadVehicleData, fields: () => ({ imei: "1" }), onAnswer: (a) => readString(a, "resp") }),
+      callEndpoint(ctx, { entry: Endpoints.loadVehicleData, fields: () => ({ imei: "1" }), onAnswer: (a) => readString(a, "resp") }),
     );
     expect(outcome).toEqual({ ok: false, failure: "error" });
     expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details"]);

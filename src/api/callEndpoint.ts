@@ -7,7 +7,7 @@ import { ApiService, Status, type ApiResult } from "./ApiService";
 import { getAppPreferences, type AppPreferences } from "./AppPreferences";
 import type { Fields } from "./envelope";
 import { endSession } from "./endSession";
-import type { EndpointSpec } from "./endpoints";
+import type { CatalogueEntry } from "./endpoints";
 import { textFormOf } from "./readers";
 
 // The one way every screen calls an endpoint: build the fields (reading stored values
@@ -20,7 +20,7 @@ export type CallOutcome<T> =
   | { ok: false; failure: "offline" | "unknown" | "server" | "signedOut" | "error" };
 
 export interface Call<T> {
-  spec: EndpointSpec;
+  entry: CatalogueEntry;
   fields: (prefs: AppPreferences) => Fields | Promise<Fields>;
   /** Runs for every status but the failure statuses; may throw to reach the guard. */
   onAnswer: (answer: ApiResult) => T | Promise<T>;
@@ -29,16 +29,16 @@ export interface Call<T> {
 }
 
 export async function callEndpoint<T>(ctx: ScreenContext, call: Call<T>): Promise<CallOutcome<T>> {
-  const { spec } = call;
+  const { entry } = call;
   let overlay = false;
   try {
     const prefs = await getAppPreferences();
     const fields = await call.fields(prefs);
-    if (spec.loadingText !== null) {
-      LoadingDialog.show(spec.loadingText);
+    if (entry.loadingText !== null) {
+      LoadingDialog.show(entry.loadingText);
       overlay = true;
     }
-    const send = call.send ?? ((f: Fields) => (spec.login ? ApiService.postLogin(f) : ApiService.post(spec.endpoint, f)));
+    const send = call.send ?? ((f: Fields) => (entry.login ? ApiService.postLogin(f) : ApiService.post(entry.endpoint, f)));
     const result = await send(fields);
     if (overlay) {
       LoadingDialog.hide();
@@ -47,8 +47,8 @@ export async function callEndpoint<T>(ctx: ScreenContext, call: Call<T>): Promis
     return await branch(ctx, call, result);
   } catch (error) {
     if (overlay) LoadingDialog.hide();
-    getPlatform().debug(`${spec.endpoint}: ${error instanceof Error ? error.name : "error"}`);
-    if (spec.guardText !== null) openErrorPage(ctx, spec.guardText);
+    getPlatform().debug(`${entry.endpoint}: ${error instanceof Error ? error.name : "error"}`);
+    if (entry.guardText !== null) openErrorPage(ctx, entry.guardText);
     return { ok: false, failure: "error" };
   }
 }

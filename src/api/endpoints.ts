@@ -2,7 +2,7 @@
 // runs and the error-page text for an unexpected error. The request fields and the
 // success handling belong to the screen that makes the call.
 
-export interface EndpointSpec {
+export interface CatalogueEntry {
   readonly endpoint: string;
   readonly loadingText: string | null;
   readonly guardText: string | null;
@@ -28,4 +28,4 @@ export const Endpoints = {
   rejectVtu: { endpoint: "rejectVtu_zel", loadingText: "loading...", guardText: FETCH_GUARD },
   reportAccident: { endpoint: "reportAccident_zel", loadingText: null, guardText: null },
   reportAccidentWithImage: { endpoint: "reportAccidentWithImage_zel", loadingText: null, guardText: null },
-} as const satisfies Record<string, EndpointSpec>;
+} as const satisfies Record<string, CatalogueEntry>;

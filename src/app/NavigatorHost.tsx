@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from "react";
+import { useEffect, useRef, type ComponentType } from "react";
 import { getPlatform } from "../platform/platform";
 import { ScreenContextProvider, useNavigatorStack, type Entry, type Navigator } from "./navigator";
 import type { RouteName } from "./routeNames";
@@ -15,8 +15,39 @@ interface Props {
 /** Draws the stack: every entry stays mounted, the top page and the dialogs above it are shown. */
 export function NavigatorHost({ nav, routes, blocked }: Props) {
   const stack = useNavigatorStack(nav);
+  const blockedRef = useRef(blocked);
+  blockedRef.current = blocked;
 
-  useEffect(() => getPlatform().app.onBack(() => void nav.maybePop()), [nav]);
+  // The system back is input too: while the overlay is up it does nothing.
+  useEffect(
+    () =>
+      getPlatform().app.onBack(() => {
+        if (!blockedRef.current) void nav.maybePop();
+      }),
+    [nav],
+  );
+
+  // The overlay takes the focus from the screen beneath it (the field being typed in,
+  // say); when it goes, the focus goes back where it was.
+  const container = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    el.addEventListener("focusin", remember);
+    return () => el.removeEventListener("focusin", remember);
+  }, []);
+  useEffect(() => {
+    if (blocked) return;
+    const target = lastFocused.current;
+    const active = document.activeElement;
+    if (target && target.isConnected && (active === null || active === document.body) && !target.closest("[inert]")) {
+      target.focus({ preventScroll: true });
+    }
+  }, [blocked]);
 
   let firstShown = 0;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -27,7 +58,7 @@ export function NavigatorHost({ nav, routes, blocked }: Props) {
   }
 
   return (
-    <div style={{ position: "fixed", inset: 0, overflow: "hidden" }} inert={blocked || undefined}>
+    <div ref={container} style={{ position: "fixed", inset: 0, overflow: "hidden" }} inert={blocked || undefined}>
       {stack.map((entry, index) => (
         <Layer
           key={entry.id}

@@ -5,7 +5,6 @@ import { Box, Card, CircularProgress, IconButton, InputAdornment, ListItemButton
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
-import { useLoadingVisible } from "../app/LoadingDialog";
 import { useScreenContext } from "../app/navigator";
 import { Routes, type VehicleDetailsArgs } from "../app/routeNames";
 import { getPlatform } from "../platform/platform";
@@ -29,11 +28,6 @@ export function VehicleSearchPage() {
   const mounted = useRef(true);
   // Numbers the searches; only the outcome of the latest one started is shown.
   const latestSearch = useRef(0);
-  const field = useRef<HTMLInputElement>(null);
-  // The overlay takes the focus from the field while a search runs; it is given back
-  // when the overlay goes, so that the officer can type on.
-  const refocus = useRef(false);
-  const overlayUp = useLoadingVisible();
 
   useEffect(() => {
     mounted.current = true;
@@ -51,19 +45,12 @@ export function VehicleSearchPage() {
     };
   }, []);
 
-  useEffect(() => {
-    if (overlayUp || !refocus.current) return;
-    refocus.current = false;
-    field.current?.focus();
-  }, [overlayUp]);
-
   const onTextChange = (event: ChangeEvent<HTMLInputElement>) => {
     const t = event.target.value;
     setText(t);
     if (t.length <= 3) return;
     if (!mounted.current || !ctx.isMounted()) return;
     const search = ++latestSearch.current;
-    refocus.current = document.activeElement === event.target;
     void searchVehicles(t.toUpperCase(), mode, ctx).then((outcome) => {
       if (search !== latestSearch.current || !mounted.current || !ctx.isMounted()) return;
       if (outcome !== "unchanged") setResults(outcome);
@@ -131,7 +118,6 @@ export function VehicleSearchPage() {
             borderWidth: 1,
           },
         }}
-        inputRef={field}
         slotProps={{
           htmlInput: { "aria-label": chassis ? "Enter chassis number" : "Enter vehicle number" },
           input: {

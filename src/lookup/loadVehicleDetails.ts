@@ -15,7 +15,7 @@ import { buildDetailRecord, readReferenceLists, type DetailRecord } from "./vehi
 export async function loadVehicleDetails(vno: string, cno: string, ctx: ScreenContext): Promise<DetailRecord[]> {
   let prefs: AppPreferences | null = null;
   const outcome = await callEndpoint(ctx, {
-    spec: Endpoints.vehicleData,
+    entry: Endpoints.vehicleData,
     fields: (p) => {
       prefs = p;
       return { vno, cno };

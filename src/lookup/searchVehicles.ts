@@ -22,7 +22,7 @@ export type SearchOutcome = VehicleRow[] | null | "unchanged";
 export async function searchVehicles(number: string, mode: SearchMode, ctx: ScreenContext): Promise<SearchOutcome> {
   let unreadable = false;
   const outcome = await callEndpoint<SearchOutcome>(ctx, {
-    spec: Endpoints.loadVehicles,
+    entry: Endpoints.loadVehicles,
     fields: () => (mode === "vehicle" ? { keyword: number, appVersion: "1" } : { cno: number, appVersion: "1" }),
     onAnswer: (answer) => {
       const vehicles = answer.Vehicles;

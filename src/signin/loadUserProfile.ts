@@ -11,7 +11,7 @@ import { readUserProfile } from "./userProfile";
  */
 export async function loadUserProfile(ctx: ScreenContext, mobile: string): Promise<void> {
   await callEndpoint(ctx, {
-    spec: Endpoints.initApp,
+    entry: Endpoints.initApp,
     fields: () => ({ mobile }),
     onAnswer: async (answer) => {
       const profile = readUserProfile(answer);

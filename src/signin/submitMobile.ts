@@ -25,7 +25,7 @@ export async function submitMobile(mobile: string, ctx: ScreenContext): Promise<
     return;
   }
   await callEndpoint(ctx, {
-    spec: Endpoints.verifyLogin,
+    entry: Endpoints.verifyLogin,
     fields: () => ({ mobile }),
     onAnswer: async (answer) => {
       const token = readString(answer, "token");

@@ -10,7 +10,7 @@ export const OTP_OK = "OTP_OK";
 /** Sends the four-character code with the stored number and user id. */
 export async function verifyOtp(otp: string, ctx: ScreenContext): Promise<void> {
   await callEndpoint(ctx, {
-    spec: Endpoints.verifyOtp,
+    entry: Endpoints.verifyOtp,
     fields: (prefs) => ({
       otp,
       mobile: prefs.getString(PrefKeys.mobile),
