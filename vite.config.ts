@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { checkSettings, originOf } from "./src/api/settingsRules";
+import { checkSettings, originOf } from "./src/api/settingsRules.ts";
 
 // Checks the four settings at build time and writes the Content-Security-Policy that
 // allows only the app itself, the service's origin and the tile origin.

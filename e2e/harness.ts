@@ -86,7 +86,7 @@ export async function signIn(app: OpenApp, mobile: string): Promise<void> {
   if (!otp) throw new Error(`no OTP was sent to ${mobile}`);
   await page.locator("input").first().focus();
   await page.keyboard.type(otp);
-  await page.locator('[data-entry="/dashboard"]').waitFor();
+  await page.locator('[data-entry="/dashboard"]').getByRole("button", { name: "Menu" }).waitFor();
 }
 
 /** True once the app has asked to close (Exit App, back on the last screen). */

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ComponentType } from "react";
+import { Suspense, useEffect, useRef, type ComponentType } from "react";
+import { ScreenBoundary, ScreenLoading } from "./ScreenBoundary";
 import { getPlatform } from "../platform/platform";
 import { ScreenContextProvider, useNavigatorStack, type Entry, type Navigator } from "./navigator";
 import type { RouteName } from "./routeNames";
@@ -102,7 +103,11 @@ function Layer({ entry, nav, routes, index, shown, active }: LayerProps) {
         pointerEvents: isDialog && !shown ? "none" : undefined,
       }}
     >
-      <ScreenContextProvider value={ctx}>{Screen ? <Screen /> : entry.render?.(ctx)}</ScreenContextProvider>
+      <ScreenContextProvider value={ctx}>
+        <ScreenBoundary ctx={ctx}>
+          <Suspense fallback={<ScreenLoading />}>{Screen ? <Screen /> : entry.render?.(ctx)}</Suspense>
+        </ScreenBoundary>
+      </ScreenContextProvider>
     </div>
   );
 }

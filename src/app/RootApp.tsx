@@ -12,6 +12,7 @@ import { Routes } from "./routeNames";
 import { routeTable } from "./routes";
 import type { RouteTable } from "./NavigatorHost";
 import { useAppLinks } from "./appLinks";
+import { preloadScreens } from "./lazyScreen";
 
 let setRootLocale: ((locale: AppLocale) => void) | null = null;
 
@@ -43,6 +44,11 @@ export function RootApp({ navigator, routes = routeTable }: { navigator?: Naviga
   }, []);
 
   useAppLinks(nav);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadScreens(), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const resolved = resolveLocale(locale ?? parseDeviceLocale(navigator_language()));
   const hindi = resolved.languageCode === "hi";

@@ -108,7 +108,21 @@ describe("navigator", () => {
 
   it("replace swaps the top entry and leaves those beneath", async () => {
     const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
-    act(() => void app.nav.replace(Routes.login));
+    await act(async () => void app.nav.replace(Routes.login));
     expect(stackNames(app.nav)).toEqual(["/dashboard", "/login"]);
+  });
+
+  it("a screen that fails to draw shows the error page in its place; the stack carries on", async () => {
+    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }] });
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined); // React reports the caught error
+    const Broken = () => {
+      throw new Error("bad data");
+    };
+    act(() => void app.nav.pushPage(() => <Broken />));
+    expect(await screen.findByText("Error occured. Please try after sometime.")).toBeInTheDocument();
+    await app.user.click(screen.getByRole("button", { name: "Close" }));
+    expect(stackNames(app.nav)).toEqual(["/dashboard"]);
+    expect(screen.getByText("/dashboard", { selector: "h6" })).toBeVisible();
+    quiet.mockRestore();
   });
 });

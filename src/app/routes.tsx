@@ -1,14 +1,17 @@
 import type { ComponentType } from "react";
-import { DashboardScreen } from "../lookup/DashboardScreen";
 import { LoginScreen } from "../signin/LoginScreen";
 import { OtpScreen } from "../signin/OtpScreen";
 import { SplashScreen } from "../signin/SplashScreen";
+import { lazyScreen } from "./lazyScreen";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import type { RouteTable } from "./NavigatorHost";
 import { Routes, type RouteName } from "./routeNames";
-import { VehicleDetailsScreen } from "../lookup/VehicleDetailsScreen";
-import { ChangeLanguageScreen } from "../language/ChangeLanguageScreen";
-import { PrivacyPolicyScreen } from "../language/PrivacyPolicyScreen";
+
+// The first screens are in the start-up bundle; the rest load on demand.
+const DashboardScreen = lazyScreen(() => import("../lookup/DashboardScreen"), (m) => m.DashboardScreen);
+const VehicleDetailsScreen = lazyScreen(() => import("../lookup/VehicleDetailsScreen"), (m) => m.VehicleDetailsScreen);
+const ChangeLanguageScreen = lazyScreen(() => import("../language/ChangeLanguageScreen"), (m) => m.ChangeLanguageScreen);
+const PrivacyPolicyScreen = lazyScreen(() => import("../language/PrivacyPolicyScreen"), (m) => m.PrivacyPolicyScreen);
 
 function placeholder(name: RouteName): ComponentType {
   const Screen = () => <PlaceholderScreen name={name} />;

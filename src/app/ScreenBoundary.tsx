@@ -1,0 +1,40 @@
+import { Box, CircularProgress } from "@mui/material";
+import { Component, type ReactNode } from "react";
+import { getPlatform } from "../platform/platform";
+import { ErrorPage } from "./ErrorPage";
+import type { ScreenContext } from "./navigator";
+
+/** Shown while a screen's code is still loading. */
+export function ScreenLoading() {
+  return (
+    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+interface Props {
+  ctx: ScreenContext;
+  children: ReactNode;
+}
+
+/**
+ * A screen that fails to load or to draw shows the error page in its place instead of
+ * taking the whole app down; the other screens of the stack carry on.
+ */
+export class ScreenBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    getPlatform().debug(`screen failed: ${error instanceof Error ? error.name : "error"}`);
+  }
+
+  render() {
+    if (this.state.failed) return <ErrorPage message="Error occured. Please try after sometime." />;
+    return this.props.children;
+  }
+}
