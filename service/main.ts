@@ -11,7 +11,7 @@ async function main(): Promise<void> {
     key: settings.key,
     temporaryOtpCode: settings.temporaryOtpCode,
     distDir: settings.distDir,
-    loginLimit: 10,
+    loginLimit: settings.loginLimit,
     tokenSecret: settings.tokenSecret !== undefined ? new TextEncoder().encode(settings.tokenSecret) : undefined,
   });
   await service.app.listen({ port: settings.port, host: settings.host });

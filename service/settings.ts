@@ -20,6 +20,8 @@ export interface Settings {
   distDir: string;
   /** Secret for signing tokens (SERVICE_TOKEN_SECRET); a random one is drawn when absent. */
   tokenSecret?: string;
+  /** Logins allowed per officer in ten minutes (SERVICE_LOGIN_LIMIT, default 50; 0 turns the limit off). */
+  loginLimit?: number;
 }
 
 /**
@@ -82,5 +84,8 @@ export function loadSettings(
   const host = env.HOST !== undefined && env.HOST !== "" ? env.HOST : "127.0.0.1";
   const distDir = resolve(repoRoot, "dist");
   const tokenSecret = env.SERVICE_TOKEN_SECRET !== undefined && env.SERVICE_TOKEN_SECRET !== "" ? env.SERVICE_TOKEN_SECRET : undefined;
-  return { key, temporaryOtpCode, port, host, distDir, tokenSecret };
+  const limitText = env.SERVICE_LOGIN_LIMIT ?? "50";
+  if (!/^[0-9]+$/.test(limitText)) throw new Error("SERVICE_LOGIN_LIMIT must be a whole number");
+  const loginLimit = Number(limitText) === 0 ? undefined : Number(limitText);
+  return { key, temporaryOtpCode, port, host, distDir, tokenSecret, loginLimit };
 }
