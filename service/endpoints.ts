@@ -1,5 +1,6 @@
 import type { Fleet, Unit } from "./fleet.ts";
 import type { Session, SignIn } from "./signIn.ts";
+import { restrictedGroups } from "./seed.ts";
 
 // The endpoint catalogue of the service: who may call each endpoint, the fields it
 // requires, and what it answers. A handler yields either an answer object (sent
@@ -91,7 +92,12 @@ function decision(mode: "approve" | "reject", status: "A" | "R"): Endpoint {
         : f.activation_status !== status
           ? `Field "activation_status" must be "${status}"`
           : undefined,
-    handle: ({ fields, fleet }) => {
+    handle: ({ fields, fleet, session }) => {
+      // The app offers the approval flow only to officers outside the restricted
+      // groups; the service holds to the same rule rather than trusting the app.
+      if (session !== undefined && restrictedGroups.includes(session.officer.ogroup)) {
+        return { answer: { status: "NOT_ALLOWED", message: "Your group may not approve or reject installations" } };
+      }
       switch (fleet.decide(fields, status)) {
         case "OK":
           return { answer: { status: "OK" } };

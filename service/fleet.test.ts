@@ -218,6 +218,14 @@ describe("approval and rejection", () => {
     expect(await statusOf(v.approved.vehicle_no)).toBe("A");
   });
 
+  it("refuses a decision from an officer of a restricted group", async () => {
+    const restricted = await signIn(service, demo.officers.restricted);
+    const request = await decisionRequest(v.installed.vehicle_no, "approve");
+    const reply = await post(service.url, "approveVtu_zel", request, restricted);
+    expect(reply.answer?.status).toBe("NOT_ALLOWED");
+    expect(await statusOf(v.installed.vehicle_no)).toBe("I");
+  });
+
   it("refuses a decision whose mode does not fit the endpoint, or whose IMEI is another vehicle's", async () => {
     const reject = await decisionRequest(v.installed.vehicle_no, "reject");
     expect((await post(service.url, "approveVtu_zel", reject, token)).status).toBe(400);
