@@ -1,7 +1,7 @@
 import { createCipheriv, randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "./testing.ts";
-import { demo } from "./seed.ts";
+import { demo, vehicles } from "./seed.ts";
 import { key, post, postRaw, seal, signIn } from "./testClient.ts";
 
 let service: TestService;
@@ -25,6 +25,20 @@ const unpadded = (plain: Buffer) => {
 };
 const envelope = (data: unknown, iv: unknown = iv16) => JSON.stringify({ data, iv });
 
+/** A well-formed approval of the installed demo vehicle, with some members changed. */
+const approval = (changes: Record<string, unknown>) => {
+  const r = vehicles.find((x) => x.record.imei_no === demo.vehicles.installed.imei_no)!.record;
+  return JSON.stringify(
+    seal({
+      imei: r.imei_no, mode: "approve", tag_id: r.tag_id, vehicle_no: r.vehicle_no, checklist_verified: true,
+      remarks: r.remarks, zel_remarks: "checked", current_user_id: "101", current_user_name: "Asha Verma",
+      sim_no: JSON.stringify(r.alt_vtu_simdet), rto: r.zel_org, installation_date: r.installation_date,
+      tag_token_id: r.tag_token_id, vehicle_class: r.vehicle_class, vehicle_category: r.vehicle_category,
+      owner_mobile_no: r.owner_mobile_no, activation_status: "A", ...changes,
+    }),
+  );
+};
+
 // [case, endpoint, raw body, expected status]
 const cases: Array<[string, string, string, number]> = [
   ["a body that is not JSON", "initapp_zel", "mobile=9876543210", 400],
@@ -47,6 +61,14 @@ const cases: Array<[string, string, string, number]> = [
   ["a missing field", "initapp_zel", JSON.stringify(seal({})), 400],
   ["a field of the wrong type", "loadVehicleData_ow", JSON.stringify(seal({ imei: 861123045010013 })), 400],
   ["an approval without its 17 members", "approveVtu_zel", JSON.stringify(seal({ imei: demo.vehicles.installed.imei_no })), 400],
+  ["an approval with checklist_verified false", "approveVtu_zel", approval({ checklist_verified: false }), 400],
+  ["an approval with checklist_verified as text", "approveVtu_zel", approval({ checklist_verified: "true" }), 400],
+  ["an approval with checklist_verified 1", "approveVtu_zel", approval({ checklist_verified: 1 }), 400],
+  ["a rejection with checklist_verified null", "rejectVtu_zel", approval({ mode: "reject", activation_status: "R", checklist_verified: null }), 400],
+  ["an approval with sim_no as a list, not its text", "approveVtu_zel", approval({ sim_no: [{ simno: "5754" }] }), 400],
+  ["an approval with sim_no that is not JSON", "approveVtu_zel", approval({ sim_no: "5754209633827" }), 400],
+  ["an approval with sim_no the JSON of an object", "approveVtu_zel", approval({ sim_no: '{"simno":"5754"}' }), 400],
+  ["a rejection with sim_no the JSON of null", "rejectVtu_zel", approval({ mode: "reject", activation_status: "R", sim_no: "null" }), 400],
   ["a search without keyword or cno", "loadVehicles_zel", JSON.stringify(seal({ appVersion: "1" })), 400],
   ["an unknown endpoint", "dropTables_zel", JSON.stringify(seal({ imei: "1" })), 404],
   ["an endpoint name from the object prototype", "constructor", JSON.stringify(seal({})), 404],

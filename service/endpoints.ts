@@ -77,6 +77,16 @@ export function checkFields(fields: Record<string, unknown>, rules: Record<strin
   return undefined;
 }
 
+/** true for a text whose JSON is a list, such as the record's "alt_vtu_simdet" sent as JSON. */
+function isJsonListText(value: unknown): boolean {
+  if (typeof value !== "string") return false;
+  try {
+    return Array.isArray(JSON.parse(value));
+  } catch {
+    return false;
+  }
+}
+
 function withUnit(ctx: EndpointContext, act: (unit: Unit) => Outcome): Outcome {
   const unit = ctx.fleet.unit(ctx.fields.imei as string);
   return unit === undefined ? unknownUnit : act(unit);
@@ -91,7 +101,11 @@ function decision(mode: "approve" | "reject", status: "A" | "R"): Endpoint {
         ? `Field "mode" must be "${mode}"`
         : f.activation_status !== status
           ? `Field "activation_status" must be "${status}"`
-          : undefined,
+          : f.checklist_verified !== true
+            ? 'Field "checklist_verified" must be true'
+            : !isJsonListText(f.sim_no)
+              ? 'Field "sim_no" must be the JSON text of a list'
+              : undefined,
     handle: ({ fields, fleet, session }) => {
       // The app offers the approval flow only to officers outside the restricted
       // groups; the service holds to the same rule rather than trusting the app.

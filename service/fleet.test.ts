@@ -218,6 +218,12 @@ describe("approval and rejection", () => {
     expect(await statusOf(v.approved.vehicle_no)).toBe("A");
   });
 
+  it("takes a decision with extra members, and an empty SIM list as sim_no", async () => {
+    const request = { ...(await decisionRequest(v.installed.vehicle_no, "approve")), sim_no: "[]", extra: { note: 1 } };
+    expect((await call("approveVtu_zel", request)).status).toBe("OK");
+    expect(await statusOf(v.installed.vehicle_no)).toBe("A");
+  });
+
   it("refuses a decision from an officer of a restricted group", async () => {
     const restricted = await signIn(service, demo.officers.restricted);
     const request = await decisionRequest(v.installed.vehicle_no, "approve");
