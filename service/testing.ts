@@ -19,7 +19,7 @@ export interface TestServiceOptions {
   quiet?: boolean;
   tokenTtlSeconds?: number;
   otpTtlMs?: number;
-  /** Logins allowed per mobile number in ten minutes; default unlimited (the real start allows 10). */
+  /** Logins allowed per mobile number in ten minutes; default unlimited (the real start allows 50, or SERVICE_LOGIN_LIMIT). */
   loginLimit?: number;
   /** Default true: answer cross-origin requests, for app tests running on another origin. */
   cors?: boolean;
