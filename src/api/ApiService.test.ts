@@ -113,6 +113,8 @@ describe("ApiService.postLogin", () => {
 it("decodes an answer by its charset, ISO-8859-1 when none is given", () => {
   const bytes = new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]).buffer; // {"a":"é"} in Latin-1
   expect(decodeBody(bytes, "application/json")).toBe('{"a":"é"}');
+  // Every byte is its own code point, 0x80 to 0x9f included (not windows-1252's "€").
+  expect(decodeBody(new Uint8Array([0x80, 0x9f]).buffer, "text/plain; charset=ISO-8859-1")).toBe("\u0080\u009f");
   const utf8 = new TextEncoder().encode('{"a":"é"}').buffer;
   expect(decodeBody(utf8, "application/json; charset=UTF-8")).toBe('{"a":"é"}');
 });

@@ -54,19 +54,17 @@ export async function runExchange(exchange: Exchange): Promise<ApiResult> {
       headers.set("Authorization", `Bearer ${token ?? "null"}`);
     }
     const body = exchange.body(envelope, headers);
-    const response = await fetch(endpointUrl(exchange.endpoint), {
-      method: "POST",
-      headers,
-      body,
-      credentials: "omit",
-      cache: "no-store",
-      redirect: "error",
-      signal: exchange.timeoutMs === null ? undefined : AbortSignal.timeout(exchange.timeoutMs),
+    const url = endpointUrl(exchange.endpoint);
+    const { status, bytes, contentType } = await withinLimit(exchange.timeoutMs, async (signal) => {
+      try {
+        const response = await fetch(url, { method: "POST", headers, body, credentials: "omit", cache: "no-store", redirect: "error", signal });
+        // The whole body is read inside the same limit.
+        return { status: response.status, bytes: await response.arrayBuffer(), contentType: response.headers.get("Content-Type") };
+      } finally {
+        await getPlatform().network.forgetCookies(url).catch(() => undefined);
+      }
     });
-    // Reading the body is inside the same time limit: the signal also aborts it.
-    const bytes = await response.arrayBuffer();
-    const contentType = response.headers.get("Content-Type");
-    if (response.status === 200) return await exchange.readAnswer(bytes, contentType, envelope);
+    if (status === 200) return await exchange.readAnswer(bytes, contentType, envelope);
     const error: unknown = JSON.parse(decodeBody(bytes, contentType));
     if (!isObject(error)) return { ...FAILURE };
     return { status: Status.fromServer, message: textForm(error.message) };
@@ -74,6 +72,26 @@ export async function runExchange(exchange: Exchange): Promise<ApiResult> {
     // Transport errors, the time limit, bad JSON, Base64 or padding: all the same to the caller.
     return { ...FAILURE };
   }
+}
+
+/**
+ * Runs the request within the time limit. The signal aborts it where the HTTP stack
+ * honours one (a browser); the timer ends the wait everywhere, also on the phone's
+ * native stack, which does not. A late answer is ignored.
+ */
+function withinLimit<T>(limitMs: number | null, run: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
+  if (limitMs === null) return run(undefined);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error("time limit"));
+    }, limitMs);
+  });
+  const request = run(controller.signal);
+  request.catch(() => undefined); // a late failure after the limit is of no interest
+  return Promise.race([request, expired]).finally(() => clearTimeout(timer));
 }
 
 function envelopeExchange(endpoint: string, fields: Fields, withToken: boolean, timeoutMs: number): Exchange {
@@ -102,10 +120,19 @@ export const ApiService = {
   },
 };
 
+const LATIN_1 = new Set(["iso-8859-1", "iso8859-1", "latin1", "l1", "iso_8859-1", "iso-ir-100", "cp819", "ibm819"]);
+
 /** Decodes by the charset of the Content-Type, ISO-8859-1 when it names none. */
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1] ?? "iso-8859-1";
-  return new TextDecoder(charset.toLowerCase()).decode(bytes);
+  const charset = (/;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1] ?? "iso-8859-1").toLowerCase();
+  // Browsers read the ISO-8859-1 label as windows-1252; every byte is its own code point here.
+  if (LATIN_1.has(charset)) {
+    let text = "";
+    const view = new Uint8Array(bytes);
+    for (let i = 0; i < view.length; i += 0x8000) text += String.fromCharCode(...view.subarray(i, i + 0x8000));
+    return text;
+  }
+  return new TextDecoder(charset).decode(bytes);
 }
 
 /** The text form of a service value: texts as they are, "null" for null or absent. */

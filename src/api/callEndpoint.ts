@@ -16,8 +16,8 @@ import { textFormOf } from "./readers";
 
 export type CallOutcome<T> =
   | { ok: true; value: T }
-  /** Already reported: error page, "FAILED" dialog, sign-out, or the guard's page. */
-  | { ok: false; failure: "offline" | "unknown" | "server" | "signedOut" | "error" };
+  /** Already reported (error page, "FAILED" dialog, sign-out, the guard's page), or the screen is gone. */
+  | { ok: false; failure: "offline" | "unknown" | "server" | "signedOut" | "error" | "gone" };
 
 export interface Call<T> {
   entry: CatalogueEntry;
@@ -44,6 +44,9 @@ export async function callEndpoint<T>(ctx: ScreenContext, call: Call<T>): Promis
       LoadingDialog.hide();
       overlay = false;
     }
+    // The answer of a screen that has left the stack (a background refresh, say)
+    // changes nothing and reports nothing.
+    if (!ctx.isMounted()) return { ok: false, failure: "gone" };
     return await branch(ctx, call, result);
   } catch (error) {
     if (overlay) LoadingDialog.hide();

@@ -4,7 +4,7 @@ import { useAppStrings } from "../language/strings";
 import { useScreenContext, type ScreenContext } from "./navigator";
 
 /** A full page with an error icon, the heading, the message and a close button. */
-export function ErrorPage({ message }: { message: string }) {
+export function ErrorPage({ message, onClose }: { message: string; onClose?: () => void }) {
   const ctx = useScreenContext();
   const strings = useAppStrings();
   return (
@@ -17,7 +17,7 @@ export function ErrorPage({ message }: { message: string }) {
       <Typography sx={{ fontSize: 16, textAlign: "center" }}>{message}</Typography>
       <Button
         variant="contained"
-        onClick={() => ctx.nav.remove(ctx.entryId)}
+        onClick={onClose ?? (() => ctx.nav.remove(ctx.entryId))}
         sx={{ backgroundColor: "#BA93EE", color: "#000", "&:hover": { backgroundColor: "#a97fe6" } }}
       >
         {strings.close}

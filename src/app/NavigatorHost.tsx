@@ -9,7 +9,7 @@ export type RouteTable = Record<RouteName, ComponentType>;
 interface Props {
   nav: Navigator;
   routes: RouteTable;
-  /** True while the loading overlay is up: nothing beneath it takes input. */
+  /** True while the loading overlay is up: nothing beneath it takes a tap or a key press. */
   blocked: boolean;
 }
 
@@ -28,9 +28,28 @@ export function NavigatorHost({ nav, routes, blocked }: Props) {
     [nav],
   );
 
-  // The overlay takes the focus from the screen beneath it (the field being typed in,
-  // say); when it goes, the focus goes back where it was.
+  // While the overlay is up nothing beneath it reacts to a tap or a key press, but the
+  // keyboard focus stays where it is: the officer may go on typing into the field
+  // that started a search (each change runs its own search).
   const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const swallow = (event: Event) => {
+      if (!blockedRef.current) return;
+      if (event instanceof KeyboardEvent && isTextEntry(event.target) && !/^(Enter|Escape)$/.test(event.key)) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const kinds = ["click", "pointerdown", "pointerup", "mousedown", "mouseup", "touchstart", "touchend", "keydown", "keyup"];
+    for (const kind of kinds) el.addEventListener(kind, swallow, { capture: true });
+    return () => {
+      for (const kind of kinds) el.removeEventListener(kind, swallow, { capture: true });
+    };
+  }, []);
+
+  // When a page or dialog above closes, the focus goes back to where it was on the
+  // screen that is shown again.
   const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const el = container.current;
@@ -42,13 +61,12 @@ export function NavigatorHost({ nav, routes, blocked }: Props) {
     return () => el.removeEventListener("focusin", remember);
   }, []);
   useEffect(() => {
-    if (blocked) return;
     const target = lastFocused.current;
     const active = document.activeElement;
     if (target && target.isConnected && (active === null || active === document.body) && !target.closest("[inert]")) {
       target.focus({ preventScroll: true });
     }
-  }, [blocked]);
+  }, [stack]);
 
   let firstShown = 0;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -59,7 +77,7 @@ export function NavigatorHost({ nav, routes, blocked }: Props) {
   }
 
   return (
-    <div ref={container} style={{ position: "fixed", inset: 0, overflow: "hidden" }} inert={blocked || undefined}>
+    <div ref={container} style={{ position: "fixed", inset: 0, overflow: "hidden" }} aria-busy={blocked || undefined}>
       {stack.map((entry, index) => (
         <Layer
           key={entry.id}
@@ -110,4 +128,10 @@ function Layer({ entry, nav, routes, index, shown, active }: LayerProps) {
       </ScreenContextProvider>
     </div>
   );
+}
+
+function isTextEntry(target: EventTarget | null): boolean {
+  if (target instanceof HTMLTextAreaElement) return true;
+  if (!(target instanceof HTMLInputElement)) return false;
+  return !["button", "checkbox", "radio", "submit", "reset", "file", "image", "range", "color"].includes(target.type);
 }

@@ -53,7 +53,18 @@ export function RootApp({ navigator, routes = routeTable }: { navigator?: Naviga
   const resolved = resolveLocale(locale ?? parseDeviceLocale(navigator_language()));
   const hindi = resolved.languageCode === "hi";
   dayjs.locale(hindi ? "hi" : "en");
-  const theme = useMemo(() => createTheme({ palette: { mode: "light" } }, hindi ? hiIN : enUS), [hindi]);
+  const theme = useMemo(
+    () =>
+      createTheme(
+        {
+          palette: { mode: "light" },
+          // Button texts are shown as written ("Close", "Show OTP"), not in capitals.
+          components: { MuiButton: { styleOverrides: { root: { textTransform: "none" } } } },
+        },
+        hindi ? hiIN : enUS,
+      ),
+    [hindi],
+  );
 
   useEffect(() => {
     document.documentElement.lang = resolved.languageCode;

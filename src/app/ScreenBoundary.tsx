@@ -34,7 +34,16 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
   }
 
   render() {
-    if (this.state.failed) return <ErrorPage message="Error occured. Please try after sometime." />;
+    if (this.state.failed) {
+      // Closing the page of the only screen there is ends the app rather than leaving it empty.
+      const last = this.props.ctx.nav.stack.length <= 1;
+      return (
+        <ErrorPage
+          message="Error occured. Please try after sometime."
+          onClose={last ? () => getPlatform().app.exitApp() : undefined}
+        />
+      );
+    }
     return this.props.children;
   }
 }

@@ -26,6 +26,7 @@ export function useAppLinks(nav: Navigator): void {
     };
 
     const request = (path: string) => {
+      if (!live) return;
       const route = LINKABLE.find((r) => r === path);
       if (!route) return;
       if (splashLeft()) void open(route).catch(() => undefined);

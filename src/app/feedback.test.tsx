@@ -14,24 +14,43 @@ function topContext(app: ReturnType<typeof startApp>) {
 describe("LoadingDialog", () => {
   it("shows only the latest text, blocks the screen beneath and ignores taps on itself", async () => {
     const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }] });
-    const heading = await screen.findByText("/dashboard", { selector: "h6" });
+    const tapped = vi.fn();
+    act(() => void app.nav.pushPage(() => <button onClick={tapped}>Tap</button>));
+    const button = await screen.findByRole("button", { name: "Tap" });
     act(() => {
       LoadingDialog.show("loading...");
       LoadingDialog.show("Please wait...");
     });
     expect(screen.getByText("Please wait...")).toBeInTheDocument();
     expect(screen.queryByText("loading...")).not.toBeInTheDocument();
-    // Everything beneath the overlay is inert while it is up.
-    expect(heading.closest("[inert]")).not.toBeNull();
 
+    fireEvent.click(button);
+    button.focus();
+    fireEvent.keyDown(button, { key: "Enter" });
     fireEvent.click(screen.getByTestId("loading-overlay"));
+    expect(tapped).not.toHaveBeenCalled();
     expect(screen.getByText("Please wait...")).toBeInTheDocument();
+    act(() => app.platform.pressBack()); // the system back waits too
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "page"]);
 
     act(() => LoadingDialog.hide());
     await waitFor(() => expect(screen.queryByTestId("loading-overlay")).not.toBeInTheDocument());
-    expect(heading.closest("[inert]")).toBeNull();
+    fireEvent.click(button);
+    expect(tapped).toHaveBeenCalledTimes(1);
     act(() => LoadingDialog.hide()); // a second hide does nothing
-    expect(stackNames(app.nav)).toEqual(["/dashboard"]);
+  });
+
+  it("keeps the keyboard focus in a text field beneath it, which goes on taking text", async () => {
+    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }] });
+    act(() => void app.nav.pushPage(() => <input aria-label="Search" />));
+    const field = await screen.findByRole("textbox", { name: "Search" });
+    await app.user.click(field);
+    await app.user.keyboard("BR01");
+    act(() => LoadingDialog.show("Please wait..."));
+    await app.user.keyboard("A");
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue("BR01A");
+    act(() => LoadingDialog.hide());
   });
 });
 

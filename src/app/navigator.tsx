@@ -55,13 +55,21 @@ export class Navigator {
 
   snapshot = (): readonly Entry[] => this.entries;
 
+  private readonly contexts = new Map<number, ScreenContext>();
+
+  /** The one context of an entry, the same object for as long as the entry lives. */
   contextFor(entry: Entry): ScreenContext {
-    return {
-      nav: this,
-      args: entry.args,
-      entryId: entry.id,
-      isMounted: () => this.entries.some((e) => e.id === entry.id),
-    };
+    let ctx = this.contexts.get(entry.id);
+    if (!ctx) {
+      ctx = {
+        nav: this,
+        args: entry.args,
+        entryId: entry.id,
+        isMounted: () => this.entries.some((e) => e.id === entry.id),
+      };
+      this.contexts.set(entry.id, ctx);
+    }
+    return ctx;
   }
 
   push<T = unknown>(route: RouteName, args?: unknown): Promise<T | undefined> {
@@ -130,6 +138,7 @@ export class Navigator {
 
   private set(entries: readonly Entry[]): void {
     this.entries = entries;
+    for (const id of this.contexts.keys()) if (!entries.some((e) => e.id === id)) this.contexts.delete(id);
     for (const listener of this.listeners) listener();
   }
 }

@@ -2,9 +2,13 @@ import type { AppLifecycleAdapter } from "./platform";
 
 // In a browser the history's back is the system back. The app keeps one extra history
 // entry above its start; a back press pops it, which is reported and the entry is put
-// back. Route names can be opened with "#/name".
+// back. Route names can be opened with "#/name", at start or while the app runs.
 export function browserBack(): AppLifecycleAdapter {
   const handlers = new Set<() => void>();
+  const linkHandlers = new Set<(path: string) => void>();
+  // The link the app was opened with, taken off the address before the extra entry is
+  // added, so that going back never lands on it again.
+  const startLink = takeHashLink();
   let armed = false;
 
   const arm = () => {
@@ -13,12 +17,21 @@ export function browserBack(): AppLifecycleAdapter {
     armed = true;
   };
 
+  const openLink = () => {
+    const path = takeHashLink();
+    if (path) for (const handler of linkHandlers) handler(path);
+  };
+
   window.addEventListener("popstate", () => {
+    // Typing "#/name" into the address also moves through the history; that is a link,
+    // not a back press.
+    if (location.hash.startsWith("#/")) return;
     if (!armed) return;
     armed = false;
     arm();
     for (const handler of handlers) handler();
   });
+  window.addEventListener("hashchange", openLink);
 
   return {
     onBack(handler) {
@@ -27,15 +40,11 @@ export function browserBack(): AppLifecycleAdapter {
       return () => handlers.delete(handler);
     },
     onLink(handler) {
-      const listener = () => {
-        const path = takeHashLink();
-        if (path) handler(path);
-      };
-      window.addEventListener("hashchange", listener);
-      return () => window.removeEventListener("hashchange", listener);
+      linkHandlers.add(handler);
+      return () => linkHandlers.delete(handler);
     },
     async initialLink() {
-      return takeHashLink();
+      return startLink;
     },
     exitApp() {
       // A page cannot close the tab it was not opened by; the app ends instead.
@@ -46,10 +55,15 @@ export function browserBack(): AppLifecycleAdapter {
   };
 }
 
-/** Reads "#/name" once and removes it from the address, so a reload does not repeat it. */
+/** Reads "#/name" and removes it from the address, so a reload does not repeat it. */
 function takeHashLink(): string | null {
   if (!location.hash.startsWith("#/")) return null;
-  const path = decodeURIComponent(location.hash.slice(1));
+  let path: string | null;
+  try {
+    path = decodeURIComponent(location.hash.slice(1));
+  } catch {
+    path = null; // a malformed link opens nothing
+  }
   history.replaceState(history.state, "", location.pathname + location.search);
   return path;
 }

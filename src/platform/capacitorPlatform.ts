@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, CapacitorCookies } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
@@ -25,6 +25,9 @@ export function createCapacitorPlatform(): Platform {
         if (!native) return navigator.onLine ? "wifi" : "none";
         const status = await Network.getStatus();
         return status.connectionType as ConnectionType;
+      },
+      async forgetCookies(url) {
+        if (native) await CapacitorCookies.clearCookies({ url });
       },
     },
     secureStore: {

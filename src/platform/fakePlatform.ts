@@ -48,7 +48,7 @@ export function createFakePlatform(): FakePlatform {
   };
   return {
     state,
-    network: { connectionType: async () => state.connection },
+    network: { connectionType: async () => state.connection, forgetCookies: async () => undefined },
     secureStore: {
       async get(key) {
         state.secureReads++;

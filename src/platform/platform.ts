@@ -6,6 +6,11 @@ export type ConnectionType = "wifi" | "cellular" | "none" | "unknown" | "etherne
 
 export interface NetworkAdapter {
   connectionType(): Promise<ConnectionType>;
+  /**
+   * Forgets any cookie the service set during an exchange. A browser request sends
+   * none; the phone's native HTTP stack keeps them unless told.
+   */
+  forgetCookies(url: string): Promise<void>;
 }
 
 export interface SecureStoreAdapter {
