@@ -162,15 +162,18 @@ export function createService(opts: ServiceOptions): Service {
       console.error(`internal error on ${logLabel(req.url)}: ${err.message ?? String(err)}`);
       return refuse(req, reply, 500, "Internal error");
     }
-    const known: Record<string, string> = {
-      FST_ERR_CTP_BODY_TOO_LARGE: "Request body is larger than 1 MiB",
-      FST_REQ_FILE_TOO_LARGE: "Image is larger than 200 KB",
-      FST_FILES_LIMIT: "Only one file may be uploaded",
-      FST_PARTS_LIMIT: "Too many parts in the upload",
-      FST_FIELDS_LIMIT: "Too many fields in the upload",
-      FST_INVALID_MULTIPART_CONTENT_TYPE: "Expected a multipart/form-data body",
+    // 413 is kept for sizes; too many files, fields or parts is a badly made upload.
+    const known: Record<string, [number, string]> = {
+      FST_ERR_CTP_BODY_TOO_LARGE: [413, "Request body is larger than 1 MiB"],
+      FST_REQ_FILE_TOO_LARGE: [413, "Image is larger than 200 KB"],
+      FST_FILES_LIMIT: [400, 'Only one file, "image", may be uploaded'],
+      FST_PARTS_LIMIT: [400, "The upload has too many parts"],
+      FST_FIELDS_LIMIT: [400, "The upload has too many form fields"],
+      FST_INVALID_MULTIPART_CONTENT_TYPE: [400, "Expected a multipart/form-data body"],
     };
-    return refuse(req, reply, status, known[err.code ?? ""] ?? "Bad request");
+    const code = err.code ?? "";
+    const [knownStatus, message] = Object.hasOwn(known, code) ? known[code]! : [status, "Bad request"];
+    return refuse(req, reply, knownStatus, message);
   });
 
   app.setNotFoundHandler((req, reply) => refuse(req, reply, 404, "Not found"));

@@ -71,6 +71,26 @@ describe("accident upload", () => {
     expect(reply.body).toEqual({ message: expect.any(String) });
   });
 
+  const photo = () => new Blob([new Uint8Array(1000)], { type: "application/octet-stream" });
+  it.each([
+    ["a second file", (f: FormData) => f.append("other", photo(), "b.jpg"), 'Only one file, "image", may be uploaded'],
+    ["a second image", (f: FormData) => f.append("image", photo(), "c.jpg"), 'Only one file, "image", may be uploaded'],
+    ["five form fields", (f: FormData) => ["a", "b", "c", "d"].forEach((n) => f.append(n, "x")), "The upload has too many form fields"],
+  ])("refuses an upload with %s with 400 and keeps nothing", async (_name, addParts, message) => {
+    const form = new FormData();
+    form.append("datas", JSON.stringify(seal(report)));
+    form.append("image", photo(), "crash.jpg");
+    addParts(form);
+    const res = await fetch(`${service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
+      method: "POST",
+      body: form,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message });
+    expect(service.fleet().accidentReports).toEqual([]);
+  });
+
   it.each([
     ["without a boundary", "multipart/form-data", "garbage"],
     ["cut off in a part", "multipart/form-data; boundary=abc", '--abc\r\nContent-Disposition: form-data; name="datas"\r\n\r\nxx'],
