@@ -267,6 +267,7 @@ export function createService(opts: ServiceOptions): Service {
   app.post(`${apiPrefix}/${uploadEndpoint}`, async (req, reply) => {
     if (!req.isMultipart()) return refuse(req, reply, 400, "Expected a multipart/form-data body");
     let datas: string | undefined;
+    let datasTooLarge = false;
     let image: { filename: string; bytes: Buffer; mimetype: string } | undefined;
     try {
       for await (const part of req.parts()) {
@@ -274,6 +275,8 @@ export function createService(opts: ServiceOptions): Service {
           const bytes = await part.toBuffer();
           if (part.fieldname === "image") image = { filename: part.filename, bytes, mimetype: part.mimetype };
         } else if (part.fieldname === "datas" && typeof part.value === "string") {
+          // A field over the size limit arrives cut short; the whole body is still read.
+          datasTooLarge = part.valueTruncated;
           datas = part.value;
         }
       }
@@ -282,6 +285,7 @@ export function createService(opts: ServiceOptions): Service {
       if (typeof (err as { statusCode?: unknown }).statusCode === "number") throw err;
       return refuse(req, reply, 400, "Malformed multipart body");
     }
+    if (datasTooLarge) return refuse(req, reply, 413, 'Form field "datas" is too large');
     let opened: OpenedRequest | EnvelopeError;
     try {
       opened = datas === undefined ? new EnvelopeError('Missing form field "datas"') : openRequest(datas, opts.key);

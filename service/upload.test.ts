@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "./testing.ts";
+import { jsonBodyLimit } from "./server.ts";
 import { demo } from "./seed.ts";
 import { readReply, seal, signIn, type Token } from "./testClient.ts";
 
@@ -69,6 +70,25 @@ describe("accident upload", () => {
     const reply = await upload(parts);
     expect(reply.status).toBe(status);
     expect(reply.body).toEqual({ message: expect.any(String) });
+  });
+
+  /** An envelope padded with an extra member to exactly `length` characters. */
+  const paddedDatas = (length: number) => {
+    const base = JSON.stringify({ ...seal(report), pad: "" });
+    return `${base.slice(0, -2)}${"x".repeat(length - base.length)}"}`;
+  };
+
+  it('takes a "datas" field of exactly the field limit', async () => {
+    const datas = paddedDatas(jsonBodyLimit);
+    expect(datas).toHaveLength(jsonBodyLimit);
+    expect((await upload({ datas })).status).toBe(200);
+  });
+
+  it('refuses a "datas" field one character over the limit with 413, not as a body that is not JSON', async () => {
+    const reply = await upload({ datas: paddedDatas(jsonBodyLimit + 1) });
+    expect(reply.status).toBe(413);
+    expect(reply.body).toEqual({ message: 'Form field "datas" is too large' });
+    expect(service.fleet().accidentReports).toEqual([]);
   });
 
   const photo = () => new Blob([new Uint8Array(1000)], { type: "application/octet-stream" });
