@@ -114,7 +114,8 @@ export function createService(opts: ServiceOptions): Service {
       otpTtlMs: opts.otpTtlMs,
       loginLimit: opts.loginLimit,
       sendSms: (mobile, code) =>
-        sms(code !== undefined ? `SMS to ${mobile}: OTP ${code}` : `SMS to ${mobile}: unavailable, temporary login code issued`),
+        // Only a real SMS line starts with "SMS to": outside tools read the OTP from those lines.
+        sms(code !== undefined ? `SMS to ${mobile}: OTP ${code}` : `No SMS for ${mobile} (SMS unavailable): the temporary login code applies`),
     }),
   });
   let state = freshState();

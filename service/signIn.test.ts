@@ -39,8 +39,9 @@ describe("login", () => {
   it("gives the officer without SMS the temporary code as otpno and as OTP, and prints no code", async () => {
     const { answer, token } = await login(service, temporaryCode);
     expect(answer.otpno).toBe(Number(temporaryOtp));
-    expect(service.smsLines).toHaveLength(1);
-    expect(service.smsLines[0]).not.toMatch(/OTP|[0-9]{4}$/);
+    expect(service.smsLines).toEqual([`No SMS for ${temporaryCode} (SMS unavailable): the temporary login code applies`]);
+    expect(service.smsLines[0]).not.toMatch(/^SMS to|OTP|[0-9]{4}$/);
+    expect(service.smsLines[0]).not.toContain(temporaryOtp);
     const reply = await post(service.url, "verifyOTP_ow", { otp: temporaryOtp, mobile: temporaryCode, uid: uidOf(answer) }, token);
     expect(reply.answer?.status).toBe("OTP_OK");
   });

@@ -39,7 +39,10 @@ export interface TestService {
   script(endpoint: string, ...answers: ScriptedAnswer[]): void;
   /** The OTP of the officer's last login (the temporary code for the officer without SMS). */
   lastOtp(mobile: string): string | undefined;
-  /** The simulated SMS lines, "SMS to <mobile>: OTP <code>". */
+  /**
+   * The simulated SMS lines, "SMS to <mobile>: OTP <code>", and for the officer without
+   * SMS "No SMS for <mobile> (SMS unavailable): ...", which carries no code.
+   */
   smsLines: string[];
   /** The request log lines. */
   logLines: string[];
