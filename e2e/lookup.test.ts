@@ -31,19 +31,6 @@ function detailRows(page: Page): Promise<string[][]> {
     .evaluateAll((rows) => rows.map((row) => Array.from(row.querySelectorAll("td"), (cell) => cell.textContent ?? "")));
 }
 
-/**
- * A change of the search text that reaches the page while an earlier search is still
- * running. The overlay keeps the keyboard away from the field meanwhile, so the change
- * is given to the field directly, as the input event a keystroke would make.
- */
-function changeTextDuringSearch(page: Page, text: string): Promise<void> {
-  return page.evaluate((t) => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label^="Enter"]')!;
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(input, t);
-    input.dispatchEvent(new Event("input", { bubbles: true }));
-  }, text);
-}
-
 describe("vehicle lookup", () => {
   it("finds an installed unit by vehicle number, shows its record and offers the approval", () =>
     withOfficer(demo.officers.approver, async (app) => {
@@ -139,13 +126,14 @@ describe("vehicle lookup", () => {
     withOfficer(demo.officers.approver, async (app) => {
       const { page, service } = app;
       service.script("loadVehicles_zel", { delayMs: 1500 });
-      await field(page).fill("br01");
+      await field(page).click();
+      await page.keyboard.type("br01");
       await page.getByTestId("loading-overlay").waitFor();
-      await changeTextDuringSearch(page, "br01ab1001");
-      await expect.poll(() => searches(app)).toEqual([
-        { keyword: "BR01", appVersion: "1" },
-        { keyword: "BR01AB1001", appVersion: "1" },
-      ]);
+      // The officer types on while the first search runs.
+      await page.keyboard.type("ab1001");
+      await expect.poll(() => searches(app).length).toBe(7);
+      expect(searches(app)[0]).toEqual({ keyword: "BR01", appVersion: "1" });
+      expect(searches(app)[6]).toEqual({ keyword: "BR01AB1001", appVersion: "1" });
       await resultRows(page).getByText("BR01AB1001").waitFor();
       // The 25 matches of "BR01" arrive after that and are dropped.
       await page.waitForTimeout(1800);
@@ -156,11 +144,8 @@ describe("vehicle lookup", () => {
     withOfficer(demo.officers.approver, async (app) => {
       const { page, service } = app;
       await field(page).click();
-      for (const key of "br01ab100") {
-        await overlayGone(page);
-        await expect.poll(() => field(page).evaluate((el) => el === document.activeElement)).toBe(true);
-        await page.keyboard.type(key);
-      }
+      // Typed at once, without waiting for the searches: no keystroke is lost.
+      await page.keyboard.type("br01ab100");
       await expect.poll(() => searches(app).length).toBe(6);
       await overlayGone(page);
       expect(await field(page).inputValue()).toBe("br01ab100");

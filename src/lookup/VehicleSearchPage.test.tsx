@@ -151,14 +151,14 @@ describe("VehicleSearchPage", () => {
     await waitFor(() => expect(rowTitles()).toEqual([installed.vehicle_no]));
     await settled(7);
 
-    await app.user.click(screen.getByRole("listitem"));
+    await app.user.click(screen.getByRole("button", { name: installed.vehicle_no }));
     expect(app.nav.top?.route).toBe(Routes.vehicleDetails);
     expect(app.nav.top?.args).toEqual({ vno: installed.vehicle_no, cno: "", imei: installed.imei_no });
     await screen.findByText("DETAILS");
     await app.user.click(screen.getByRole("button", { name: "Back" }));
 
     await app.user.click(screen.getByRole("switch", { name: "Search by chassis number" }));
-    await app.user.click(screen.getByRole("listitem"));
+    await app.user.click(screen.getByRole("button", { name: installed.vehicle_no }));
     expect(app.nav.top?.args).toEqual({ cno: installed.vehicle_no, vno: "", imei: installed.imei_no });
   });
 

@@ -173,16 +173,17 @@ function ResultList({ rows, onOpen }: { rows: readonly VehicleRow[]; onOpen: (ro
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index]!;
           return (
-            <ListItemButton
+            <Box
               key={item.key}
               role="listitem"
-              onClick={() => onOpen(row)}
               sx={ROW_STYLE}
               // The position goes inline: through sx every offset would add a style rule.
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {row.vehicle_no}
-            </ListItemButton>
+              <ListItemButton onClick={() => onOpen(row)} sx={{ height: "100%", fontSize: 16 }}>
+                {row.vehicle_no}
+              </ListItemButton>
+            </Box>
           );
         })}
       </Box>

@@ -41,7 +41,7 @@ export function OtpInput({ length, width = "100%", onCompleted }: Props) {
   };
 
   return (
-    <Box sx={{ width, display: "flex", justifyContent: "space-evenly" }}>
+    <Box sx={{ width, display: "flex", justifyContent: "space-around" }}>
       {chars.map((char, index) => (
         <Input
           key={index}
