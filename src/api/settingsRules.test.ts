@@ -28,6 +28,7 @@ describe("checkSettings", () => {
     ["VITE_ENVELOPE_KEY", "0123456789abcdef0123456789abcdé"],
     ["VITE_TEMPORARY_OTP_CODE", "123"],
     ["VITE_TEMPORARY_OTP_CODE", "12a4"],
+    ["VITE_TEMPORARY_OTP_CODE", "0123"],
     ["VITE_TILE_URL_TEMPLATE", "https://tiles.example.org/{z}/{x}.png"],
     ["VITE_TILE_URL_TEMPLATE", "http://tiles.example.org/{z}/{x}/{y}.png"],
   ])("names %s when it is %j", (name, value) => {

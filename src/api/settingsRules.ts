@@ -60,8 +60,10 @@ export function checkSettings(env: SettingsEnv): { settings: Settings; errors: s
     errors.push(`${SETTING_NAMES.envelopeKey} must be exactly 32 ASCII characters`);
 
   const temporaryOtpCode = read(SETTING_NAMES.temporaryOtpCode);
-  if (temporaryOtpCode && !/^[0-9]{4}$/.test(temporaryOtpCode))
-    errors.push(`${SETTING_NAMES.temporaryOtpCode} must be four digits`);
+  // The login answer hands the code over as an integer, whose decimal text never starts
+  // with 0; such a code could never be recognised.
+  if (temporaryOtpCode && !/^[1-9][0-9]{3}$/.test(temporaryOtpCode))
+    errors.push(`${SETTING_NAMES.temporaryOtpCode} must be four digits, not starting with 0`);
 
   const tileUrlTemplate = read(SETTING_NAMES.tileUrlTemplate);
   if (tileUrlTemplate) {
