@@ -83,7 +83,8 @@ describe("bad input", () => {
     expect(reply.contentType).toBe("application/json; charset=utf-8");
     expect(Object.keys(reply.body as object)).toEqual(["message"]);
     expect((reply.body as { message: unknown }).message).toEqual(expect.any(String));
-    expect(service.logLines.slice(before)).toEqual([expect.stringMatching(new RegExp(` ${status} \\d+ms refused#\\d+`))]);
+    const line = new RegExp(`^\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}Z POST ${endpoint} ${status} \\d+ms refused#\\d+`);
+    expect(service.logLines.slice(before)).toEqual([expect.stringMatching(line)]);
   });
 
   it("leaves the service answering normally, and counts every refusal", async () => {

@@ -47,7 +47,7 @@ export interface ServiceOptions {
   temporaryOtpCode: string;
   /** Directory of the built app, served at "/". */
   distDir?: string;
-  /** Current time in ms; every expiry is measured with it. */
+  /** Current time in ms; every expiry is measured with it, and the log lines carry it. */
   clock?: () => number;
   tokenSecret?: Uint8Array;
   tokenTtlSeconds?: number;
@@ -139,7 +139,8 @@ export function createService(opts: ServiceOptions): Service {
   app.addHook("onResponse", async (req, reply) => {
     const status = reply.statusCode;
     const api = req.url.startsWith(`${apiPrefix}/`);
-    let line = `${req.method} ${logLabel(req.url)} ${status} ${Math.round(reply.elapsedTime)}ms`;
+    // When, method, endpoint, status and duration; never a token, the key, an OTP or a field.
+    let line = `${new Date(clock()).toISOString()} ${req.method} ${logLabel(req.url)} ${status} ${Math.round(reply.elapsedTime)}ms`;
     if (api && status >= 400 && status < 500) {
       refused += 1;
       const reason = (req as FastifyRequest & { refusal: string }).refusal;

@@ -195,14 +195,15 @@ describe("login limit", () => {
 });
 
 describe("log", () => {
-  it("has one line per request and shows neither OTP nor token", async () => {
+  it("has one line per request, starting with the time, and shows neither OTP nor token", async () => {
     const token = await signIn(service, approver);
+    now += 61_500;
     await post(service.url, "initapp_zel", { mobile: approver }, token);
     const otp = service.lastOtp(approver)!;
     expect(service.logLines).toEqual([
-      expect.stringMatching(/^POST verifyLogin_zel 200 \d+ms$/),
-      expect.stringMatching(/^POST verifyOTP_ow 200 \d+ms$/),
-      expect.stringMatching(/^POST initapp_zel 200 \d+ms$/),
+      expect.stringMatching(/^2026-03-02T09:00:00\.000Z POST verifyLogin_zel 200 \d+ms$/),
+      expect.stringMatching(/^2026-03-02T09:00:00\.000Z POST verifyOTP_ow 200 \d+ms$/),
+      expect.stringMatching(/^2026-03-02T09:01:01\.500Z POST initapp_zel 200 \d+ms$/),
     ]);
     const log = service.logLines.join("\n");
     expect(log).not.toContain(otp);
