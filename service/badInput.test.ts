@@ -24,6 +24,12 @@ const unpadded = (plain: Buffer) => {
   return Buffer.concat([c.update(plain), c.final()]).toString("base64");
 };
 const envelope = (data: unknown, iv: unknown = iv16) => JSON.stringify({ data, iv });
+const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+/** The same bytes with a set unused bit in the last character before the padding. */
+const nonCanonical = (base64: string) => {
+  const at = base64.replace(/=+$/, "").length - 1;
+  return base64.slice(0, at) + alphabet[alphabet.indexOf(base64[at]!) + 1] + base64.slice(at + 1);
+};
 
 /** A well-formed approval of the installed demo vehicle, with some members changed. */
 const approval = (changes: Record<string, unknown>) => {
@@ -39,6 +45,12 @@ const approval = (changes: Record<string, unknown>) => {
   );
 };
 
+// Good requests whose data Base64 ends in "=" and in "==" (32 and 64 bytes), under iv16.
+const canonical = {
+  short: seal({ mobile: demo.officers.approver }, Buffer.from(iv16, "base64")),
+  long: seal({ mobile: demo.officers.approver, note: "x".repeat(30) }, Buffer.from(iv16, "base64")),
+};
+
 // [case, endpoint, raw body, expected status]
 const cases: Array<[string, string, string, number]> = [
   ["a body that is not JSON", "initapp_zel", "mobile=9876543210", 400],
@@ -49,6 +61,9 @@ const cases: Array<[string, string, string, number]> = [
   ["data that is not text", "initapp_zel", envelope(12), 400],
   ["data that is not Base64", "initapp_zel", envelope("@@@@"), 400],
   ["data Base64 without padding", "initapp_zel", envelope(encipher(Buffer.from("{}")).replace(/=+$/, "")), 400],
+  ["data Base64 that is not canonical (one = of padding)", "initapp_zel", envelope(nonCanonical(canonical.short.data)), 400],
+  ["data Base64 that is not canonical (two = of padding)", "initapp_zel", envelope(nonCanonical(canonical.long.data)), 400],
+  ["an iv Base64 that is not canonical", "initapp_zel", envelope(canonical.short.data, nonCanonical(iv16)), 400],
   ["an iv that is not Base64", "initapp_zel", envelope(encipher(Buffer.from("{}")), "not base64!"), 400],
   ["an iv of 12 bytes", "initapp_zel", envelope(encipher(Buffer.from("{}")), randomBytes(12).toString("base64")), 400],
   ["data that is not whole blocks", "initapp_zel", envelope(randomBytes(20).toString("base64")), 400],
@@ -92,6 +107,17 @@ describe("bad input", () => {
     expect(refusals).toEqual(refusals.map((_, i) => i + 1));
     const reply = await post(service.url, "initapp_zel", { mobile: demo.officers.approver }, token);
     expect(reply.answer?.status).toBe("success");
+  });
+
+  it("takes the canonical Base64 of the envelopes refused above as not canonical", async () => {
+    expect(canonical.short.data).toMatch(/[^=]=$/);
+    expect(canonical.long.data).toMatch(/[^=]==$/);
+    for (const { data } of [canonical.short, canonical.long]) {
+      expect(Buffer.from(nonCanonical(data), "base64").equals(Buffer.from(data, "base64"))).toBe(true);
+      const reply = await postRaw(service.url, "initapp_zel", envelope(data), token);
+      expect(reply.status).toBe(200);
+    }
+    expect(Buffer.from(nonCanonical(iv16), "base64").equals(Buffer.from(iv16, "base64"))).toBe(true);
   });
 
   it("refuses the login's bad input the same way, without a token", async () => {

@@ -17,10 +17,15 @@ export function keyFromText(text: string): Buffer {
   return Buffer.from(text, "ascii");
 }
 
-/** Strict standard Base64 with padding; Node's own decoder skips bad characters silently. */
+/**
+ * Strict standard Base64 with padding; Node's own decoder skips bad characters silently.
+ * Only the canonical text of the bytes is taken: unused low bits in the last character
+ * must be zero, so the bytes encode back to exactly the same text.
+ */
 export function decodeBase64(text: string): Buffer | undefined {
   if (!BASE64.test(text)) return undefined;
-  return Buffer.from(text, "base64");
+  const bytes = Buffer.from(text, "base64");
+  return bytes.toString("base64") === text ? bytes : undefined;
 }
 
 export function encipher(plain: Buffer, key: Buffer, iv: Buffer): Buffer {
