@@ -25,6 +25,16 @@ describe("envelope against OpenSSL", () => {
   it("refuses a key that is not 32 ASCII characters", () => {
     expect(() => keyFromText("short")).toThrow(/32/);
     expect(() => keyFromText("é".repeat(32))).toThrow(/32/);
+    expect(() => keyFromText(`${"k".repeat(31)}\x80`)).toThrow(/32/);
+    expect(() => keyFromText("k".repeat(33))).toThrow(/32/);
+  });
+
+  it.each([
+    ["spaces", " ".repeat(32)],
+    ["control characters", "\x00\t\x1b\x7f".repeat(8)],
+    ["printable characters", "tarvelo-local-stand-in-key-2026!"],
+  ])("takes any 32 ASCII characters as the key, %s included", (_name, text) => {
+    expect(keyFromText(text).equals(Buffer.from(text, "ascii"))).toBe(true);
   });
 
   it("names the fault without echoing the input", () => {

@@ -9,10 +9,11 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 /** A request that cannot be opened; the message is safe to send back and to log. */
 export class EnvelopeError extends Error {}
 
-/** The AES key from its 32-character ASCII text. */
+/** The AES key from its 32-character ASCII text (any ASCII, as the app's settings check allows). */
 export function keyFromText(text: string): Buffer {
-  if (!/^[\x20-\x7e]{32}$/.test(text)) {
-    throw new Error("VITE_ENVELOPE_KEY must be exactly 32 printable ASCII characters");
+  // eslint-disable-next-line no-control-regex
+  if (!/^[\x00-\x7f]{32}$/.test(text)) {
+    throw new Error("VITE_ENVELOPE_KEY must be exactly 32 ASCII characters");
   }
   return Buffer.from(text, "ascii");
 }
