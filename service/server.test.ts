@@ -77,4 +77,14 @@ describe("settings", () => {
     expect(() => loadSettings({ VITE_TEMPORARY_OTP_CODE: "0123" }, file)).toThrow(/VITE_TEMPORARY_OTP_CODE/);
     expect(() => loadSettings({ PORT: "http" }, file)).toThrow(/PORT/);
   });
+
+  it.each([
+    ["unset", {}],
+    ["empty", { PORT: "", HOST: "" }],
+  ])("takes PORT and HOST as 8080 and 127.0.0.1 when %s", (_name, env) => {
+    const file = join(mkdtempSync(join(tmpdir(), "tarvelo-env-")), ".env");
+    writeFileSync(file, `VITE_ENVELOPE_KEY=${"k".repeat(32)}\nVITE_TEMPORARY_OTP_CODE=4321\n`);
+    const s = loadSettings(env, file);
+    expect([s.port, s.host]).toEqual([8080, "127.0.0.1"]);
+  });
 });

@@ -77,7 +77,7 @@ export function loadSettings(
     throw new Error("VITE_TEMPORARY_OTP_CODE must be four digits, not starting with 0");
   }
 
-  const portText = env.PORT ?? "8080";
+  const portText = env.PORT !== undefined && env.PORT !== "" ? env.PORT : "8080";
   const port = Number(portText);
   if (!/^[0-9]+$/.test(portText) || port > 65535) throw new Error("PORT must be a port number (0-65535)");
 
