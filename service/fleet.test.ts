@@ -81,12 +81,18 @@ describe("search and details", () => {
     );
   });
 
-  it("holds the odd cases of the reference lists: a duplicate id and an id of the wrong JSON type", async () => {
+  it("holds the odd cases of the reference lists: a duplicate id and ids of the wrong JSON type both ways", async () => {
     const answer = await call("vehicleData_zel", { vno: v.oddData.vehicle_no, cno: "" });
     const [record] = answer.data as Array<Record<string, unknown>>;
     const lists = answer.cachemissdata as Record<string, Array<Record<string, unknown>>>;
+    // A number in the record against a text in the list...
     expect(typeof record!.vehicle_class).toBe("number");
     expect(lists.zel_vehicle_classes!.some((c) => c.class_id === String(record!.vehicle_class))).toBe(true);
+    expect(lists.zel_vehicle_classes!.some((c) => c.class_id === record!.vehicle_class)).toBe(false);
+    // ...and a text in the record against a number in the list.
+    expect(typeof record!.franchisee_id).toBe("string");
+    expect(lists.sis_franchisee_details!.filter((f) => f.franchisee_id === Number(record!.franchisee_id))).toHaveLength(1);
+    expect(lists.sis_franchisee_details!.some((f) => f.franchisee_id === record!.franchisee_id)).toBe(false);
     expect(lists.sis_vendor_details!.filter((x) => x.vendor_id === record!.vendor_id)).toHaveLength(2);
   });
 

@@ -109,12 +109,15 @@ export const referenceLists = {
     { org_id: 17, org_name: "RTO Coastside" },
     { org_id: 18, org_name: "SRTO Hillside" },
   ],
+  // 105 is listed as a number while a record names it as the text "105": the other
+  // direction of the vehicle class sent as a number against the text "class_id"s.
   sis_franchisee_details: [
     { franchisee_id: "F101", franchisee_name: "Harbour Auto Electricals" },
     { franchisee_id: "F102", franchisee_name: "Citygate Telematics" },
     { franchisee_id: "F103", franchisee_name: "Northfield Installers" },
     { franchisee_id: "F104", franchisee_name: "Lakeshore Fleet Services" },
-  ],
+    { franchisee_id: 105, franchisee_name: "Riverbend Auto Works" },
+  ] as Array<{ franchisee_id: string | number; franchisee_name: string }>,
   // "VN02" is listed twice: the later entry is the maker's current name.
   sis_vendor_details: [
     { vendor_id: "VN01", vendor_name: "Zentra Telematics" },
@@ -385,14 +388,14 @@ export const vehicles: VehicleSeed[] = [
     unit: { lat: "8.505200", lng: "76.955000", speed: "34", ign: "1", main: "1", reportedMinutesAgo: 0,
       route: "harbourRoad" },
   },
-  // Installed; odd data: class id sent as a number (the class list has it as text), the vendor whose id is listed twice, no main power state, an empty emergency value (not an alert) and no owner name.
+  // Installed; odd data: class id sent as a number (the class list has it as text), a franchisee id sent as text (the franchisee list has it as a number), the vendor whose id is listed twice, no main power state, an empty emergency value (not an alert) and no owner name.
   {
     record: {
       vehicle_no: "BR01AC2016", chassis_no: "MCBHD24KPA0030592", imei_no: "861123045010208", iccid: "8991061584806442260",
       owner_name: null, address: "141, Lake Avenue, Riverbend", owner_mobile_no: "9447072668",
       email_id: "bindu.menon@example.com", alt_mobile_no: "9895002563", permit_owner: "Bindu Menon", permit_owner_no: "PMT/01/2020/116",
       activation_status: "I", vtu_model_number: "ZT-400", vehicle_class: 3, vehicle_category: "HGV",
-      zel_org: 11, franchisee_id: "F102", vendor_id: "VN02", installation_date: "2025-02-20", entry_date: "2025-02-20 16:17:00",
+      zel_org: 11, franchisee_id: "105", vendor_id: "VN02", installation_date: "2025-02-20", entry_date: "2025-02-20 16:17:00",
       tag_id: 50116, tag_token_id: "TT50116-EA99", remarks: "Installed and tested at the franchisee workshop",
       alt_vtu_simdet: [
         { simprov: "Tarang Mobile", simno: "5754627954274", simvalid: "2027-12-28" },
