@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "./testing.ts";
 import { demo } from "./seed.ts";
-import { login, post, signIn } from "./testClient.ts";
+import { login, post, readReply, seal, signIn } from "./testClient.ts";
 
 const { approver, restricted, temporaryCode, unregistered } = demo.officers;
 const temporaryOtp = process.env.VITE_TEMPORARY_OTP_CODE ?? "";
@@ -67,6 +67,32 @@ describe("tokens", () => {
     const reply = await post(service.url, "initapp_zel", { mobile: approver }, token);
     expect(reply.status).toBe(401);
     expect(reply.body).toEqual({ message: "APP_AUTH_FAILED" });
+  });
+
+  const withHeader = async (authorization: string) => {
+    const res = await fetch(`${service.url}/mobile_app_new/initapp_zel`, {
+      method: "POST",
+      headers: { "content-type": "application/json; charset=utf-8", authorization },
+      body: JSON.stringify(seal({ mobile: approver })),
+    });
+    return readReply(res);
+  };
+
+  it.each([
+    ["bearer", (t: string) => `bearer ${t}`, 200],
+    ["BEARER", (t: string) => `BEARER ${t}`, 200],
+    ["bEaReR and two spaces", (t: string) => `bEaReR  ${t}`, 200],
+    ["bearer null", () => "bearer null", 401],
+    ["BEARER null", () => "BEARER null", 401],
+    ["another scheme", (t: string) => `Basic ${t}`, 401],
+    ["the token without a scheme", (t: string) => t, 401],
+    ["the scheme without a token", () => "Bearer", 401],
+    ["two tokens", (t: string) => `Bearer ${t} ${t}`, 401],
+  ])("matches the scheme case-insensitively: %s gives %i", async (_name, header, status) => {
+    const token = await signIn(service, approver);
+    const reply = await withHeader(header(token));
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual(status === 401 ? { message: "APP_AUTH_FAILED" } : { encryptedData: expect.any(String) });
   });
 
   it("refuses a token with a changed payload or signature", async () => {

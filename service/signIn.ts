@@ -140,7 +140,8 @@ export class SignIn {
    * endpoint is the OTP check itself).
    */
   async authenticate(header: string | undefined, forOtpCheck: boolean): Promise<Session | undefined> {
-    const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header ?? "");
+    // The scheme name is case-insensitive in HTTP; "Bearer null" fails the token check below.
+    const match = /^Bearer +(\S+)$/i.exec(header ?? "");
     if (match === null) return undefined;
     try {
       const { payload } = await jwtVerify(match[1]!, this.secret, {
