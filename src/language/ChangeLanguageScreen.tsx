@@ -2,7 +2,7 @@ import { AppBar, Box, MenuItem, Select, Toolbar, Typography, type SelectChangeEv
 import { saveLanguage } from "../app/locale";
 import { useScreenContext, type ScreenContext } from "../app/navigator";
 import { RootApp } from "../app/RootApp";
-import { BackArrow } from "./BackArrow";
+import { BackArrow } from "../app/BackArrow";
 import { useAppStrings } from "./strings";
 
 /** One entry of the language list; its name is written in its own language. */

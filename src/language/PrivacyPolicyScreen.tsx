@@ -1,6 +1,6 @@
 import { AppBar, Box, LinearProgress, Toolbar, Typography } from "@mui/material";
 import { useState } from "react";
-import { BackArrow } from "./BackArrow";
+import { BackArrow } from "../app/BackArrow";
 
 /** Where the policy page lies among the app's own assets. */
 export const PRIVACY_PAGE = "./assets/html/index.html";

@@ -1,10 +1,10 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import LocationOnOutlinedIcon from "@mui/icons-material/LocationOnOutlined";
 import VerifiedIcon from "@mui/icons-material/Verified";
-import { AppBar, Box, Card, CardActionArea, CircularProgress, IconButton, Table, TableBody, TableCell, TableRow, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Card, CardActionArea, CircularProgress, Table, TableBody, TableCell, TableRow, Toolbar, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
 import { Endpoints } from "../api/endpoints";
+import { BackArrow } from "../app/BackArrow";
 import { openErrorPage } from "../app/ErrorPage";
 import { useScreenContext } from "../app/navigator";
 import { Routes, type TrackArgs } from "../app/routeNames";
@@ -73,9 +73,7 @@ export function VehicleDetailsScreen() {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <AppBar position="static" elevation={1} sx={{ backgroundColor: "#fff", color: "grey.600" }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => ctx.nav.remove(ctx.entryId)}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackArrow color="inherit" />
           <Typography component="h1" sx={{ flex: 1, textAlign: "center", fontSize: 25, fontWeight: "bold", color: BLUE, mr: 5 }}>
             DETAILS
           </Typography>

@@ -1,6 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { IconButton } from "@mui/material";
-import { useNavigatorStack, useScreenContext } from "../app/navigator";
+import { useNavigatorStack, useScreenContext } from "./navigator";
 
 /** True while another entry lies beneath the calling screen on the stack. */
 export function useHasScreenBeneath(): boolean {
