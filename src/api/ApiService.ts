@@ -1,5 +1,6 @@
 import { getPlatform } from "../platform/platform";
-import { buildEnvelope, isObject, openEnvelope, type Envelope, type Fields } from "./envelope";
+import { binaryString, buildEnvelope, isObject, openEnvelope, type Envelope, type Fields } from "./envelope";
+import { textFormOf } from "./readers";
 import { SessionStore } from "./SessionStore";
 import { endpointUrl } from "./settings";
 
@@ -67,7 +68,7 @@ export async function runExchange(exchange: Exchange): Promise<ApiResult> {
     if (status === 200) return await exchange.readAnswer(bytes, contentType, envelope);
     const error: unknown = JSON.parse(decodeBody(bytes, contentType));
     if (!isObject(error)) return { ...FAILURE };
-    return { status: Status.fromServer, message: textForm(error.message) };
+    return { status: Status.fromServer, message: textFormOf(error.message) };
   } catch {
     // Transport errors, the time limit, bad JSON, Base64 or padding: all the same to the caller.
     return { ...FAILURE };
@@ -126,19 +127,6 @@ const LATIN_1 = new Set(["iso-8859-1", "iso8859-1", "latin1", "l1", "iso_8859-1"
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   const charset = (/;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1] ?? "iso-8859-1").toLowerCase();
   // Browsers read the ISO-8859-1 label as windows-1252; every byte is its own code point here.
-  if (LATIN_1.has(charset)) {
-    let text = "";
-    const view = new Uint8Array(bytes);
-    for (let i = 0; i < view.length; i += 0x8000) text += String.fromCharCode(...view.subarray(i, i + 0x8000));
-    return text;
-  }
+  if (LATIN_1.has(charset)) return binaryString(new Uint8Array(bytes));
   return new TextDecoder(charset).decode(bytes);
-}
-
-/** The text form of a service value: texts as they are, "null" for null or absent. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
 }

@@ -55,11 +55,16 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 export function toBase64(bytes: Uint8Array): string {
+  return btoa(binaryString(bytes));
+}
+
+/** Each byte as the character of the same code point (what btoa takes, and ISO-8859-1). */
+export function binaryString(bytes: Uint8Array): string {
   let binary = "";
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
-  return btoa(binary);
+  return binary;
 }
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
