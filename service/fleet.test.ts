@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestService, type TestService } from "./testing.ts";
+import { describe, expect, it } from "vitest";
 import { alertKeys, demo, vehicles } from "./seed.ts";
-import { post, signIn } from "./testClient.ts";
+import { post, signedInService, signIn } from "./testClient.ts";
 
-let service: TestService;
-let token: string;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  token = await signIn(service, demo.officers.approver);
-});
+const live = signedInService(demo.officers.approver);
 
 const call = async (endpoint: string, fields: Record<string, unknown>) => {
-  const reply = await post(service.url, endpoint, fields, token);
+  const reply = await post(live.service.url, endpoint, fields, live.token);
   if (reply.answer === undefined) throw new Error(`${endpoint}: ${reply.status} ${JSON.stringify(reply.body)}`);
   return reply.answer;
 };
@@ -137,7 +126,7 @@ describe("status and location", () => {
   });
 
   it("refuses an unknown IMEI with a plain message", async () => {
-    const reply = await post(service.url, "loadVehicleData_ow", { imei: "000000000000000" }, token);
+    const reply = await post(live.service.url, "loadVehicleData_ow", { imei: "000000000000000" }, live.token);
     expect(reply.status).toBe(404);
     expect(reply.body).toEqual({ message: expect.any(String) });
   });
@@ -212,7 +201,7 @@ describe("approval and rejection", () => {
     expect((await call("approveVtu_zel", request)).status).toBe("OK");
     expect(await statusOf(v.installed.vehicle_no)).toBe("A");
     expect((await call("approveVtu_zel", request)).status).toBe("NOT_ALLOWED");
-    expect(service.fleet().decisions).toHaveLength(1);
+    expect(live.service.fleet().decisions).toHaveLength(1);
   });
 
   it("rejects an installed unit, and neither decides a unit that is not installed", async () => {
@@ -231,18 +220,18 @@ describe("approval and rejection", () => {
   });
 
   it("refuses a decision from an officer of a restricted group", async () => {
-    const restricted = await signIn(service, demo.officers.restricted);
+    const restricted = await signIn(live.service, demo.officers.restricted);
     const request = await decisionRequest(v.installed.vehicle_no, "approve");
-    const reply = await post(service.url, "approveVtu_zel", request, restricted);
+    const reply = await post(live.service.url, "approveVtu_zel", request, restricted);
     expect(reply.answer?.status).toBe("NOT_ALLOWED");
     expect(await statusOf(v.installed.vehicle_no)).toBe("I");
   });
 
   it("refuses a decision whose mode does not fit the endpoint, or whose IMEI is another vehicle's", async () => {
     const reject = await decisionRequest(v.installed.vehicle_no, "reject");
-    expect((await post(service.url, "approveVtu_zel", reject, token)).status).toBe(400);
+    expect((await post(live.service.url, "approveVtu_zel", reject, live.token)).status).toBe(400);
     const mixed = { ...(await decisionRequest(v.installed.vehicle_no, "approve")), imei: v.wireCut.imei_no };
-    expect((await post(service.url, "approveVtu_zel", mixed, token)).status).toBe(409);
+    expect((await post(live.service.url, "approveVtu_zel", mixed, live.token)).status).toBe(409);
     expect(await statusOf(v.installed.vehicle_no)).toBe("I");
     expect(await statusOf(v.wireCut.vehicle_no)).toBe("I");
   });
@@ -253,11 +242,11 @@ describe("accident report", () => {
     const report = { imei: v.approved.imei_no, case_id: "CR-17/2026", uid: "101", acc_desc: "Rear collision", date: "2024-03-07 21:05:00.000", lat: 8.51, lng: 76.96 };
     const answer = await call("reportAccident_zel", report);
     expect(answer).toEqual({ status: "OK", data: [{ o_status: "SUCCESS", o_msg: expect.stringContaining(v.approved.vehicle_no) }] });
-    expect(service.fleet().accidentReports.map((r) => r.fields)).toEqual([report]);
+    expect(live.service.fleet().accidentReports.map((r) => r.fields)).toEqual([report]);
   });
 
   it("refuses coordinates sent as text", async () => {
     const report = { imei: v.approved.imei_no, case_id: "1", uid: "101", acc_desc: "x", date: "2024-03-07 21:05:00.000", lat: "8.51", lng: "76.96" };
-    expect((await post(service.url, "reportAccident_zel", report, token)).status).toBe(400);
+    expect((await post(live.service.url, "reportAccident_zel", report, live.token)).status).toBe(400);
   });
 });

@@ -1,5 +1,6 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
-import type { TestService } from "./testing.ts";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { startTestService, type TestService } from "./testing.ts";
 
 // A small client for the service's tests. It speaks the envelope with node:crypto on
 // its own, not with the service's envelope code, so a fault there cannot hide itself.
@@ -83,4 +84,23 @@ export async function signIn(service: TestService, mobile: string): Promise<stri
   const reply = await post(service.url, "verifyOTP_ow", { otp, mobile, uid }, token);
   if (reply.answer?.status !== "OTP_OK") throw new Error(`OTP refused: ${JSON.stringify(reply.answer ?? reply.body)}`);
   return token;
+}
+
+/**
+ * For a test file whose tests talk to one service as one signed-in officer: starts the
+ * service once, and before each test resets it, signs the officer in and forgets the
+ * sign-in requests. Read `service` and `token` inside the tests.
+ */
+export function signedInService(mobile: string): { service: TestService; token: string } {
+  const live = {} as { service: TestService; token: string };
+  beforeAll(async () => {
+    live.service = await startTestService();
+  });
+  afterAll(() => live.service.close());
+  beforeEach(async () => {
+    live.service.reset();
+    live.token = await signIn(live.service, mobile);
+    live.service.requests.length = 0;
+  });
+  return live;
 }

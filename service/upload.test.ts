@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestService, type TestService } from "./testing.ts";
+import { describe, expect, it } from "vitest";
 import { jsonBodyLimit } from "./server.ts";
 import { demo } from "./seed.ts";
-import { readReply, seal, signIn, type Token } from "./testClient.ts";
+import { readReply, seal, signedInService, type Token } from "./testClient.ts";
 
-let service: TestService;
-let token: string;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  token = await signIn(service, demo.officers.approver);
-});
+const live = signedInService(demo.officers.approver);
 
 const report = {
   imei: demo.vehicles.approved.imei_no,
@@ -34,13 +23,13 @@ interface UploadParts {
 
 async function upload(parts: UploadParts = {}) {
   const { datas = JSON.stringify(seal(report)), image = Buffer.alloc(1000, 7) } = parts;
-  const t = "token" in parts ? parts.token : token;
+  const t = "token" in parts ? parts.token : live.token;
   const form = new FormData();
   form.append("datas", datas);
   if (image.length > 0) form.append("image", new Blob([new Uint8Array(image)], { type: "application/octet-stream" }), "crash.jpg");
   const headers: Record<string, string> = {};
   if (t !== undefined) headers.authorization = `Bearer ${t}`;
-  const res = await fetch(`${service.url}/mobile_app_new/reportAccidentWithImage_zel`, { method: "POST", body: form, headers });
+  const res = await fetch(`${live.service.url}/mobile_app_new/reportAccidentWithImage_zel`, { method: "POST", body: form, headers });
   return readReply(res);
 }
 
@@ -49,7 +38,7 @@ describe("accident upload", () => {
     const reply = await upload({ image: Buffer.alloc(204800, 1) });
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual([{ o_status: "SUCCESS", o_msg: expect.stringContaining(demo.vehicles.approved.vehicle_no) }]);
-    const [kept] = service.fleet().accidentReports;
+    const [kept] = live.service.fleet().accidentReports;
     expect(kept).toMatchObject({ fields: report, image: { filename: "crash.jpg", size: 204800 } });
   });
 
@@ -57,7 +46,7 @@ describe("accident upload", () => {
     const reply = await upload({ image: Buffer.alloc(204801, 1) });
     expect(reply.status).toBe(413);
     expect(reply.body).toEqual({ message: expect.any(String) });
-    expect(service.fleet().accidentReports).toEqual([]);
+    expect(live.service.fleet().accidentReports).toEqual([]);
   });
 
   it.each([
@@ -88,7 +77,7 @@ describe("accident upload", () => {
     const reply = await upload({ datas: paddedDatas(jsonBodyLimit + 1) });
     expect(reply.status).toBe(413);
     expect(reply.body).toEqual({ message: 'Form field "datas" is too large' });
-    expect(service.fleet().accidentReports).toEqual([]);
+    expect(live.service.fleet().accidentReports).toEqual([]);
   });
 
   const photo = () => new Blob([new Uint8Array(1000)], { type: "application/octet-stream" });
@@ -101,23 +90,23 @@ describe("accident upload", () => {
     form.append("datas", JSON.stringify(seal(report)));
     form.append("image", photo(), "crash.jpg");
     addParts(form);
-    const res = await fetch(`${service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
+    const res = await fetch(`${live.service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
       method: "POST",
       body: form,
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${live.token}` },
     });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ message });
-    expect(service.fleet().accidentReports).toEqual([]);
+    expect(live.service.fleet().accidentReports).toEqual([]);
   });
 
   it.each([
     ["without a boundary", "multipart/form-data", "garbage"],
     ["cut off in a part", "multipart/form-data; boundary=abc", '--abc\r\nContent-Disposition: form-data; name="datas"\r\n\r\nxx'],
   ])("refuses a multipart body %s with 400", async (_name, contentType, body) => {
-    const res = await fetch(`${service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
+    const res = await fetch(`${live.service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
       method: "POST",
-      headers: { "content-type": contentType, authorization: `Bearer ${token}` },
+      headers: { "content-type": contentType, authorization: `Bearer ${live.token}` },
       body,
     });
     expect(res.status).toBe(400);
@@ -125,9 +114,9 @@ describe("accident upload", () => {
   });
 
   it("refuses a JSON body at the upload address", async () => {
-    const res = await fetch(`${service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
+    const res = await fetch(`${live.service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
       method: "POST",
-      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      headers: { "content-type": "application/json", authorization: `Bearer ${live.token}` },
       body: JSON.stringify(seal(report)),
     });
     expect(res.status).toBe(400);
@@ -136,7 +125,7 @@ describe("accident upload", () => {
   it("refuses a multipart body at an ordinary endpoint", async () => {
     const form = new FormData();
     form.append("datas", JSON.stringify(seal({ mobile: demo.officers.approver })));
-    const res = await fetch(`${service.url}/mobile_app_new/initapp_zel`, { method: "POST", body: form, headers: { authorization: `Bearer ${token}` } });
+    const res = await fetch(`${live.service.url}/mobile_app_new/initapp_zel`, { method: "POST", body: form, headers: { authorization: `Bearer ${live.token}` } });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ message: expect.any(String) });
   });

@@ -1,23 +1,12 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import { signIn } from "../../service/testClient";
-import { demo, startTestService, type TestService } from "../../service/testing";
+import { signedInService } from "../../service/testClient";
+import { demo } from "../../service/testing";
 import { LoadingDialog } from "../app/LoadingDialog";
 import { Routes } from "../app/routeNames";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { startApp } from "../testing/renderApp";
 
-let service: TestService;
-let token: string;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  token = await signIn(service, demo.officers.approver);
-  service.requests.length = 0;
-});
+const live = signedInService(demo.officers.approver);
 
 const PROFILE = { loggedIn: true, uname: "Asha Verma", mobile: demo.officers.approver, uid: "101", ugroup: "RTO", restrictedGroups: ["DEALER", "VIEWER"] };
 
@@ -29,7 +18,7 @@ function openDetails(args: unknown, prefs: Record<string, string | boolean | str
     written.push(key);
     return set(key, value);
   };
-  const app = startApp({ stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails, args }], prefs, token, serviceUrl: service.url, platform });
+  const app = startApp({ stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails, args }], prefs, token: live.token, serviceUrl: live.service.url, platform });
   return { ...app, written };
 }
 
@@ -48,7 +37,7 @@ describe("VehicleDetailsScreen", () => {
     const { installed } = demo.vehicles;
     const app = openDetails(byVehicle(installed));
     expect(await screen.findByRole("heading", { name: "DETAILS" })).toBeVisible();
-    expect(service.requests.at(-1)).toMatchObject({ endpoint: "vehicleData_zel", fields: { vno: installed.vehicle_no, cno: "" } });
+    expect(live.service.requests.at(-1)).toMatchObject({ endpoint: "vehicleData_zel", fields: { vno: installed.vehicle_no, cno: "" } });
     expect(rows()).toHaveLength(21);
     expect(rows().slice(0, 3)).toEqual([
       ["Vehicle No:", installed.vehicle_no],
@@ -88,7 +77,7 @@ describe("VehicleDetailsScreen", () => {
     const { oddData } = demo.vehicles;
     openDetails({ vno: "", cno: oddData.chassis_no, imei: oddData.imei_no });
     await screen.findByRole("heading", { name: "DETAILS" });
-    expect(service.requests.at(-1)?.fields).toEqual({ vno: "", cno: oddData.chassis_no });
+    expect(live.service.requests.at(-1)?.fields).toEqual({ vno: "", cno: oddData.chassis_no });
     expect(rows()).toContainEqual(["Vehicle Class:", ""]);
     expect(rows()).toContainEqual(["Owner Name:", ""]);
     expect(rows()).toContainEqual(["Manufacture:", "Orbitrack Devices Pvt Ltd"]);
@@ -96,9 +85,9 @@ describe("VehicleDetailsScreen", () => {
 
   it("shows the first of two records and stores both", async () => {
     const { installed, approved } = demo.vehicles;
-    const fleet = service.fleet();
+    const fleet = live.service.fleet();
     const data = [fleet.record(approved.imei_no), fleet.record(installed.imei_no)];
-    service.script("vehicleData_zel", { answer: { status: "success", data, cachemissdata: fleet.referenceLists() } });
+    live.service.script("vehicleData_zel", { answer: { status: "success", data, cachemissdata: fleet.referenceLists() } });
     const app = openDetails(byVehicle(approved));
     await screen.findByRole("heading", { name: "DETAILS" });
     expect(rows()[0]).toEqual(["Vehicle No:", approved.vehicle_no]);
@@ -113,9 +102,9 @@ describe("VehicleDetailsScreen", () => {
     ["a data member that is not a list", (a: Record<string, unknown>) => ({ ...a, data: "BR01AB1001" })],
   ])("reports an answer with %s, stores nothing and keeps the progress indicator", async (_case, spoil) => {
     const { installed } = demo.vehicles;
-    const fleet = service.fleet();
+    const fleet = live.service.fleet();
     const good = { status: "success", data: [fleet.record(installed.imei_no)], cachemissdata: fleet.referenceLists() };
-    service.script("vehicleData_zel", { answer: spoil(good) });
+    live.service.script("vehicleData_zel", { answer: spoil(good) });
     const app = openDetails(byVehicle(installed));
     expect(await screen.findByText("Error while trying to get vehicle details.")).toBeVisible();
     expect(LoadingDialog.isVisible).toBe(false);
@@ -125,14 +114,14 @@ describe("VehicleDetailsScreen", () => {
     expect(screen.queryByText("DETAILS")).toBeNull();
   });
 
-  it("keeps the progress indicator for an empty data list and after a service failure", async () => {
-    service.script(
+  it("keeps the progress indicator for an empty data list and after a live.service failure", async () => {
+    live.service.script(
       "vehicleData_zel",
-      { answer: { status: "success", data: [], cachemissdata: service.fleet().referenceLists() } },
+      { answer: { status: "success", data: [], cachemissdata: live.service.fleet().referenceLists() } },
       { status: 500, body: { message: "Details are down" } },
     );
     const first = openDetails(byVehicle(demo.vehicles.installed));
-    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await waitFor(() => expect(live.service.requests).toHaveLength(1));
     await waitFor(() => expect(LoadingDialog.isVisible).toBe(false));
     expect(spinner()).toBeVisible();
     expect(screen.queryByText("DETAILS")).toBeNull();

@@ -1,32 +1,21 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import { signIn } from "../../service/testClient";
-import { demo, startTestService, type TestService } from "../../service/testing";
+import { signedInService } from "../../service/testClient";
+import { demo } from "../../service/testing";
 import { LoadingDialog } from "../app/LoadingDialog";
 import { Routes } from "../app/routeNames";
 import { startApp, stackNames } from "../testing/renderApp";
 
-let service: TestService;
-let token: string;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  token = await signIn(service, demo.officers.approver);
-  service.requests.length = 0;
-});
+const live = signedInService(demo.officers.approver);
 
 const PROFILE = { loggedIn: true, uname: "Asha Verma", mobile: demo.officers.approver, uid: "101", ugroup: "RTO" };
 
 function openDashboard(prefs: Record<string, string | boolean> = PROFILE) {
-  return startApp({ stack: [{ route: Routes.dashboard }], prefs, token, serviceUrl: service.url });
+  return startApp({ stack: [{ route: Routes.dashboard }], prefs, token: live.token, serviceUrl: live.service.url });
 }
 
 const searchField = () => screen.getByRole("textbox");
 const rowTitles = () => within(screen.getByRole("list", { name: "Vehicles" })).queryAllByRole("listitem").map((r) => r.textContent);
-const searches = () => service.requests.filter((r) => r.endpoint === "loadVehicles_zel").map((r) => r.fields);
+const searches = () => live.service.requests.filter((r) => r.endpoint === "loadVehicles_zel").map((r) => r.fields);
 
 /** Waits until every request has been answered and the overlay is down. */
 async function settled(count: number) {
@@ -81,9 +70,9 @@ describe("VehicleSearchPage", () => {
 
   it("brings back the placeholder for an answer without Vehicles, and shows an empty list after a failure", async () => {
     const app = openDashboard();
-    service.script("loadVehicles_zel", { answer: { status: "success", Vehicles: [{ vehicle_no: "BR01AB1001", imei_no: "1" }] } });
-    service.script("loadVehicles_zel", { answer: { status: "success" } });
-    service.script("loadVehicles_zel", { status: 500, body: { message: "Search is down" } });
+    live.service.script("loadVehicles_zel", { answer: { status: "success", Vehicles: [{ vehicle_no: "BR01AB1001", imei_no: "1" }] } });
+    live.service.script("loadVehicles_zel", { answer: { status: "success" } });
+    live.service.script("loadVehicles_zel", { status: 500, body: { message: "Search is down" } });
     await app.user.type(await screen.findByRole("textbox"), "br01");
     await waitFor(() => expect(rowTitles()).toEqual(["BR01AB1001"]));
 
@@ -100,7 +89,7 @@ describe("VehicleSearchPage", () => {
 
   it("keeps the shown rows when Vehicles is not a list, and reports rows without a text vehicle number", async () => {
     const app = openDashboard();
-    service.script(
+    live.service.script(
       "loadVehicles_zel",
       { answer: { status: "success", Vehicles: [{ vehicle_no: "BR01AB1001", imei_no: "1" }] } },
       { answer: { status: "success", Vehicles: { vehicle_no: "BR01AB1002" } } },
@@ -124,7 +113,7 @@ describe("VehicleSearchPage", () => {
 
   it("shows only the latest search's outcome when an earlier answer arrives last, and still reports its failure", async () => {
     const app = openDashboard();
-    service.script(
+    live.service.script(
       "loadVehicles_zel",
       { delayMs: 400, answer: { status: "success", Vehicles: [{ vehicle_no: "STALE-4", imei_no: "4" }] } },
       { answer: { status: "success", Vehicles: [{ vehicle_no: "LATEST-5", imei_no: "5" }] } },
