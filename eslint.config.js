@@ -47,7 +47,14 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: SUBSYSTEMS.map((s) => `../${s}/*`), message: "Service access and platform code must not import screens." }] },
+        {
+          patterns: [
+            {
+              group: SUBSYSTEMS.map((s) => `../${s}/*`),
+              message: "Service access and platform code must not import screens.",
+            },
+          ],
+        },
       ],
     },
   },

@@ -45,7 +45,9 @@ export const PHONE = { width: 390, height: 844 };
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
   const service = options.service ?? (await startTestService({ distDir: resolve("dist"), quiet: true }));
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -56,7 +58,8 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   page.on("console", (message) => {
-    if (message.type() === "error" && /Content Security Policy|Refused to/i.test(message.text())) errors.push(message.text());
+    if (message.type() === "error" && /Content Security Policy|Refused to/i.test(message.text()))
+      errors.push(message.text());
   });
   const url = `${service.url}/`;
   await page.goto(url + (options.hash ?? ""));

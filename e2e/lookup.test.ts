@@ -21,7 +21,8 @@ async function withOfficer(mobile: string, run: (app: OpenApp) => Promise<void>)
 const field = (page: Page) => page.locator('input[aria-label^="Enter"]');
 const resultRows = (page: Page) => page.getByRole("list", { name: "Vehicles" }).getByRole("listitem");
 const overlayGone = (page: Page) => page.getByTestId("loading-overlay").waitFor({ state: "detached" });
-const searches = (app: OpenApp) => app.service.requests.filter((r) => r.endpoint === "loadVehicles_zel").map((r) => r.fields);
+const searches = (app: OpenApp) =>
+  app.service.requests.filter((r) => r.endpoint === "loadVehicles_zel").map((r) => r.fields);
 
 /** The shown record as [label, value] pairs. */
 function detailRows(page: Page): Promise<string[][]> {
@@ -40,14 +41,34 @@ describe("vehicle lookup", () => {
       await field(page).fill(installed.vehicle_no.toLowerCase());
       await resultRows(page).getByText(installed.vehicle_no).click();
       await page.getByRole("heading", { name: "DETAILS" }).waitFor();
-      expect(app.service.requests.at(-1)).toMatchObject({ endpoint: "vehicleData_zel", fields: { vno: installed.vehicle_no, cno: "" } });
+      expect(app.service.requests.at(-1)).toMatchObject({
+        endpoint: "vehicleData_zel",
+        fields: { vno: installed.vehicle_no, cno: "" },
+      });
 
       const rows = await detailRows(page);
       expect(rows.map(([label]) => label)).toEqual([
-        "Vehicle No:", "Chassis No:", "Device IMEI:", "Owner Name:", "Owner Address:", "Owner Mobile:",
-        "Activation Status:", "VLTD Model No:", "Device ICCID:", "Vehicle Class:", "Approve ZEL:", "Franchisee:",
-        "Manufacture:", "Installation Date:", "Entry Date:", "First Sim Provider:", "First Sim Number:",
-        "First Sim Validity:", "Second Sim Provider:", "Second Sim Number:", "Second Sim Validity:",
+        "Vehicle No:",
+        "Chassis No:",
+        "Device IMEI:",
+        "Owner Name:",
+        "Owner Address:",
+        "Owner Mobile:",
+        "Activation Status:",
+        "VLTD Model No:",
+        "Device ICCID:",
+        "Vehicle Class:",
+        "Approve ZEL:",
+        "Franchisee:",
+        "Manufacture:",
+        "Installation Date:",
+        "Entry Date:",
+        "First Sim Provider:",
+        "First Sim Number:",
+        "First Sim Validity:",
+        "Second Sim Provider:",
+        "Second Sim Number:",
+        "Second Sim Validity:",
       ]);
       expect(rows).toContainEqual(["Activation Status:", "INSTALLED"]);
       expect(rows).toContainEqual(["Vehicle Class:", "Tourist Taxi"]);
@@ -118,7 +139,9 @@ describe("vehicle lookup", () => {
       await field(page).fill("br01");
       await page.getByText("Welcome").waitFor();
       expect(await stackRoutes(page)).toEqual(["/login"]);
-      expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /tarvelo|jwt_token/.test(k)))).toEqual([]);
+      expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /tarvelo|jwt_token/.test(k)))).toEqual(
+        [],
+      );
       await overlayGone(page);
     }));
 
@@ -151,7 +174,10 @@ describe("vehicle lookup", () => {
       expect(await field(page).inputValue()).toBe("br01ab100");
       expect(await resultRows(page).count()).toBe(9);
 
-      const Vehicles = Array.from({ length: 10_000 }, (_, i) => ({ vehicle_no: `BR99ZZ${String(i).padStart(5, "0")}`, imei_no: `86${i}` }));
+      const Vehicles = Array.from({ length: 10_000 }, (_, i) => ({
+        vehicle_no: `BR99ZZ${String(i).padStart(5, "0")}`,
+        imei_no: `86${i}`,
+      }));
       service.script("loadVehicles_zel", { answer: { status: "success", Vehicles } });
       await field(page).fill("br99");
       await resultRows(page).getByText("BR99ZZ00000").waitFor();

@@ -49,7 +49,9 @@ describe("sign-in", () => {
       const { page } = app;
       await signIn(app, "9876543210");
       // The language as the language screen stores it.
-      await page.evaluate(() => localStorage.setItem("CapacitorStorage.tarvelo.SelectedLanguageCode", JSON.stringify("hi")));
+      await page.evaluate(() =>
+        localStorage.setItem("CapacitorStorage.tarvelo.SelectedLanguageCode", JSON.stringify("hi")),
+      );
       await app.restart();
       await page.getByRole("button", { name: "Menu" }).click();
       await page.getByRole("button", { name: "लॉग आउट" }).click();

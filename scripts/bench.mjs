@@ -23,7 +23,9 @@ if (!chromium) {
 process.env.CHROMIUM_PATH = chromium;
 
 if (!process.env.BENCH_SKIP_BUILD || !existsSync("dist/index.html")) {
-  const build = spawnSync("npx", ["vite", "build", "--mode", "development", "--logLevel", "warn"], { stdio: "inherit" });
+  const build = spawnSync("npx", ["vite", "build", "--mode", "development", "--logLevel", "warn"], {
+    stdio: "inherit",
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -57,7 +59,9 @@ function waitForPaintedRow(marker) {
   const bench = window.__bench;
   return new Promise((resolve) => {
     const found = () =>
-      Array.from(document.querySelectorAll('[role="list"][aria-label="Vehicles"] [role="listitem"]')).some((el) => el.textContent === marker);
+      Array.from(document.querySelectorAll('[role="list"][aria-label="Vehicles"] [role="listitem"]')).some(
+        (el) => el.textContent === marker,
+      );
     const done = () => {
       bench.rowsInDom = performance.now();
       // rAF runs just before the frame is drawn; the task after it runs once it has been.
@@ -108,7 +112,12 @@ function scrollThrough([steps, fixedStep]) {
       intervals.push(now - last);
       last = now;
       maxRows = Math.max(maxRows, list.querySelectorAll('[role="listitem"]').length);
-      if (++i > steps) return resolve({ intervals: intervals.slice(1), maxRows, reachedEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 });
+      if (++i > steps)
+        return resolve({
+          intervals: intervals.slice(1),
+          maxRows,
+          reachedEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+        });
       list.scrollTop = Math.round(step * i);
       requestAnimationFrame(frame);
     };
@@ -148,7 +157,9 @@ try {
     if (run > 1) results.push(r);
   }
 
-  console.log(`\nVehicle search, ${ROWS.toLocaleString("en")} rows, ${RUNS} runs (after one warm-up), Chromium headless, ${app.url}`);
+  console.log(
+    `\nVehicle search, ${ROWS.toLocaleString("en")} rows, ${RUNS} runs (after one warm-up), Chromium headless, ${app.url}`,
+  );
   console.log("run  request→painted  response→painted  network+service  rows in DOM");
   results.forEach((r, i) => {
     console.log(

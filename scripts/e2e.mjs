@@ -15,4 +15,6 @@ const run = (cmd, args, env = {}) => {
 };
 
 if (!process.env.E2E_SKIP_BUILD) run("npx", ["vite", "build", "--mode", "development", "--logLevel", "warn"]);
-run("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });
+run("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
+  CHROMIUM_PATH: chromium,
+});

@@ -27,11 +27,18 @@ function convert(args) {
 function pin(x, y, r, fill, holeFill) {
   const tip = y + r * 2.1;
   return [
-    "-fill", fill, "-stroke", "none",
-    "-draw", `circle ${x},${y} ${x + r},${y}`,
-    "-draw", `polygon ${x - r * 0.86},${y + r * 0.5} ${x + r * 0.86},${y + r * 0.5} ${x},${tip}`,
-    "-fill", holeFill,
-    "-draw", `circle ${x},${y} ${x + r * 0.45},${y}`,
+    "-fill",
+    fill,
+    "-stroke",
+    "none",
+    "-draw",
+    `circle ${x},${y} ${x + r},${y}`,
+    "-draw",
+    `polygon ${x - r * 0.86},${y + r * 0.5} ${x + r * 0.86},${y + r * 0.5} ${x},${tip}`,
+    "-fill",
+    holeFill,
+    "-draw",
+    `circle ${x},${y} ${x + r * 0.45},${y}`,
   ];
 }
 
@@ -43,16 +50,32 @@ function lorry(x, y, w, body, cab, wheel) {
   const wheelR = w * 0.09;
   const ground = y + h;
   return [
-    "-stroke", "none",
-    "-fill", body, "-draw", `roundrectangle ${x},${y} ${x + boxW},${ground} ${w * 0.03},${w * 0.03}`,
-    "-fill", cab, "-draw", `polygon ${cabX},${y + h * 0.25} ${x + w * 0.88},${y + h * 0.25} ${x + w},${y + h * 0.6} ${x + w},${ground} ${cabX},${ground}`,
-    "-fill", "#DDEEFF", "-draw", `polygon ${cabX + w * 0.03},${y + h * 0.33} ${x + w * 0.86},${y + h * 0.33} ${x + w * 0.95},${y + h * 0.58} ${cabX + w * 0.03},${y + h * 0.58}`,
-    "-fill", wheel,
-    "-draw", `circle ${x + w * 0.18},${ground} ${x + w * 0.18 + wheelR},${ground}`,
-    "-draw", `circle ${x + w * 0.82},${ground} ${x + w * 0.82 + wheelR},${ground}`,
-    "-fill", "#BDBDBD",
-    "-draw", `circle ${x + w * 0.18},${ground} ${x + w * 0.18 + wheelR * 0.4},${ground}`,
-    "-draw", `circle ${x + w * 0.82},${ground} ${x + w * 0.82 + wheelR * 0.4},${ground}`,
+    "-stroke",
+    "none",
+    "-fill",
+    body,
+    "-draw",
+    `roundrectangle ${x},${y} ${x + boxW},${ground} ${w * 0.03},${w * 0.03}`,
+    "-fill",
+    cab,
+    "-draw",
+    `polygon ${cabX},${y + h * 0.25} ${x + w * 0.88},${y + h * 0.25} ${x + w},${y + h * 0.6} ${x + w},${ground} ${cabX},${ground}`,
+    "-fill",
+    "#DDEEFF",
+    "-draw",
+    `polygon ${cabX + w * 0.03},${y + h * 0.33} ${x + w * 0.86},${y + h * 0.33} ${x + w * 0.95},${y + h * 0.58} ${cabX + w * 0.03},${y + h * 0.58}`,
+    "-fill",
+    wheel,
+    "-draw",
+    `circle ${x + w * 0.18},${ground} ${x + w * 0.18 + wheelR},${ground}`,
+    "-draw",
+    `circle ${x + w * 0.82},${ground} ${x + w * 0.82 + wheelR},${ground}`,
+    "-fill",
+    "#BDBDBD",
+    "-draw",
+    `circle ${x + w * 0.18},${ground} ${x + w * 0.18 + wheelR * 0.4},${ground}`,
+    "-draw",
+    `circle ${x + w * 0.82},${ground} ${x + w * 0.82 + wheelR * 0.4},${ground}`,
   ];
 }
 
@@ -71,14 +94,33 @@ function markFrame(size, arcs, background) {
     args.push("-draw", `arc ${256 * s - r},${180 * s - r} ${256 * s + r},${180 * s + r} 195,240`);
   }
   args.push(
-    "-stroke", "none", "-fill", "white", "-font", BOLD, "-pointsize", `${70 * s}`,
-    "-gravity", "south", "-annotate", `+0+${30 * s}`, "TARVELO", "-gravity", "northwest",
+    "-stroke",
+    "none",
+    "-fill",
+    "white",
+    "-font",
+    BOLD,
+    "-pointsize",
+    `${70 * s}`,
+    "-gravity",
+    "south",
+    "-annotate",
+    `+0+${30 * s}`,
+    "TARVELO",
+    "-gravity",
+    "northwest",
   );
   return args;
 }
 
 function appLogo() {
-  convert([...markFrame(512, 3, "none"), "-strip", "-define", "png:compression-level=9", out("assets/icons/tarvelo.png")]);
+  convert([
+    ...markFrame(512, 3, "none"),
+    "-strip",
+    "-define",
+    "png:compression-level=9",
+    out("assets/icons/tarvelo.png"),
+  ]);
 }
 
 /** A few frames of the mark with its signal arcs appearing one by one. */
@@ -92,8 +134,19 @@ function animatedMark(key, size, delay) {
     frames.push(frame);
   }
   convert([
-    "-dispose", "background", "-delay", `${delay}`, ...frames,
-    "-loop", "0", "+dither", "-colors", "32", "-layers", "Optimize", out(key),
+    "-dispose",
+    "background",
+    "-delay",
+    `${delay}`,
+    ...frames,
+    "-loop",
+    "0",
+    "+dither",
+    "-colors",
+    "32",
+    "-layers",
+    "Optimize",
+    out(key),
   ]);
   rmSync(dir, { recursive: true, force: true });
 }
@@ -105,7 +158,16 @@ function stateEmblem() {
   args.push("-fill", AMBER, "-draw", `circle ${c},${c} ${c + 112},${c}`);
   args.push("-fill", "white", "-draw", `circle ${c},${c} ${c + 104},${c}`);
   // A steering wheel: rim, hub and three spokes.
-  args.push("-fill", "none", "-stroke", NAVY, "-strokewidth", "12", "-draw", `circle ${c},${c - 14} ${c + 56},${c - 14}`);
+  args.push(
+    "-fill",
+    "none",
+    "-stroke",
+    NAVY,
+    "-strokewidth",
+    "12",
+    "-draw",
+    `circle ${c},${c - 14} ${c + 56},${c - 14}`,
+  );
   args.push("-strokewidth", "10");
   args.push("-draw", `line ${c},${c - 14} ${c - 52},${c - 34}`);
   args.push("-draw", `line ${c},${c - 14} ${c + 52},${c - 34}`);
@@ -113,9 +175,22 @@ function stateEmblem() {
   args.push("-stroke", "none", "-fill", NAVY, "-draw", `circle ${c},${c - 14} ${c + 16},${c - 14}`);
   args.push("-fill", AMBER, "-draw", `circle ${c},${c - 14} ${c + 6},${c - 14}`);
   args.push(
-    "-fill", NAVY, "-font", BOLD, "-gravity", "center",
-    "-pointsize", "22", "-annotate", "+0+62", "BRENNICA",
-    "-pointsize", "12", "-annotate", "+0+84", "STATE TRANSPORT",
+    "-fill",
+    NAVY,
+    "-font",
+    BOLD,
+    "-gravity",
+    "center",
+    "-pointsize",
+    "22",
+    "-annotate",
+    "+0+62",
+    "BRENNICA",
+    "-pointsize",
+    "12",
+    "-annotate",
+    "+0+84",
+    "STATE TRANSPORT",
   );
   args.push("-strip", "-define", "png:compression-level=9", out("assets/images/state-logo.png"));
   convert(args);
@@ -139,7 +214,14 @@ function languageIllustration() {
   const args = ["-size", "256x256", "xc:none", "-stroke", "none"];
   // Two speech bubbles, one with a Latin letter, one with a Devanagari letter.
   args.push("-fill", BLUE, "-draw", "roundrectangle 16,28 150,140 24,24", "-draw", "polygon 48,136 84,136 40,172");
-  args.push("-fill", AMBER, "-draw", "roundrectangle 106,104 240,216 24,24", "-draw", "polygon 208,212 172,212 218,248");
+  args.push(
+    "-fill",
+    AMBER,
+    "-draw",
+    "roundrectangle 106,104 240,216 24,24",
+    "-draw",
+    "polygon 208,212 172,212 218,248",
+  );
   args.push("-fill", "white", "-font", BOLD, "-pointsize", "76", "-gravity", "northwest", "-annotate", "+56+34", "A");
   args.push("-fill", NAVY, "-font", DEVANAGARI, "-pointsize", "80", "-annotate", "+140+100", "अ");
   args.push("-strip", "-define", "png:compression-level=9", out("assets/images/change_lang.png"));

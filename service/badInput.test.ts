@@ -36,11 +36,24 @@ const approval = (changes: Record<string, unknown>) => {
   const r = vehicles.find((x) => x.record.imei_no === demo.vehicles.installed.imei_no)!.record;
   return JSON.stringify(
     seal({
-      imei: r.imei_no, mode: "approve", tag_id: r.tag_id, vehicle_no: r.vehicle_no, checklist_verified: true,
-      remarks: r.remarks, zel_remarks: "checked", current_user_id: "101", current_user_name: "Asha Verma",
-      sim_no: JSON.stringify(r.alt_vtu_simdet), rto: r.zel_org, installation_date: r.installation_date,
-      tag_token_id: r.tag_token_id, vehicle_class: r.vehicle_class, vehicle_category: r.vehicle_category,
-      owner_mobile_no: r.owner_mobile_no, activation_status: "A", ...changes,
+      imei: r.imei_no,
+      mode: "approve",
+      tag_id: r.tag_id,
+      vehicle_no: r.vehicle_no,
+      checklist_verified: true,
+      remarks: r.remarks,
+      zel_remarks: "checked",
+      current_user_id: "101",
+      current_user_name: "Asha Verma",
+      sim_no: JSON.stringify(r.alt_vtu_simdet),
+      rto: r.zel_org,
+      installation_date: r.installation_date,
+      tag_token_id: r.tag_token_id,
+      vehicle_class: r.vehicle_class,
+      vehicle_category: r.vehicle_category,
+      owner_mobile_no: r.owner_mobile_no,
+      activation_status: "A",
+      ...changes,
     }),
   );
 };
@@ -61,8 +74,18 @@ const cases: Array<[string, string, string, number]> = [
   ["data that is not text", "initapp_zel", envelope(12), 400],
   ["data that is not Base64", "initapp_zel", envelope("@@@@"), 400],
   ["data Base64 without padding", "initapp_zel", envelope(encipher(Buffer.from("{}")).replace(/=+$/, "")), 400],
-  ["data Base64 that is not canonical (one = of padding)", "initapp_zel", envelope(nonCanonical(canonical.short.data)), 400],
-  ["data Base64 that is not canonical (two = of padding)", "initapp_zel", envelope(nonCanonical(canonical.long.data)), 400],
+  [
+    "data Base64 that is not canonical (one = of padding)",
+    "initapp_zel",
+    envelope(nonCanonical(canonical.short.data)),
+    400,
+  ],
+  [
+    "data Base64 that is not canonical (two = of padding)",
+    "initapp_zel",
+    envelope(nonCanonical(canonical.long.data)),
+    400,
+  ],
   ["an iv Base64 that is not canonical", "initapp_zel", envelope(canonical.short.data, nonCanonical(iv16)), 400],
   ["an iv that is not Base64", "initapp_zel", envelope(encipher(Buffer.from("{}")), "not base64!"), 400],
   ["an iv of 12 bytes", "initapp_zel", envelope(encipher(Buffer.from("{}")), randomBytes(12).toString("base64")), 400],
@@ -75,15 +98,30 @@ const cases: Array<[string, string, string, number]> = [
   ["a plaintext that is JSON null", "initapp_zel", envelope(encipher(Buffer.from("null"))), 400],
   ["a missing field", "initapp_zel", JSON.stringify(seal({})), 400],
   ["a field of the wrong type", "loadVehicleData_ow", JSON.stringify(seal({ imei: 861123045010013 })), 400],
-  ["an approval without its 17 members", "approveVtu_zel", JSON.stringify(seal({ imei: demo.vehicles.installed.imei_no })), 400],
+  [
+    "an approval without its 17 members",
+    "approveVtu_zel",
+    JSON.stringify(seal({ imei: demo.vehicles.installed.imei_no })),
+    400,
+  ],
   ["an approval with checklist_verified false", "approveVtu_zel", approval({ checklist_verified: false }), 400],
   ["an approval with checklist_verified as text", "approveVtu_zel", approval({ checklist_verified: "true" }), 400],
   ["an approval with checklist_verified 1", "approveVtu_zel", approval({ checklist_verified: 1 }), 400],
-  ["a rejection with checklist_verified null", "rejectVtu_zel", approval({ mode: "reject", activation_status: "R", checklist_verified: null }), 400],
+  [
+    "a rejection with checklist_verified null",
+    "rejectVtu_zel",
+    approval({ mode: "reject", activation_status: "R", checklist_verified: null }),
+    400,
+  ],
   ["an approval with sim_no as a list, not its text", "approveVtu_zel", approval({ sim_no: [{ simno: "5754" }] }), 400],
   ["an approval with sim_no that is not JSON", "approveVtu_zel", approval({ sim_no: "5754209633827" }), 400],
   ["an approval with sim_no the JSON of an object", "approveVtu_zel", approval({ sim_no: '{"simno":"5754"}' }), 400],
-  ["a rejection with sim_no the JSON of null", "rejectVtu_zel", approval({ mode: "reject", activation_status: "R", sim_no: "null" }), 400],
+  [
+    "a rejection with sim_no the JSON of null",
+    "rejectVtu_zel",
+    approval({ mode: "reject", activation_status: "R", sim_no: "null" }),
+    400,
+  ],
   ["a search without keyword or cno", "loadVehicles_zel", JSON.stringify(seal({ appVersion: "1" })), 400],
   ["an unknown endpoint", "dropTables_zel", JSON.stringify(seal({ imei: "1" })), 404],
   ["an endpoint name from the object prototype", "constructor", JSON.stringify(seal({})), 404],
@@ -98,12 +136,16 @@ describe("bad input", () => {
     expect(reply.contentType).toBe("application/json; charset=utf-8");
     expect(Object.keys(reply.body as object)).toEqual(["message"]);
     expect((reply.body as { message: unknown }).message).toEqual(expect.any(String));
-    const line = new RegExp(`^\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}Z POST ${endpoint} ${status} \\d+ms refused#\\d+`);
+    const line = new RegExp(
+      `^\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}Z POST ${endpoint} ${status} \\d+ms refused#\\d+`,
+    );
     expect(service.logLines.slice(before)).toEqual([expect.stringMatching(line)]);
   });
 
   it("leaves the service answering normally, and counts every refusal", async () => {
-    const refusals = service.logLines.filter((l) => / refused#\d+/.test(l)).map((l) => Number(/refused#(\d+)/.exec(l)![1]));
+    const refusals = service.logLines
+      .filter((l) => / refused#\d+/.test(l))
+      .map((l) => Number(/refused#(\d+)/.exec(l)![1]));
     expect(refusals).toEqual(refusals.map((_, i) => i + 1));
     const reply = await post(service.url, "initapp_zel", { mobile: demo.officers.approver }, token);
     expect(reply.answer?.status).toBe("success");

@@ -133,7 +133,8 @@ export const endpoints: Record<string, Endpoint> = {
     handle: async ({ fields, signIn }) => {
       const officer = signIn.officer(fields.mobile);
       if (officer === undefined) return notRegistered;
-      if (!signIn.mayLogIn(officer)) return { status: 429, message: "Too many logins for this number; try again in a few minutes" };
+      if (!signIn.mayLogIn(officer))
+        return { status: 429, message: "Too many logins for this number; try again in a few minutes" };
       return { answer: { ...(await signIn.login(officer)) } };
     },
   },
@@ -152,7 +153,8 @@ export const endpoints: Record<string, Endpoint> = {
     handle: ({ fields, session, signIn }) => {
       const officer = signIn.officer(fields.mobile);
       if (officer === undefined) return notRegistered;
-      if (officer !== session!.officer) return { status: 403, message: "Mobile number does not belong to the signed-in officer" };
+      if (officer !== session!.officer)
+        return { status: 403, message: "Mobile number does not belong to the signed-in officer" };
       return { answer: { status: "success", dataFromService: signIn.profile(officer) } };
     },
   },

@@ -9,7 +9,8 @@ const call = async (endpoint: string, fields: Record<string, unknown>) => {
   if (reply.answer === undefined) throw new Error(`${endpoint}: ${reply.status} ${JSON.stringify(reply.body)}`);
   return reply.answer;
 };
-const locinfo = async (imei: string) => (await call("getLocationDetails_fran", { imei })).locinfo as Record<string, unknown>;
+const locinfo = async (imei: string) =>
+  (await call("getLocationDetails_fran", { imei })).locinfo as Record<string, unknown>;
 const v = demo.vehicles;
 
 describe("seed data", () => {
@@ -34,7 +35,8 @@ describe("seed data", () => {
 
 describe("search and details", () => {
   it("narrows the list as the keyword grows, whatever its case", async () => {
-    const count = async (keyword: string) => ((await call("loadVehicles_zel", { keyword, appVersion: "1" })).Vehicles as unknown[]).length;
+    const count = async (keyword: string) =>
+      ((await call("loadVehicles_zel", { keyword, appVersion: "1" })).Vehicles as unknown[]).length;
     expect(await count("BR01")).toBeGreaterThanOrEqual(20);
     expect(await count("br01ab")).toBe(10);
     expect(await count(v.installed.vehicle_no)).toBe(1);
@@ -42,11 +44,14 @@ describe("search and details", () => {
   });
 
   it("titles chassis-mode rows with the chassis number, and that opens the details by cno", async () => {
-    const rows = async (cno: string) => (await call("loadVehicles_zel", { cno, appVersion: "1" })).Vehicles as Array<{ vehicle_no: string }>;
+    const rows = async (cno: string) =>
+      (await call("loadVehicles_zel", { cno, appVersion: "1" })).Vehicles as Array<{ vehicle_no: string }>;
     const many = await rows("mcbh");
     expect(many.length).toBeGreaterThan(5);
     for (const row of many) expect(row.vehicle_no).toMatch(/^MCBHD/);
-    expect(await rows(v.installed.chassis_no)).toEqual([{ vehicle_no: v.installed.chassis_no, imei_no: v.installed.imei_no }]);
+    expect(await rows(v.installed.chassis_no)).toEqual([
+      { vehicle_no: v.installed.chassis_no, imei_no: v.installed.imei_no },
+    ]);
     const details = await call("vehicleData_zel", { vno: "", cno: v.installed.chassis_no });
     expect((details.data as Array<{ vehicle_no: string }>)[0]?.vehicle_no).toBe(v.installed.vehicle_no);
   });
@@ -55,19 +60,42 @@ describe("search and details", () => {
     const answer = await call("vehicleData_zel", { vno: v.installed.vehicle_no, cno: "" });
     const [record] = answer.data as Array<Record<string, unknown>>;
     for (const member of [
-      "vehicle_no", "chassis_no", "imei_no", "iccid", "owner_name", "address", "owner_mobile_no", "email_id",
-      "alt_mobile_no", "permit_owner", "permit_owner_no", "activation_status", "vtu_model_number", "vehicle_class",
-      "vehicle_category", "zel_org", "franchisee_id", "vendor_id", "installation_date", "entry_date", "tag_id",
-      "tag_token_id", "remarks", "alt_vtu_simdet",
+      "vehicle_no",
+      "chassis_no",
+      "imei_no",
+      "iccid",
+      "owner_name",
+      "address",
+      "owner_mobile_no",
+      "email_id",
+      "alt_mobile_no",
+      "permit_owner",
+      "permit_owner_no",
+      "activation_status",
+      "vtu_model_number",
+      "vehicle_class",
+      "vehicle_category",
+      "zel_org",
+      "franchisee_id",
+      "vendor_id",
+      "installation_date",
+      "entry_date",
+      "tag_id",
+      "tag_token_id",
+      "remarks",
+      "alt_vtu_simdet",
     ]) {
       expect(record, member).toHaveProperty(member);
     }
     const [sim1, sim2] = record!.alt_vtu_simdet as Array<Record<string, string>>;
     expect(sim1).toEqual({ simprov: expect.any(String), simno: expect.any(String), simvalid: expect.any(String) });
     expect(sim2!.simno).not.toBe(sim1!.simno);
-    expect(Object.keys(answer.cachemissdata as object).sort()).toEqual(
-      ["org_details", "sis_franchisee_details", "sis_vendor_details", "zel_vehicle_classes"],
-    );
+    expect(Object.keys(answer.cachemissdata as object).sort()).toEqual([
+      "org_details",
+      "sis_franchisee_details",
+      "sis_vendor_details",
+      "zel_vehicle_classes",
+    ]);
   });
 
   it("holds the odd cases of the reference lists: a duplicate id and ids of the wrong JSON type both ways", async () => {
@@ -80,7 +108,9 @@ describe("search and details", () => {
     expect(lists.zel_vehicle_classes!.some((c) => c.class_id === record!.vehicle_class)).toBe(false);
     // ...and a text in the record against a number in the list.
     expect(typeof record!.franchisee_id).toBe("string");
-    expect(lists.sis_franchisee_details!.filter((f) => f.franchisee_id === Number(record!.franchisee_id))).toHaveLength(1);
+    expect(lists.sis_franchisee_details!.filter((f) => f.franchisee_id === Number(record!.franchisee_id))).toHaveLength(
+      1,
+    );
     expect(lists.sis_franchisee_details!.some((f) => f.franchisee_id === record!.franchisee_id)).toBe(false);
     expect(lists.sis_vendor_details!.filter((x) => x.vendor_id === record!.vendor_id)).toHaveLength(2);
   });
@@ -94,8 +124,21 @@ describe("status and location", () => {
   it("sends the 15 status members, each text or null", async () => {
     const resp = (await call("loadVehicleData_ow", { imei: v.emergency.imei_no })).resp as Record<string, unknown>;
     expect(Object.keys(resp)).toEqual([
-      "vtu_date", "vtu_time", "vtu_speed", "vtu_ign", "vtu_main_stat", "vtu_imei", "vtu_lat", "vtu_lng",
-      "info_regnum", "alert_03", "alert_10", "alert_11", "alert_16", "alert_17", "alert_22",
+      "vtu_date",
+      "vtu_time",
+      "vtu_speed",
+      "vtu_ign",
+      "vtu_main_stat",
+      "vtu_imei",
+      "vtu_lat",
+      "vtu_lng",
+      "info_regnum",
+      "alert_03",
+      "alert_10",
+      "alert_11",
+      "alert_16",
+      "alert_17",
+      "alert_22",
     ]);
     for (const value of Object.values(resp)) expect(value === null || typeof value === "string").toBe(true);
     expect(resp).toMatchObject({ info_regnum: v.emergency.vehicle_no, alert_10: expect.any(String), alert_11: null });
@@ -122,7 +165,12 @@ describe("status and location", () => {
   it("sends every alert key and the stop state in the location record", async () => {
     const info = await locinfo(v.emergencyStopSent.imei_no);
     for (const k of alertKeys) expect(info).toHaveProperty(k);
-    expect(info).toMatchObject({ vtu_imei: v.emergencyStopSent.imei_no, stp_emr_stat: "S", alert_10: expect.any(String), alert_11: null });
+    expect(info).toMatchObject({
+      vtu_imei: v.emergencyStopSent.imei_no,
+      stp_emr_stat: "S",
+      alert_10: expect.any(String),
+      alert_11: null,
+    });
   });
 
   it("refuses an unknown IMEI with a plain message", async () => {
@@ -161,7 +209,9 @@ describe("device actions", () => {
     const wire = v.wireCut.imei_no;
     expect((await call("verifyLoc_fran", { imei: wire })).status).toBe("failed");
     expect((await call("clearAllAlerts_fran", { imei: wire })).status).toBe("OK");
-    expect(((await call("vtudata4tagcp_fran", { imei: wire })).checkedData as Record<string, unknown>).alert_16).toBeNull();
+    expect(
+      ((await call("vtudata4tagcp_fran", { imei: wire })).checkedData as Record<string, unknown>).alert_16,
+    ).toBeNull();
     expect((await call("verifyLoc_fran", { imei: wire })).status).toBe("success");
 
     const both = v.emergencyWithOtherAlerts.imei_no;
@@ -186,15 +236,28 @@ describe("approval and rejection", () => {
   async function decisionRequest(vehicleNo: string, mode: "approve" | "reject") {
     const [r] = (await call("vehicleData_zel", { vno: vehicleNo, cno: "" })).data as Array<Record<string, unknown>>;
     return {
-      imei: r!.imei_no, mode, tag_id: r!.tag_id, vehicle_no: r!.vehicle_no, checklist_verified: true,
-      remarks: r!.remarks, zel_remarks: "checked on site", current_user_id: "101", current_user_name: "Asha Verma",
-      sim_no: JSON.stringify(r!.alt_vtu_simdet), rto: r!.zel_org, installation_date: r!.installation_date,
-      tag_token_id: r!.tag_token_id, vehicle_class: r!.vehicle_class, vehicle_category: r!.vehicle_category,
-      owner_mobile_no: r!.owner_mobile_no, activation_status: mode === "approve" ? "A" : "R",
+      imei: r!.imei_no,
+      mode,
+      tag_id: r!.tag_id,
+      vehicle_no: r!.vehicle_no,
+      checklist_verified: true,
+      remarks: r!.remarks,
+      zel_remarks: "checked on site",
+      current_user_id: "101",
+      current_user_name: "Asha Verma",
+      sim_no: JSON.stringify(r!.alt_vtu_simdet),
+      rto: r!.zel_org,
+      installation_date: r!.installation_date,
+      tag_token_id: r!.tag_token_id,
+      vehicle_class: r!.vehicle_class,
+      vehicle_category: r!.vehicle_category,
+      owner_mobile_no: r!.owner_mobile_no,
+      activation_status: mode === "approve" ? "A" : "R",
     };
   }
   const statusOf = async (vehicleNo: string) =>
-    ((await call("vehicleData_zel", { vno: vehicleNo, cno: "" })).data as Array<{ activation_status: string }>)[0]!.activation_status;
+    ((await call("vehicleData_zel", { vno: vehicleNo, cno: "" })).data as Array<{ activation_status: string }>)[0]!
+      .activation_status;
 
   it("approves an installed unit once", async () => {
     const request = await decisionRequest(v.installed.vehicle_no, "approve");
@@ -207,7 +270,10 @@ describe("approval and rejection", () => {
   it("rejects an installed unit, and neither decides a unit that is not installed", async () => {
     expect((await call("rejectVtu_zel", await decisionRequest(v.wireCut.vehicle_no, "reject"))).status).toBe("OK");
     expect(await statusOf(v.wireCut.vehicle_no)).toBe("R");
-    for (const [endpoint, mode] of [["approveVtu_zel", "approve"], ["rejectVtu_zel", "reject"]] as const) {
+    for (const [endpoint, mode] of [
+      ["approveVtu_zel", "approve"],
+      ["rejectVtu_zel", "reject"],
+    ] as const) {
       expect((await call(endpoint, await decisionRequest(v.approved.vehicle_no, mode))).status).toBe("NOT_ALLOWED");
     }
     expect(await statusOf(v.approved.vehicle_no)).toBe("A");
@@ -239,14 +305,33 @@ describe("approval and rejection", () => {
 
 describe("accident report", () => {
   it("keeps the report and answers with its outcome", async () => {
-    const report = { imei: v.approved.imei_no, case_id: "CR-17/2026", uid: "101", acc_desc: "Rear collision", date: "2024-03-07 21:05:00.000", lat: 8.51, lng: 76.96 };
+    const report = {
+      imei: v.approved.imei_no,
+      case_id: "CR-17/2026",
+      uid: "101",
+      acc_desc: "Rear collision",
+      date: "2024-03-07 21:05:00.000",
+      lat: 8.51,
+      lng: 76.96,
+    };
     const answer = await call("reportAccident_zel", report);
-    expect(answer).toEqual({ status: "OK", data: [{ o_status: "SUCCESS", o_msg: expect.stringContaining(v.approved.vehicle_no) }] });
+    expect(answer).toEqual({
+      status: "OK",
+      data: [{ o_status: "SUCCESS", o_msg: expect.stringContaining(v.approved.vehicle_no) }],
+    });
     expect(live.service.fleet().accidentReports.map((r) => r.fields)).toEqual([report]);
   });
 
   it("refuses coordinates sent as text", async () => {
-    const report = { imei: v.approved.imei_no, case_id: "1", uid: "101", acc_desc: "x", date: "2024-03-07 21:05:00.000", lat: "8.51", lng: "76.96" };
+    const report = {
+      imei: v.approved.imei_no,
+      case_id: "1",
+      uid: "101",
+      acc_desc: "x",
+      date: "2024-03-07 21:05:00.000",
+      lat: "8.51",
+      lng: "76.96",
+    };
     expect((await post(live.service.url, "reportAccident_zel", report, live.token)).status).toBe(400);
   });
 });

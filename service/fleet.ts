@@ -4,7 +4,15 @@ import { alertKeys, referenceLists, routes, type AlertKey, type VehicleSeed, typ
 // location endpoints report, and what the device actions and approvals change.
 
 /** The other alerts: everything but the emergency pair. */
-const otherAlertKeys: readonly AlertKey[] = ["alert_16", "alert_03", "alert_22", "alert_23", "alert_17", "alert_20", "alert_21"];
+const otherAlertKeys: readonly AlertKey[] = [
+  "alert_16",
+  "alert_03",
+  "alert_22",
+  "alert_23",
+  "alert_17",
+  "alert_20",
+  "alert_21",
+];
 
 /** How far a moving unit gets between two status fetches. */
 const stepMeters = 60;

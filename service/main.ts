@@ -21,12 +21,14 @@ async function main(): Promise<void> {
     "",
     `Tarvelo stand-in service: http://${shownHost}:${port}/`,
     "",
-    "Demo officers (the OTP is printed below as an \"SMS to ...\" line at each login):",
+    'Demo officers (the OTP is printed below as an "SMS to ..." line at each login):',
     ...officers.map((o) => `  ${o.o_mobile}  ${o.o_username.padEnd(12)} ${o.ogroup.padEnd(7)} ${o.role}`),
     '  Meena Joshi signs in with the temporary code set by VITE_TEMPORARY_OTP_CODE (the app shows it under "Show OTP").',
     "",
     `Demo vehicles (search "${demo.searchKeyword}"; chassis numbers start with MCBHD, MDRXL or MEPTN):`,
-    ...Object.entries(demo.vehicles).map(([role, v]) => `  ${v.vehicle_no}  ${v.chassis_no}  IMEI ${v.imei_no}  ${role}`),
+    ...Object.entries(demo.vehicles).map(
+      ([role, v]) => `  ${v.vehicle_no}  ${v.chassis_no}  IMEI ${v.imei_no}  ${role}`,
+    ),
     "",
   ];
   console.log(lines.join("\n"));

@@ -24,12 +24,15 @@ describe("map tiles", () => {
     expect([png.width, png.height]).toEqual([256, 256]);
   });
 
-  it.each(["3/8/0", "3/0/8", "21/0/0", "1/-1/0", "1/0.5/0", "a/0/0", "1/0/00000001"])("refuses the tile %s", async (zxy) => {
-    const service = await start();
-    const res = await fetch(`${service.url}/tiles/${zxy}.png`);
-    expect(res.status).toBe(404);
-    expect(await res.json()).toEqual({ message: expect.any(String) });
-  });
+  it.each(["3/8/0", "3/0/8", "21/0/0", "1/-1/0", "1/0.5/0", "a/0/0", "1/0/00000001"])(
+    "refuses the tile %s",
+    async (zxy) => {
+      const service = await start();
+      const res = await fetch(`${service.url}/tiles/${zxy}.png`);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ message: expect.any(String) });
+    },
+  );
 });
 
 describe("the app", () => {
@@ -55,7 +58,11 @@ describe("cross-origin requests", () => {
     const service = await start();
     const pre = await fetch(`${service.url}/mobile_app_new/initapp_zel`, {
       method: "OPTIONS",
-      headers: { origin: "http://localhost:5173", "access-control-request-method": "POST", "access-control-request-headers": "authorization, content-type" },
+      headers: {
+        origin: "http://localhost:5173",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization, content-type",
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get("access-control-allow-origin")).toBe("*");
@@ -65,7 +72,11 @@ describe("cross-origin requests", () => {
 
 describe("settings", () => {
   it("reads KEY=VALUE lines and skips comments", () => {
-    expect(parseEnvText("# note\nA=1\n\n B = two words \nC=\"quoted\"\nnot a line\n")).toEqual({ A: "1", B: "two words", C: "quoted" });
+    expect(parseEnvText('# note\nA=1\n\n B = two words \nC="quoted"\nnot a line\n')).toEqual({
+      A: "1",
+      B: "two words",
+      C: "quoted",
+    });
   });
 
   it("takes the environment over the file and checks the values", () => {

@@ -115,7 +115,11 @@ export function createService(opts: ServiceOptions): Service {
       loginLimit: opts.loginLimit,
       sendSms: (mobile, code) =>
         // Only a real SMS line starts with "SMS to": outside tools read the OTP from those lines.
-        sms(code !== undefined ? `SMS to ${mobile}: OTP ${code}` : `No SMS for ${mobile} (SMS unavailable): the temporary login code applies`),
+        sms(
+          code !== undefined
+            ? `SMS to ${mobile}: OTP ${code}`
+            : `No SMS for ${mobile} (SMS unavailable): the temporary login code applies`,
+        ),
     }),
   });
   let state = freshState();
@@ -159,7 +163,8 @@ export function createService(opts: ServiceOptions): Service {
   }
 
   app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
-    const status = typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    const status =
+      typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) {
       console.error(`internal error on ${logLabel(req.url)}: ${err.message ?? String(err)}`);
       return refuse(req, reply, 500, "Internal error");
@@ -183,7 +188,10 @@ export function createService(opts: ServiceOptions): Service {
   /** Sends an outcome of the normal handling. */
   const sendOutcome = (req: FastifyRequest, reply: FastifyReply, outcome: Outcome, iv: Buffer) => {
     if ("answer" in outcome) {
-      return reply.code(200).type("application/json; charset=utf-8").send(sealAnswer(outcome.answer, opts.key, iv));
+      return reply
+        .code(200)
+        .type("application/json; charset=utf-8")
+        .send(sealAnswer(outcome.answer, opts.key, iv));
     }
     return refuse(req, reply, outcome.status, outcome.message);
   };
@@ -209,7 +217,10 @@ export function createService(opts: ServiceOptions): Service {
     }
     const json = "application/json; charset=utf-8";
     if ("malformed" in script) {
-      reply.code(200).type(json).send(plainAnswers ? "[not json" : JSON.stringify({ encryptedData: "%%not*base64%%" }));
+      reply
+        .code(200)
+        .type(json)
+        .send(plainAnswers ? "[not json" : JSON.stringify({ encryptedData: "%%not*base64%%" }));
       return true;
     }
     if ("answer" in script) {
@@ -222,7 +233,10 @@ export function createService(opts: ServiceOptions): Service {
         return true;
       }
       const iv = "wrongIv" in script ? Buffer.from(opened.iv.map((b) => b ^ 0x5a)) : opened.iv;
-      reply.code(200).type(json).send(sealAnswer(script.answer, opts.key, iv));
+      reply
+        .code(200)
+        .type(json)
+        .send(sealAnswer(script.answer, opts.key, iv));
       return true;
     }
     if ("body" in script || "status" in script) {
@@ -247,7 +261,11 @@ export function createService(opts: ServiceOptions): Service {
       opened = e instanceof EnvelopeError ? e : new EnvelopeError("Request body could not be read");
     }
     if (opts.hooks !== undefined) {
-      opts.hooks.record({ endpoint: name, headers: headerRecord(req), fields: isEnvelopeError(opened) ? undefined : opened.fields });
+      opts.hooks.record({
+        endpoint: name,
+        headers: headerRecord(req),
+        fields: isEnvelopeError(opened) ? undefined : opened.fields,
+      });
       const script = opts.hooks.take(name);
       if (script !== undefined && (await playScript(req, reply, script, opened, false))) return reply;
     }
@@ -255,7 +273,10 @@ export function createService(opts: ServiceOptions): Service {
     const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
     if (endpoint === undefined) return refuse(req, reply, 404, "Unknown endpoint");
     const { fleet, signIn } = state;
-    const session = endpoint.auth === "none" ? undefined : await signIn.authenticate(req.headers.authorization, endpoint.auth === "otp");
+    const session =
+      endpoint.auth === "none"
+        ? undefined
+        : await signIn.authenticate(req.headers.authorization, endpoint.auth === "otp");
     if (endpoint.auth !== "none" && session === undefined) return refuse(req, reply, 401, "APP_AUTH_FAILED");
     if (isEnvelopeError(opened)) return refuse(req, reply, 400, opened.message);
     const problem = checkFields(opened.fields, endpoint.fields) ?? endpoint.check?.(opened.fields);
@@ -299,7 +320,10 @@ export function createService(opts: ServiceOptions): Service {
         endpoint: uploadEndpoint,
         headers: headerRecord(req),
         fields: isEnvelopeError(opened) ? undefined : opened.fields,
-        file: image !== undefined ? { filename: image.filename, size: image.bytes.length, mimetype: image.mimetype } : undefined,
+        file:
+          image !== undefined
+            ? { filename: image.filename, size: image.bytes.length, mimetype: image.mimetype }
+            : undefined,
       });
       const script = opts.hooks.take(uploadEndpoint);
       if (script !== undefined && (await playScript(req, reply, script, opened, true))) return reply;
@@ -313,7 +337,10 @@ export function createService(opts: ServiceOptions): Service {
     if (problem !== undefined) return refuse(req, reply, 400, problem);
     const outcome = reportAccident(state.fleet, opened.fields, { filename: image.filename, size: image.bytes.length });
     if ("status" in outcome) return refuse(req, reply, outcome.status, outcome.message);
-    return reply.code(200).type("application/json; charset=utf-8").send(JSON.stringify([outcome]));
+    return reply
+      .code(200)
+      .type("application/json; charset=utf-8")
+      .send(JSON.stringify([outcome]));
   });
 
   app.get<{ Params: { z: string; x: string; y: string } }>("/tiles/:z/:x/:y.png", async (req, reply) => {

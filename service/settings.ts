@@ -57,10 +57,7 @@ function readEnvFile(path: string): Record<string, string> {
  * Settings from the process environment, falling back to the committed
  * .env.development for the two values the app is built with.
  */
-export function loadSettings(
-  env: NodeJS.ProcessEnv = process.env,
-  envFile: string = developmentEnvFile,
-): Settings {
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, envFile: string = developmentEnvFile): Settings {
   const fileValues = readEnvFile(envFile);
   const pick = (name: string): string | undefined => {
     const v = env[name];
@@ -83,7 +80,8 @@ export function loadSettings(
 
   const host = env.HOST !== undefined && env.HOST !== "" ? env.HOST : "127.0.0.1";
   const distDir = resolve(repoRoot, "dist");
-  const tokenSecret = env.SERVICE_TOKEN_SECRET !== undefined && env.SERVICE_TOKEN_SECRET !== "" ? env.SERVICE_TOKEN_SECRET : undefined;
+  const tokenSecret =
+    env.SERVICE_TOKEN_SECRET !== undefined && env.SERVICE_TOKEN_SECRET !== "" ? env.SERVICE_TOKEN_SECRET : undefined;
   const limitText = env.SERVICE_LOGIN_LIMIT ?? "50";
   if (!/^[0-9]+$/.test(limitText)) throw new Error("SERVICE_LOGIN_LIMIT must be a whole number");
   const loginLimit = Number(limitText) === 0 ? undefined : Number(limitText);

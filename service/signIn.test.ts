@@ -25,7 +25,13 @@ describe("login", () => {
     const { answer, token } = await login(service, approver);
     expect(answer).toMatchObject({
       status: "success",
-      dataFromService: { o_mobile: approver, o_username: "Asha Verma", ogroup: "RTO", o_userid: 101, restrictedGroups: ["DEALER", "VIEWER"] },
+      dataFromService: {
+        o_mobile: approver,
+        o_username: "Asha Verma",
+        ogroup: "RTO",
+        o_userid: 101,
+        restrictedGroups: ["DEALER", "VIEWER"],
+      },
     });
     expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     const otp = service.lastOtp(approver);
@@ -39,9 +45,16 @@ describe("login", () => {
   it("gives the officer without SMS the temporary code as otpno and as OTP, and prints no code", async () => {
     const { answer, token } = await login(service, temporaryCode);
     expect(answer.otpno).toBe(Number(temporaryOtp));
-    expect(service.smsLines).toEqual([`No SMS for ${temporaryCode} (SMS unavailable): the temporary login code applies`]);
+    expect(service.smsLines).toEqual([
+      `No SMS for ${temporaryCode} (SMS unavailable): the temporary login code applies`,
+    ]);
     expect(service.smsLines[0]).not.toMatch(/^SMS to|OTP|[0-9]{4}$/);
-    const reply = await post(service.url, "verifyOTP_ow", { otp: temporaryOtp, mobile: temporaryCode, uid: uidOf(answer) }, token);
+    const reply = await post(
+      service.url,
+      "verifyOTP_ow",
+      { otp: temporaryOtp, mobile: temporaryCode, uid: uidOf(answer) },
+      token,
+    );
     expect(reply.answer?.status).toBe("OTP_OK");
   });
 
@@ -114,7 +127,9 @@ describe("tokens", () => {
       dataFromService: { o_mobile: approver },
     });
     now += 2_000;
-    expect((await post(service.url, "initapp_zel", { mobile: approver }, token)).body).toEqual({ message: "APP_AUTH_FAILED" });
+    expect((await post(service.url, "initapp_zel", { mobile: approver }, token)).body).toEqual({
+      message: "APP_AUTH_FAILED",
+    });
   });
 
   it("accepts a token of a login whose OTP is pending only for the OTP check", async () => {
@@ -146,9 +161,12 @@ describe("OTP", () => {
   async function pending(mobile = approver) {
     const { token, answer } = await login(service, mobile);
     const verify = (fields: Partial<{ otp: unknown; mobile: unknown; uid: unknown }> = {}) =>
-      post(service.url, "verifyOTP_ow", { otp: service.lastOtp(mobile), mobile, uid: uidOf(answer), ...fields }, token).then(
-        (r) => r.answer?.status,
-      );
+      post(
+        service.url,
+        "verifyOTP_ow",
+        { otp: service.lastOtp(mobile), mobile, uid: uidOf(answer), ...fields },
+        token,
+      ).then((r) => r.answer?.status);
     return { token, verify, otp: service.lastOtp(mobile)! };
   }
 

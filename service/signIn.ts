@@ -24,12 +24,7 @@ export interface SignInOptions {
 }
 
 export type OtpStatus =
-  | "OTP_OK"
-  | "OTP_INVALID"
-  | "OTP_EXPIRED"
-  | "OTP_TRIES_EXCEEDED"
-  | "OTP_ALREADY_USED"
-  | "OTP_REPLACED";
+  "OTP_OK" | "OTP_INVALID" | "OTP_EXPIRED" | "OTP_TRIES_EXCEEDED" | "OTP_ALREADY_USED" | "OTP_REPLACED";
 
 interface Otp {
   code: string;

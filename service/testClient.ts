@@ -31,7 +31,13 @@ export interface Reply {
 /** Token to send: a text, null for "Bearer null", undefined for no header at all. */
 export type Token = string | null | undefined;
 
-export async function postRaw(url: string, endpoint: string, body: string, token: Token = null, contentType = "application/json; charset=utf-8"): Promise<Reply> {
+export async function postRaw(
+  url: string,
+  endpoint: string,
+  body: string,
+  token: Token = null,
+  contentType = "application/json; charset=utf-8",
+): Promise<Reply> {
   const headers: Record<string, string> = { "content-type": contentType };
   if (token !== undefined) headers.authorization = `Bearer ${token}`;
   const res = await fetch(`${url}/mobile_app_new/${endpoint}`, { method: "POST", headers, body });
@@ -70,7 +76,10 @@ export async function post(url: string, endpoint: string, fields: unknown, token
 }
 
 /** Logs in; yields the answer and the token, which still waits for its OTP. */
-export async function login(service: TestService, mobile: string): Promise<{ token: string; answer: Record<string, unknown> }> {
+export async function login(
+  service: TestService,
+  mobile: string,
+): Promise<{ token: string; answer: Record<string, unknown> }> {
   const reply = await post(service.url, "verifyLogin_zel", { mobile }, undefined);
   if (reply.answer === undefined) throw new Error(`login failed: ${reply.status} ${JSON.stringify(reply.body)}`);
   return { token: String(reply.answer.token), answer: reply.answer };

@@ -22,7 +22,10 @@ describe("recorded requests", () => {
     expect(service.requests).toEqual([
       {
         endpoint: "initapp_zel",
-        headers: expect.objectContaining({ authorization: "Bearer null", "content-type": "application/json; charset=utf-8" }),
+        headers: expect.objectContaining({
+          authorization: "Bearer null",
+          "content-type": "application/json; charset=utf-8",
+        }),
         fields: { mobile: "9876543210", name: "नमस्ते" },
       },
     ]);
@@ -54,7 +57,12 @@ describe("scripted answers", () => {
   });
 
   it("send a body as given: JSON, an empty object, or text", async () => {
-    service.script("initapp_zel", { status: 503, body: {} }, { status: 502, body: "<html>bad gateway</html>" }, { status: 418 });
+    service.script(
+      "initapp_zel",
+      { status: 503, body: {} },
+      { status: 502, body: "<html>bad gateway</html>" },
+      { status: 418 },
+    );
     const a = await fetch(`${service.url}/mobile_app_new/initapp_zel`, { method: "POST", body: "{}" });
     expect([a.status, await a.text()]).toEqual([503, "{}"]);
     const b = await fetch(`${service.url}/mobile_app_new/initapp_zel`, { method: "POST", body: "{}" });
@@ -64,14 +72,21 @@ describe("scripted answers", () => {
   });
 
   it("can be a malformed envelope or an answer under another IV", async () => {
-    service.script("verifyLogin_zel", { malformed: true }, { wrongIv: true, answer: { status: "success", pad: "x".repeat(40) } });
+    service.script(
+      "verifyLogin_zel",
+      { malformed: true },
+      { wrongIv: true, answer: { status: "success", pad: "x".repeat(40) } },
+    );
     const malformed = await login();
     expect(malformed.status).toBe(200);
     expect(malformed.answer).toBeUndefined();
 
     // Under the request's IV the first block comes out garbled, so the JSON does not parse.
     const envelope = seal({ mobile: demo.officers.approver });
-    const res = await fetch(`${service.url}/mobile_app_new/verifyLogin_zel`, { method: "POST", body: JSON.stringify(envelope) });
+    const res = await fetch(`${service.url}/mobile_app_new/verifyLogin_zel`, {
+      method: "POST",
+      body: JSON.stringify(envelope),
+    });
     const { encryptedData } = (await res.json()) as { encryptedData: string };
     const d = createDecipheriv("aes-256-cbc", key, Buffer.from(envelope.iv, "base64"));
     const text = Buffer.concat([d.update(Buffer.from(encryptedData, "base64")), d.final()]).toString("latin1");
@@ -103,7 +118,9 @@ describe("closing", () => {
   it("does not wait for a delayed answer", async () => {
     const own = await startTestService();
     own.script("verifyLogin_zel", { delayMs: 60_000 });
-    const pending = fetch(`${own.url}/mobile_app_new/verifyLogin_zel`, { method: "POST", body: "{}" }).catch(() => "closed");
+    const pending = fetch(`${own.url}/mobile_app_new/verifyLogin_zel`, { method: "POST", body: "{}" }).catch(
+      () => "closed",
+    );
     await new Promise((r) => setTimeout(r, 50));
     const t = Date.now();
     await own.close();

@@ -26,10 +26,15 @@ async function upload(parts: UploadParts = {}) {
   const t = "token" in parts ? parts.token : live.token;
   const form = new FormData();
   form.append("datas", datas);
-  if (image.length > 0) form.append("image", new Blob([new Uint8Array(image)], { type: "application/octet-stream" }), "crash.jpg");
+  if (image.length > 0)
+    form.append("image", new Blob([new Uint8Array(image)], { type: "application/octet-stream" }), "crash.jpg");
   const headers: Record<string, string> = {};
   if (t !== undefined) headers.authorization = `Bearer ${t}`;
-  const res = await fetch(`${live.service.url}/mobile_app_new/reportAccidentWithImage_zel`, { method: "POST", body: form, headers });
+  const res = await fetch(`${live.service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
+    method: "POST",
+    body: form,
+    headers,
+  });
   return readReply(res);
 }
 
@@ -37,7 +42,9 @@ describe("accident upload", () => {
   it("keeps the report with its photo and answers a plain list with the outcome", async () => {
     const reply = await upload({ image: Buffer.alloc(204800, 1) });
     expect(reply.status).toBe(200);
-    expect(reply.body).toEqual([{ o_status: "SUCCESS", o_msg: expect.stringContaining(demo.vehicles.approved.vehicle_no) }]);
+    expect(reply.body).toEqual([
+      { o_status: "SUCCESS", o_msg: expect.stringContaining(demo.vehicles.approved.vehicle_no) },
+    ]);
     const [kept] = live.service.fleet().accidentReports;
     expect(kept).toMatchObject({ fields: report, image: { filename: "crash.jpg", size: 204800 } });
   });
@@ -84,7 +91,11 @@ describe("accident upload", () => {
   it.each([
     ["a second file", (f: FormData) => f.append("other", photo(), "b.jpg"), 'Only one file, "image", may be uploaded'],
     ["a second image", (f: FormData) => f.append("image", photo(), "c.jpg"), 'Only one file, "image", may be uploaded'],
-    ["five form fields", (f: FormData) => ["a", "b", "c", "d"].forEach((n) => f.append(n, "x")), "The upload has too many form fields"],
+    [
+      "five form fields",
+      (f: FormData) => ["a", "b", "c", "d"].forEach((n) => f.append(n, "x")),
+      "The upload has too many form fields",
+    ],
   ])("refuses an upload with %s with 400 and keeps nothing", async (_name, addParts, message) => {
     const form = new FormData();
     form.append("datas", JSON.stringify(seal(report)));
@@ -102,7 +113,11 @@ describe("accident upload", () => {
 
   it.each([
     ["without a boundary", "multipart/form-data", "garbage"],
-    ["cut off in a part", "multipart/form-data; boundary=abc", '--abc\r\nContent-Disposition: form-data; name="datas"\r\n\r\nxx'],
+    [
+      "cut off in a part",
+      "multipart/form-data; boundary=abc",
+      '--abc\r\nContent-Disposition: form-data; name="datas"\r\n\r\nxx',
+    ],
   ])("refuses a multipart body %s with 400", async (_name, contentType, body) => {
     const res = await fetch(`${live.service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
       method: "POST",
@@ -125,7 +140,11 @@ describe("accident upload", () => {
   it("refuses a multipart body at an ordinary endpoint", async () => {
     const form = new FormData();
     form.append("datas", JSON.stringify(seal({ mobile: demo.officers.approver })));
-    const res = await fetch(`${live.service.url}/mobile_app_new/initapp_zel`, { method: "POST", body: form, headers: { authorization: `Bearer ${live.token}` } });
+    const res = await fetch(`${live.service.url}/mobile_app_new/initapp_zel`, {
+      method: "POST",
+      body: form,
+      headers: { authorization: `Bearer ${live.token}` },
+    });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ message: expect.any(String) });
   });

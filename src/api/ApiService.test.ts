@@ -54,8 +54,16 @@ describe("ApiService.post", () => {
   });
 
   it.each([
-    ["a refused token", { status: 401, body: { message: "APP_AUTH_FAILED" } }, { status: "STATUS_FROM_SERVER", message: "APP_AUTH_FAILED" }],
-    ["any other status with a message", { status: 503, body: { message: "Down for maintenance" } }, { status: "STATUS_FROM_SERVER", message: "Down for maintenance" }],
+    [
+      "a refused token",
+      { status: 401, body: { message: "APP_AUTH_FAILED" } },
+      { status: "STATUS_FROM_SERVER", message: "APP_AUTH_FAILED" },
+    ],
+    [
+      "any other status with a message",
+      { status: 503, body: { message: "Down for maintenance" } },
+      { status: "STATUS_FROM_SERVER", message: "Down for maintenance" },
+    ],
     ["an empty error object", { status: 500, body: {} }, { status: "STATUS_FROM_SERVER", message: "null" }],
     ["a numeric message", { status: 500, body: { message: 42 } }, { status: "STATUS_FROM_SERVER", message: "42" }],
     ["an HTML error page", { status: 502, body: "<html><body>Bad gateway</body></html>" }, FAILURE],

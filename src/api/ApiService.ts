@@ -58,11 +58,25 @@ export async function runExchange(exchange: Exchange): Promise<ApiResult> {
     const url = endpointUrl(exchange.endpoint);
     const { status, bytes, contentType } = await withinLimit(exchange.timeoutMs, async (signal) => {
       try {
-        const response = await fetch(url, { method: "POST", headers, body, credentials: "omit", cache: "no-store", redirect: "error", signal });
+        const response = await fetch(url, {
+          method: "POST",
+          headers,
+          body,
+          credentials: "omit",
+          cache: "no-store",
+          redirect: "error",
+          signal,
+        });
         // The whole body is read inside the same limit.
-        return { status: response.status, bytes: await response.arrayBuffer(), contentType: response.headers.get("Content-Type") };
+        return {
+          status: response.status,
+          bytes: await response.arrayBuffer(),
+          contentType: response.headers.get("Content-Type"),
+        };
       } finally {
-        await getPlatform().network.forgetCookies(url).catch(() => undefined);
+        await getPlatform()
+          .network.forgetCookies(url)
+          .catch(() => undefined);
       }
     });
     if (status === 200) return await exchange.readAnswer(bytes, contentType, envelope);

@@ -31,8 +31,10 @@ function setUp() {
   return { app, ctx, overlaySeenWith, unsubscribe };
 }
 
-const run = (ctx: Parameters<typeof callEndpoint>[0], onAnswer = (a: Record<string, unknown>) => readString(a, "status")) =>
-  callEndpoint(ctx, { entry: Endpoints.stopEmergency, fields: () => ({ imei: "866" }), onAnswer });
+const run = (
+  ctx: Parameters<typeof callEndpoint>[0],
+  onAnswer = (a: Record<string, unknown>) => readString(a, "status"),
+) => callEndpoint(ctx, { entry: Endpoints.stopEmergency, fields: () => ({ imei: "866" }), onAnswer });
 
 describe("callEndpoint", () => {
   it("yields the answer of any other status and hides the overlay", async () => {
@@ -103,7 +105,11 @@ describe("callEndpoint", () => {
     const { app, ctx } = setUp();
     service.script("loadVehicleData_ow", { answer: { status: "success" } });
     const outcome = await act(() =>
-      callEndpoint(ctx, { entry: Endpoints.loadVehicleData, fields: () => ({ imei: "1" }), onAnswer: (a) => readString(a, "resp") }),
+      callEndpoint(ctx, {
+        entry: Endpoints.loadVehicleData,
+        fields: () => ({ imei: "1" }),
+        onAnswer: (a) => readString(a, "resp"),
+      }),
     );
     expect(outcome).toEqual({ ok: false, failure: "error" });
     expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details"]);

@@ -38,7 +38,8 @@ export async function callEndpoint<T>(ctx: ScreenContext, call: Call<T>): Promis
       LoadingDialog.show(entry.loadingText);
       overlay = true;
     }
-    const send = call.send ?? ((f: Fields) => (entry.login ? ApiService.postLogin(f) : ApiService.post(entry.endpoint, f)));
+    const send =
+      call.send ?? ((f: Fields) => (entry.login ? ApiService.postLogin(f) : ApiService.post(entry.endpoint, f)));
     const result = await send(fields);
     if (overlay) {
       LoadingDialog.hide();

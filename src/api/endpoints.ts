@@ -13,11 +13,28 @@ export interface CatalogueEntry {
 const FETCH_GUARD = "Error while trying to fetch details.";
 
 export const Endpoints = {
-  verifyLogin: { endpoint: "verifyLogin_zel", loadingText: "loading...", guardText: "Error while trying to login.", login: true },
-  verifyOtp: { endpoint: "verifyOTP_ow", loadingText: "verifying OTP...", guardText: "Error while trying to verify OTP." },
+  verifyLogin: {
+    endpoint: "verifyLogin_zel",
+    loadingText: "loading...",
+    guardText: "Error while trying to login.",
+    login: true,
+  },
+  verifyOtp: {
+    endpoint: "verifyOTP_ow",
+    loadingText: "verifying OTP...",
+    guardText: "Error while trying to verify OTP.",
+  },
   initApp: { endpoint: "initapp_zel", loadingText: "loading...", guardText: FETCH_GUARD },
-  loadVehicles: { endpoint: "loadVehicles_zel", loadingText: "Please wait...", guardText: "Error while trying to search vehicle." },
-  vehicleData: { endpoint: "vehicleData_zel", loadingText: "Fetching vehicle details...", guardText: "Error while trying to get vehicle details." },
+  loadVehicles: {
+    endpoint: "loadVehicles_zel",
+    loadingText: "Please wait...",
+    guardText: "Error while trying to search vehicle.",
+  },
+  vehicleData: {
+    endpoint: "vehicleData_zel",
+    loadingText: "Fetching vehicle details...",
+    guardText: "Error while trying to get vehicle details.",
+  },
   loadVehicleData: { endpoint: "loadVehicleData_ow", loadingText: null, guardText: null },
   getLocationDetails: { endpoint: "getLocationDetails_fran", loadingText: "loading...", guardText: FETCH_GUARD },
   verifyLocation: { endpoint: "verifyLoc_fran", loadingText: "loading...", guardText: FETCH_GUARD },

@@ -25,7 +25,9 @@ describe("buildEnvelope", () => {
     expect(a.text).not.toMatch(/\s/);
     expect(Buffer.from(body.iv, "base64")).toHaveLength(16);
     expect(Buffer.from(a.iv).toString("base64")).toBe(body.iv);
-    expect(nodeDecrypt(body.data, body.iv)).toBe('{"otp":"1234","mobile":"9876543210","uid":null,"note":"दुर्घटना","n":7}');
+    expect(nodeDecrypt(body.data, body.iv)).toBe(
+      '{"otp":"1234","mobile":"9876543210","uid":null,"note":"दुर्घटना","n":7}',
+    );
 
     const other = JSON.parse(b.text) as { data: string; iv: string };
     expect(other.iv).not.toBe(body.iv);

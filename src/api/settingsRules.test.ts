@@ -10,9 +10,17 @@ const GOOD = {
 describe("checkSettings", () => {
   it("accepts good values, loopback http and root-relative paths", () => {
     expect(checkSettings(GOOD).errors).toEqual([]);
-    expect(checkSettings({ ...GOOD, VITE_SERVICE_BASE_URL: "http://127.0.0.1:8080/mobile_app_new" }).errors).toEqual([]);
+    expect(checkSettings({ ...GOOD, VITE_SERVICE_BASE_URL: "http://127.0.0.1:8080/mobile_app_new" }).errors).toEqual(
+      [],
+    );
     expect(checkSettings({ ...GOOD, VITE_SERVICE_BASE_URL: "http://localhost/x/mobile_app_new" }).errors).toEqual([]);
-    expect(checkSettings({ ...GOOD, VITE_SERVICE_BASE_URL: "/mobile_app_new", VITE_TILE_URL_TEMPLATE: "/tiles/{z}/{x}/{y}.png" }).errors).toEqual([]);
+    expect(
+      checkSettings({
+        ...GOOD,
+        VITE_SERVICE_BASE_URL: "/mobile_app_new",
+        VITE_TILE_URL_TEMPLATE: "/tiles/{z}/{x}/{y}.png",
+      }).errors,
+    ).toEqual([]);
   });
 
   it.each([

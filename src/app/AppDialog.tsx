@@ -5,19 +5,16 @@ import { useState } from "react";
  * A modal dialog drawn inside its navigator entry, so that pages pushed later stack
  * above it. Tapping outside or Escape calls onDismiss.
  */
-export function AppDialog({ onDismiss, children, ...rest }: Omit<DialogProps, "open" | "onClose"> & { onDismiss: () => void }) {
+export function AppDialog({
+  onDismiss,
+  children,
+  ...rest
+}: Omit<DialogProps, "open" | "onClose"> & { onDismiss: () => void }) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
   return (
     <div ref={setContainer}>
       {container && (
-        <Dialog
-          {...rest}
-          open
-          container={container}
-          disableEnforceFocus
-          disableScrollLock
-          onClose={() => onDismiss()}
-        >
+        <Dialog {...rest} open container={container} disableEnforceFocus disableScrollLock onClose={() => onDismiss()}>
           {children}
         </Dialog>
       )}

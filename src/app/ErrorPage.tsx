@@ -10,7 +10,15 @@ export function ErrorPage({ message, onClose }: { message: string; onClose?: () 
   return (
     <Box
       role="alert"
-      sx={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", px: 3, gap: 2 }}
+      sx={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        px: 3,
+        gap: 2,
+      }}
     >
       <ErrorIcon sx={{ color: "#f44336", fontSize: 80 }} />
       <Typography sx={{ fontSize: 20 }}>{strings.errorOccurred}</Typography>

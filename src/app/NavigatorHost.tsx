@@ -41,7 +41,17 @@ export function NavigatorHost({ nav, routes, blocked }: Props) {
       event.preventDefault();
       event.stopPropagation();
     };
-    const kinds = ["click", "pointerdown", "pointerup", "mousedown", "mouseup", "touchstart", "touchend", "keydown", "keyup"];
+    const kinds = [
+      "click",
+      "pointerdown",
+      "pointerup",
+      "mousedown",
+      "mouseup",
+      "touchstart",
+      "touchend",
+      "keydown",
+      "keyup",
+    ];
     for (const kind of kinds) el.addEventListener(kind, swallow, { capture: true });
     return () => {
       for (const kind of kinds) el.removeEventListener(kind, swallow, { capture: true });

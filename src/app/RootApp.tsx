@@ -82,7 +82,7 @@ export function RootApp({ navigator, routes = routeTable }: { navigator?: Naviga
 }
 
 function navigator_language(): string | undefined {
-  return typeof navigator === "undefined" ? undefined : navigator.languages?.[0] ?? navigator.language;
+  return typeof navigator === "undefined" ? undefined : (navigator.languages?.[0] ?? navigator.language);
 }
 
 /** Sets the running app's locale; the whole app redraws, the route stack stays. */

@@ -42,7 +42,10 @@ export function useAppLinks(nav: Navigator): void {
     });
     const app = getPlatform().app;
     const stopLinks = app.onLink(request);
-    void app.initialLink().then((path) => path && request(path), () => undefined);
+    void app.initialLink().then(
+      (path) => path && request(path),
+      () => undefined,
+    );
     return () => {
       live = false;
       unsubscribe();

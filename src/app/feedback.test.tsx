@@ -72,7 +72,10 @@ describe("MessageDialog", () => {
   });
 
   it.each([
-    ["a tap outside", (_app: ReturnType<typeof startApp>) => fireEvent.click(document.querySelector(".MuiBackdrop-root")!)],
+    [
+      "a tap outside",
+      (_app: ReturnType<typeof startApp>) => fireEvent.click(document.querySelector(".MuiBackdrop-root")!),
+    ],
     ["the system back", (app: ReturnType<typeof startApp>) => act(() => app.platform.pressBack())],
   ])("with a leave count, %s closes only the dialog", async (_name, dismiss) => {
     const app = startApp({ placeholders: true, stack: threeScreens });
@@ -85,7 +88,11 @@ describe("MessageDialog", () => {
 
 describe("ErrorPage", () => {
   it("shows the heading and Close in Hindi around an English message", async () => {
-    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }], prefs: { SelectedLanguageCode: "hi" } });
+    const app = startApp({
+      placeholders: true,
+      stack: [{ route: Routes.dashboard }],
+      prefs: { SelectedLanguageCode: "hi" },
+    });
     act(() => openErrorPage(topContext(app), "No Internet Connection"));
     expect(await screen.findByText("एक त्रुटि पाई गई:")).toBeInTheDocument();
     expect(screen.getByText("No Internet Connection")).toBeInTheDocument();
@@ -104,7 +111,10 @@ describe("ErrorPage", () => {
 
 describe("navigator", () => {
   it("keeps every screen beneath the top mounted, and back on the last screen closes the app", async () => {
-    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
+    const app = startApp({
+      placeholders: true,
+      stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }],
+    });
     expect(screen.getByText("/dashboard", { selector: "h6" })).toBeInTheDocument();
     act(() => app.platform.pressBack());
     await waitFor(() => expect(stackNames(app.nav)).toEqual(["/dashboard"]));
@@ -115,7 +125,10 @@ describe("navigator", () => {
   });
 
   it("asks the top screen's back guard and stays when it refuses", async () => {
-    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
+    const app = startApp({
+      placeholders: true,
+      stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }],
+    });
     let answer = false;
     app.nav.setGuard(app.nav.top!.id, async () => answer);
     await act(() => app.nav.maybePop());
@@ -126,7 +139,10 @@ describe("navigator", () => {
   });
 
   it("replace swaps the top entry and leaves those beneath", async () => {
-    const app = startApp({ placeholders: true, stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }] });
+    const app = startApp({
+      placeholders: true,
+      stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }],
+    });
     await act(async () => void app.nav.replace(Routes.login));
     expect(stackNames(app.nav)).toEqual(["/dashboard", "/login"]);
   });

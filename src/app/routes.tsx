@@ -8,10 +8,22 @@ import type { RouteTable } from "./NavigatorHost";
 import { Routes, type RouteName } from "./routeNames";
 
 // The first screens are in the start-up bundle; the rest load on demand.
-const DashboardScreen = lazyScreen(() => import("../lookup/DashboardScreen"), (m) => m.DashboardScreen);
-const VehicleDetailsScreen = lazyScreen(() => import("../lookup/VehicleDetailsScreen"), (m) => m.VehicleDetailsScreen);
-const ChangeLanguageScreen = lazyScreen(() => import("../language/ChangeLanguageScreen"), (m) => m.ChangeLanguageScreen);
-const PrivacyPolicyScreen = lazyScreen(() => import("../language/PrivacyPolicyScreen"), (m) => m.PrivacyPolicyScreen);
+const DashboardScreen = lazyScreen(
+  () => import("../lookup/DashboardScreen"),
+  (m) => m.DashboardScreen,
+);
+const VehicleDetailsScreen = lazyScreen(
+  () => import("../lookup/VehicleDetailsScreen"),
+  (m) => m.VehicleDetailsScreen,
+);
+const ChangeLanguageScreen = lazyScreen(
+  () => import("../language/ChangeLanguageScreen"),
+  (m) => m.ChangeLanguageScreen,
+);
+const PrivacyPolicyScreen = lazyScreen(
+  () => import("../language/PrivacyPolicyScreen"),
+  (m) => m.PrivacyPolicyScreen,
+);
 
 function placeholder(name: RouteName): ComponentType {
   const Screen = () => <PlaceholderScreen name={name} />;

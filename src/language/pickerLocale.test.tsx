@@ -10,7 +10,11 @@ function renderPickers(languageCode: "en" | "hi", picker: "date" | "time") {
   return render(
     <LocaleContext.Provider value={{ languageCode, countryCode: "" }}>
       <PickerLocalization>
-        {picker === "date" ? <MobileDatePicker open defaultValue={value} /> : <MobileTimePicker open defaultValue={value} />}
+        {picker === "date" ? (
+          <MobileDatePicker open defaultValue={value} />
+        ) : (
+          <MobileTimePicker open defaultValue={value} />
+        )}
       </PickerLocalization>
     </LocaleContext.Provider>,
   );

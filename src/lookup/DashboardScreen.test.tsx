@@ -3,7 +3,14 @@ import { Routes } from "../app/routeNames";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { startApp, stackNames } from "../testing/renderApp";
 
-const signedIn = { loggedIn: true, mobile: "9876543210", uid: "101", uname: "Asha Verma", ugroup: "RTO", restrictedGroups: [] };
+const signedIn = {
+  loggedIn: true,
+  mobile: "9876543210",
+  uid: "101",
+  uname: "Asha Verma",
+  ugroup: "RTO",
+  restrictedGroups: [],
+};
 
 function openDashboard(prefs: Record<string, string | boolean | string[]> = signedIn, platform = createFakePlatform()) {
   return startApp({ stack: [{ route: Routes.dashboard }], prefs, token: "t.o.k", platform });

@@ -41,7 +41,13 @@ export function DashboardScreen() {
         sx={{ backgroundColor: "#fff", flexShrink: 0, pb: "env(safe-area-inset-bottom)", boxSizing: "content-box" }}
       >
         <BottomNavigationAction label="" aria-label="Home" value={0} icon={<HomeIcon />} sx={item(0)} />
-        <BottomNavigationAction label="" aria-label="Menu" value={1} icon={<MenuIcon sx={{ fontSize: 18 }} />} sx={item(1)} />
+        <BottomNavigationAction
+          label=""
+          aria-label="Menu"
+          value={1}
+          icon={<MenuIcon sx={{ fontSize: 18 }} />}
+          sx={item(1)}
+        />
       </BottomNavigation>
     </Box>
   );

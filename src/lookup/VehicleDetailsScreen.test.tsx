@@ -8,7 +8,14 @@ import { startApp } from "../testing/renderApp";
 
 const live = signedInService(demo.officers.approver);
 
-const PROFILE = { loggedIn: true, uname: "Asha Verma", mobile: demo.officers.approver, uid: "101", ugroup: "RTO", restrictedGroups: ["DEALER", "VIEWER"] };
+const PROFILE = {
+  loggedIn: true,
+  uname: "Asha Verma",
+  mobile: demo.officers.approver,
+  uid: "101",
+  ugroup: "RTO",
+  restrictedGroups: ["DEALER", "VIEWER"],
+};
 
 function openDetails(args: unknown, prefs: Record<string, string | boolean | string[]> = PROFILE) {
   const platform = createFakePlatform();
@@ -18,17 +25,28 @@ function openDetails(args: unknown, prefs: Record<string, string | boolean | str
     written.push(key);
     return set(key, value);
   };
-  const app = startApp({ stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails, args }], prefs, token: live.token, serviceUrl: live.service.url, platform });
+  const app = startApp({
+    stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails, args }],
+    prefs,
+    token: live.token,
+    serviceUrl: live.service.url,
+    platform,
+  });
   return { ...app, written };
 }
 
 const rows = () =>
   within(screen.getByRole("table", { name: "Vehicle details" }))
     .getAllByRole("row")
-    .map((row) => within(row).getAllByRole("cell").map((cell) => cell.textContent));
+    .map((row) =>
+      within(row)
+        .getAllByRole("cell")
+        .map((cell) => cell.textContent),
+    );
 
 /** The spinner of the details screen itself (the overlay has one too while it fades). */
-const spinner = () => within(document.querySelector<HTMLElement>('[data-entry="/vehicle_details"]')!).getByRole("progressbar");
+const spinner = () =>
+  within(document.querySelector<HTMLElement>('[data-entry="/vehicle_details"]')!).getByRole("progressbar");
 
 const byVehicle = (v: { vehicle_no: string; imei_no: string }) => ({ vno: v.vehicle_no, cno: "", imei: v.imei_no });
 
@@ -37,7 +55,10 @@ describe("VehicleDetailsScreen", () => {
     const { installed } = demo.vehicles;
     const app = openDetails(byVehicle(installed));
     expect(await screen.findByRole("heading", { name: "DETAILS" })).toBeVisible();
-    expect(live.service.requests.at(-1)).toMatchObject({ endpoint: "vehicleData_zel", fields: { vno: installed.vehicle_no, cno: "" } });
+    expect(live.service.requests.at(-1)).toMatchObject({
+      endpoint: "vehicleData_zel",
+      fields: { vno: installed.vehicle_no, cno: "" },
+    });
     expect(rows()).toHaveLength(21);
     expect(rows().slice(0, 3)).toEqual([
       ["Vehicle No:", installed.vehicle_no],
@@ -49,7 +70,9 @@ describe("VehicleDetailsScreen", () => {
     expect(rows()).toContainEqual(["Second Sim Provider:", "Tarang Mobile"]);
 
     expect(app.written).toEqual(["vtudata", "vtuclass", "vtuorg", "vtufran", "vtuvendor"]);
-    const stored = JSON.parse(JSON.parse(app.platform.state.prefs.get("vtudata")!) as string) as Array<{ vehicle_no: string }>;
+    const stored = JSON.parse(JSON.parse(app.platform.state.prefs.get("vtudata")!) as string) as Array<{
+      vehicle_no: string;
+    }>;
     expect(stored.map((r) => r.vehicle_no)).toEqual([installed.vehicle_no]);
     expect(JSON.parse(JSON.parse(app.platform.state.prefs.get("vtuvendor")!) as string)).toHaveLength(4);
 
@@ -59,8 +82,20 @@ describe("VehicleDetailsScreen", () => {
   });
 
   it.each([
-    ["an installed unit for a restricted group", demo.vehicles.installed, { ...PROFILE, ugroup: "DEALER" }, "INSTALLED", Routes.trackVehicle],
-    ["an installed unit with no restricted list stored", demo.vehicles.installed, { ...PROFILE, restrictedGroups: undefined }, "INSTALLED", Routes.trackAndApprove],
+    [
+      "an installed unit for a restricted group",
+      demo.vehicles.installed,
+      { ...PROFILE, ugroup: "DEALER" },
+      "INSTALLED",
+      Routes.trackVehicle,
+    ],
+    [
+      "an installed unit with no restricted list stored",
+      demo.vehicles.installed,
+      { ...PROFILE, restrictedGroups: undefined },
+      "INSTALLED",
+      Routes.trackAndApprove,
+    ],
     ["an approved unit", demo.vehicles.approved, PROFILE, "APPROVED", Routes.trackVehicle],
     ["an unknown status code", demo.vehicles.unknownStatus, PROFILE, "X", Routes.trackVehicle],
   ])("leads on by the rule for %s", async (_case, vehicle, prefs, status, next) => {
@@ -87,7 +122,9 @@ describe("VehicleDetailsScreen", () => {
     const { installed, approved } = demo.vehicles;
     const fleet = live.service.fleet();
     const data = [fleet.record(approved.imei_no), fleet.record(installed.imei_no)];
-    live.service.script("vehicleData_zel", { answer: { status: "success", data, cachemissdata: fleet.referenceLists() } });
+    live.service.script("vehicleData_zel", {
+      answer: { status: "success", data, cachemissdata: fleet.referenceLists() },
+    });
     const app = openDetails(byVehicle(approved));
     await screen.findByRole("heading", { name: "DETAILS" });
     expect(rows()[0]).toEqual(["Vehicle No:", approved.vehicle_no]);
@@ -98,7 +135,13 @@ describe("VehicleDetailsScreen", () => {
 
   it.each([
     ["no cachemissdata", (a: Record<string, unknown>) => ({ status: "success", data: a.data })],
-    ["a single SIM record", (a: Record<string, unknown>) => ({ ...a, data: [{ ...(a.data as object[])[0], alt_vtu_simdet: [{ simno: "1" }] }] })],
+    [
+      "a single SIM record",
+      (a: Record<string, unknown>) => ({
+        ...a,
+        data: [{ ...(a.data as object[])[0], alt_vtu_simdet: [{ simno: "1" }] }],
+      }),
+    ],
     ["a data member that is not a list", (a: Record<string, unknown>) => ({ ...a, data: "BR01AB1001" })],
   ])("reports an answer with %s, stores nothing and keeps the progress indicator", async (_case, spoil) => {
     const { installed } = demo.vehicles;

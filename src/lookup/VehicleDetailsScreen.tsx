@@ -1,6 +1,18 @@
 import LocationOnOutlinedIcon from "@mui/icons-material/LocationOnOutlined";
 import VerifiedIcon from "@mui/icons-material/Verified";
-import { AppBar, Box, Card, CardActionArea, CircularProgress, Table, TableBody, TableCell, TableRow, Toolbar, Typography } from "@mui/material";
+import {
+  AppBar,
+  Box,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  Table,
+  TableBody,
+  TableCell,
+  TableRow,
+  Toolbar,
+  Typography,
+} from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
 import { Endpoints } from "../api/endpoints";
@@ -74,7 +86,10 @@ export function VehicleDetailsScreen() {
       <AppBar position="static" elevation={1} sx={{ backgroundColor: "#fff", color: "grey.600" }}>
         <Toolbar>
           <BackArrow color="inherit" />
-          <Typography component="h1" sx={{ flex: 1, textAlign: "center", fontSize: 25, fontWeight: "bold", color: BLUE, mr: 5 }}>
+          <Typography
+            component="h1"
+            sx={{ flex: 1, textAlign: "center", fontSize: 25, fontWeight: "bold", color: BLUE, mr: 5 }}
+          >
             DETAILS
           </Typography>
         </Toolbar>
@@ -85,10 +100,21 @@ export function VehicleDetailsScreen() {
           <TableBody>
             {[...first].map(([label, value]) => (
               <TableRow key={label}>
-                <TableCell sx={{ width: "50%", py: "10px", border: 0, fontSize: 16, fontWeight: "bold", verticalAlign: "top" }}>
+                <TableCell
+                  sx={{ width: "50%", py: "10px", border: 0, fontSize: 16, fontWeight: "bold", verticalAlign: "top" }}
+                >
                   {label}
                 </TableCell>
-                <TableCell sx={{ width: "50%", py: "10px", border: 0, fontSize: 15, overflowWrap: "anywhere", verticalAlign: "top" }}>
+                <TableCell
+                  sx={{
+                    width: "50%",
+                    py: "10px",
+                    border: 0,
+                    fontSize: 15,
+                    overflowWrap: "anywhere",
+                    verticalAlign: "top",
+                  }}
+                >
                   {value}
                 </TableCell>
               </TableRow>
@@ -98,9 +124,18 @@ export function VehicleDetailsScreen() {
       </Box>
 
       <Card
-        sx={{ position: "absolute", bottom: 16, left: "50%", transform: "translateX(-50%)", backgroundColor: "#90CAF9" }}
+        sx={{
+          position: "absolute",
+          bottom: 16,
+          left: "50%",
+          transform: "translateX(-50%)",
+          backgroundColor: "#90CAF9",
+        }}
       >
-        <CardActionArea onClick={openNext} sx={{ display: "flex", alignItems: "center", px: 2.5, py: 1.5, color: BLUE }}>
+        <CardActionArea
+          onClick={openNext}
+          sx={{ display: "flex", alignItems: "center", px: 2.5, py: 1.5, color: BLUE }}
+        >
           {/* The app's icon font code points: U+E699 for approval, U+F194 for the map. */}
           {state.approvalOffered ? <VerifiedIcon /> : <LocationOnOutlinedIcon />}
           <Typography component="span" sx={{ fontSize: 18, fontWeight: "bold", whiteSpace: "pre", color: BLUE }}>

@@ -14,7 +14,10 @@ function openDashboard(prefs: Record<string, string | boolean> = PROFILE) {
 }
 
 const searchField = () => screen.getByRole("textbox");
-const rowTitles = () => within(screen.getByRole("list", { name: "Vehicles" })).queryAllByRole("listitem").map((r) => r.textContent);
+const rowTitles = () =>
+  within(screen.getByRole("list", { name: "Vehicles" }))
+    .queryAllByRole("listitem")
+    .map((r) => r.textContent);
 const searches = () => live.service.requests.filter((r) => r.endpoint === "loadVehicles_zel").map((r) => r.fields);
 
 /** Waits until every request has been answered and the overlay is down. */
@@ -27,7 +30,9 @@ describe("VehicleSearchPage", () => {
   it("shows the signed-in mobile and searches from the fourth character, upper-cased", async () => {
     const app = openDashboard();
     expect(await screen.findByText("ZOVA Application")).toBeVisible();
-    expect(screen.getByText(`${demo.officers.approver}`, { exact: false }).textContent).toBe(` ${demo.officers.approver}`);
+    expect(screen.getByText(`${demo.officers.approver}`, { exact: false }).textContent).toBe(
+      ` ${demo.officers.approver}`,
+    );
     expect(app.platform.state.debugLines).toContain(`getUserNameMobile Asha Verma ${demo.officers.approver}`);
     expect(screen.getByTestId("search-placeholder")).toHaveAttribute("src", "./assets/images/school.png");
 
@@ -70,7 +75,9 @@ describe("VehicleSearchPage", () => {
 
   it("brings back the placeholder for an answer without Vehicles, and shows an empty list after a failure", async () => {
     const app = openDashboard();
-    live.service.script("loadVehicles_zel", { answer: { status: "success", Vehicles: [{ vehicle_no: "BR01AB1001", imei_no: "1" }] } });
+    live.service.script("loadVehicles_zel", {
+      answer: { status: "success", Vehicles: [{ vehicle_no: "BR01AB1001", imei_no: "1" }] },
+    });
     live.service.script("loadVehicles_zel", { answer: { status: "success" } });
     live.service.script("loadVehicles_zel", { status: 500, body: { message: "Search is down" } });
     await app.user.type(await screen.findByRole("textbox"), "br01");
@@ -93,7 +100,15 @@ describe("VehicleSearchPage", () => {
       "loadVehicles_zel",
       { answer: { status: "success", Vehicles: [{ vehicle_no: "BR01AB1001", imei_no: "1" }] } },
       { answer: { status: "success", Vehicles: { vehicle_no: "BR01AB1002" } } },
-      { answer: { status: "success", Vehicles: [{ vehicle_no: "BR01AB1001", imei_no: "1" }, { vehicle_no: 7, imei_no: "2" }] } },
+      {
+        answer: {
+          status: "success",
+          Vehicles: [
+            { vehicle_no: "BR01AB1001", imei_no: "1" },
+            { vehicle_no: 7, imei_no: "2" },
+          ],
+        },
+      },
     );
     await app.user.type(await screen.findByRole("textbox"), "br01");
     await waitFor(() => expect(rowTitles()).toEqual(["BR01AB1001"]));

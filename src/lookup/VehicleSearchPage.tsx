@@ -1,7 +1,17 @@
 import ClearIcon from "@mui/icons-material/Clear";
 import PersonIcon from "@mui/icons-material/Person";
 import SearchIcon from "@mui/icons-material/Search";
-import { Box, Card, CircularProgress, IconButton, InputAdornment, ListItemButton, Switch, TextField, Typography } from "@mui/material";
+import {
+  Box,
+  Card,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  ListItemButton,
+  Switch,
+  TextField,
+  Typography,
+} from "@mui/material";
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
@@ -22,7 +32,10 @@ const UNMEASURED = { width: 360, height: 640 };
 export function VehicleSearchPage() {
   const ctx = useScreenContext();
   const [text, setText] = useState("");
-  const [profile, setProfile] = useState<{ uname: string | null; mobile: string | null }>({ uname: null, mobile: null });
+  const [profile, setProfile] = useState<{ uname: string | null; mobile: string | null }>({
+    uname: null,
+    mobile: null,
+  });
   const [mode, setMode] = useState<SearchMode>("vehicle");
   const [results, setResults] = useState<VehicleRow[] | null>(null);
   const mounted = useRef(true);
@@ -168,7 +181,13 @@ function ResultList({ rows, onOpen }: { rows: readonly VehicleRow[]; onOpen: (ro
     overscan: 8,
   });
   return (
-    <Box ref={scroller} role="list" aria-label="Vehicles" data-testid="search-results" sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}>
+    <Box
+      ref={scroller}
+      role="list"
+      aria-label="Vehicles"
+      data-testid="search-results"
+      sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}
+    >
       <Box sx={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index]!;

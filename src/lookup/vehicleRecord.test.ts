@@ -1,4 +1,11 @@
-import { activationStatusText, buildDetailRecord, isApprovalOffered, lookupName, type DetailRecord, type ReferenceLists } from "./vehicleRecord";
+import {
+  activationStatusText,
+  buildDetailRecord,
+  isApprovalOffered,
+  lookupName,
+  type DetailRecord,
+  type ReferenceLists,
+} from "./vehicleRecord";
 
 describe("activationStatusText", () => {
   it.each([

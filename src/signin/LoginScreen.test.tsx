@@ -55,29 +55,26 @@ const profile = (over: Record<string, unknown> = {}) => ({
 });
 
 describe("the mobile number check", () => {
-  it.each([
-    ["98765 43210"],
-    ["+919876543210"],
-    [" 9876543210"],
-    ["987654321"],
-    ["98765432101"],
-    ["98765432a0"],
-    [""],
-  ])("rejects %j with the Alert dialog and sends nothing", async (mobile) => {
-    const app = openLogin();
-    await submit(app, mobile);
-    expect(await screen.findByText("Alert")).toBeInTheDocument();
-    expect(screen.getByText("Enter a valid Mobile number.")).toBeInTheDocument();
-    expect(service.requests).toHaveLength(0);
-    expect(stackNames(app.nav)).toEqual(["/login", "dialog"]);
-  });
+  it.each([["98765 43210"], ["+919876543210"], [" 9876543210"], ["987654321"], ["98765432101"], ["98765432a0"], [""]])(
+    "rejects %j with the Alert dialog and sends nothing",
+    async (mobile) => {
+      const app = openLogin();
+      await submit(app, mobile);
+      expect(await screen.findByText("Alert")).toBeInTheDocument();
+      expect(screen.getByText("Enter a valid Mobile number.")).toBeInTheDocument();
+      expect(service.requests).toHaveLength(0);
+      expect(stackNames(app.nav)).toEqual(["/login", "dialog"]);
+    },
+  );
 
   it("accepts ten zeros and sends them; the service's own message is shown as FAILED", async () => {
     const app = openLogin();
     await submit(app, "0000000000");
     expect(await screen.findByText("FAILED")).toBeInTheDocument();
     expect(screen.getByText("Mobile number is not registered")).toBeInTheDocument();
-    expect(service.requests.map((r) => [r.endpoint, r.fields])).toEqual([["verifyLogin_zel", { mobile: "0000000000" }]]);
+    expect(service.requests.map((r) => [r.endpoint, r.fields])).toEqual([
+      ["verifyLogin_zel", { mobile: "0000000000" }],
+    ]);
     await waitFor(() => expect(screen.queryByTestId("loading-overlay")).not.toBeInTheDocument());
   });
 
@@ -158,7 +155,11 @@ describe("submitMobile", () => {
   it("stores unexpected values in text form: a number id, a missing group, no restricted groups", async () => {
     const platform = createFakePlatform();
     service.script("verifyLogin_zel", {
-      answer: { token: "t.o.k", dataFromService: { restrictedGroups: [], o_mobile: 9876543210, o_username: null, o_userid: 42 }, otpno: 7 },
+      answer: {
+        token: "t.o.k",
+        dataFromService: { restrictedGroups: [], o_mobile: 9876543210, o_username: null, o_userid: 42 },
+        otpno: 7,
+      },
     });
     const app = openLogin(platform);
     await submit(app, "9876543210");
@@ -176,20 +177,33 @@ describe("submitMobile", () => {
     ["no token", { answer: { dataFromService: profile(), otpno: 1 } }, guard, []],
     ["a token that is not a text", { answer: { token: 5, dataFromService: profile(), otpno: 1 } }, guard, []],
     ["no profile", { answer: { status: "success", token: "t.o.k", otpno: 1 } }, guard, ["token"]],
-    ["no restricted groups", { answer: { token: "t.o.k", dataFromService: profile({ restrictedGroups: undefined }) } }, guard, ["token"]],
-    ["a group that is not a text", { answer: { token: "t.o.k", dataFromService: profile({ restrictedGroups: ["A", 3] }) } }, guard, ["token"]],
-  ])("%s: the error page, and nothing stored but what came before the fault", async (_name, answer, message, writes) => {
-    const platform = createFakePlatform();
-    const log = recordWrites(platform);
-    service.script("verifyLogin_zel", answer);
-    const app = openLogin(platform);
-    await submit(app, "9876543210");
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(screen.getByText("An error occurred:")).toBeInTheDocument();
-    expect(stackNames(app.nav)).toEqual(["/login", "page"]);
-    await waitFor(() => expect(log).toEqual(writes));
-    await waitFor(() => expect(screen.queryByTestId("loading-overlay")).not.toBeInTheDocument());
-  });
+    [
+      "no restricted groups",
+      { answer: { token: "t.o.k", dataFromService: profile({ restrictedGroups: undefined }) } },
+      guard,
+      ["token"],
+    ],
+    [
+      "a group that is not a text",
+      { answer: { token: "t.o.k", dataFromService: profile({ restrictedGroups: ["A", 3] }) } },
+      guard,
+      ["token"],
+    ],
+  ])(
+    "%s: the error page, and nothing stored but what came before the fault",
+    async (_name, answer, message, writes) => {
+      const platform = createFakePlatform();
+      const log = recordWrites(platform);
+      service.script("verifyLogin_zel", answer);
+      const app = openLogin(platform);
+      await submit(app, "9876543210");
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(screen.getByText("An error occurred:")).toBeInTheDocument();
+      expect(stackNames(app.nav)).toEqual(["/login", "page"]);
+      await waitFor(() => expect(log).toEqual(writes));
+      await waitFor(() => expect(screen.queryByTestId("loading-overlay")).not.toBeInTheDocument());
+    },
+  );
 
   it("offline: No Internet Connection and no request", async () => {
     const platform = createFakePlatform();

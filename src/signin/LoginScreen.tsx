@@ -34,10 +34,7 @@ export function LoginScreen() {
       <Box sx={{ mx: "50px", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Box sx={{ height: 70 }} />
         <Box component="img" src="./assets/icons/tarvelo.png" alt="Tarvelo" sx={{ height: 150 }} />
-        <Typography
-          noWrap
-          sx={{ color: "#000", fontSize: 18, textAlign: "center", width: "100%" }}
-        >
+        <Typography noWrap sx={{ color: "#000", fontSize: 18, textAlign: "center", width: "100%" }}>
           Brennica
         </Typography>
         <Box sx={{ height: 20 }} />

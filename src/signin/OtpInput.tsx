@@ -61,7 +61,9 @@ export function OtpInput({ length, width = "100%", onCompleted }: Props) {
             width: BOX_WIDTH,
             fontSize: 17,
             "& input": { textAlign: "center", padding: "8px 4px" },
-            "&::before, &:hover:not(.Mui-disabled, .Mui-error)::before": { borderBottom: "1px solid rgba(0, 0, 0, 0.26)" },
+            "&::before, &:hover:not(.Mui-disabled, .Mui-error)::before": {
+              borderBottom: "1px solid rgba(0, 0, 0, 0.26)",
+            },
             "&::after": { borderBottomColor: "#2196F3" },
           }}
         />

@@ -14,12 +14,17 @@ beforeEach(() => service.reset());
 
 const signedInProfile = { mobile: "9876543210", uid: "101" };
 
-function openOtp(args: unknown = 1234, prefs: Record<string, string> = signedInProfile, platform = createFakePlatform()) {
+function openOtp(
+  args: unknown = 1234,
+  prefs: Record<string, string> = signedInProfile,
+  platform = createFakePlatform(),
+) {
   return startApp({ stack: [{ route: Routes.otp, args }], prefs, token: "t.o.k", serviceUrl: service.url, platform });
 }
 
 const boxes = () => [1, 2, 3, 4].map((n) => screen.getByLabelText(`OTP digit ${n}`) as HTMLInputElement);
-const sentCodes = () => service.requests.filter((r) => r.endpoint === "verifyOTP_ow").map((r) => (r.fields as { otp: string }).otp);
+const sentCodes = () =>
+  service.requests.filter((r) => r.endpoint === "verifyOTP_ow").map((r) => (r.fields as { otp: string }).otp);
 
 async function closeDialog(app: ReturnType<typeof startApp>) {
   await app.user.click(await screen.findByRole("button", { name: "Close" }));

@@ -12,7 +12,14 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.reset());
 
-const signedIn = { loggedIn: true, mobile: "9876543210", uid: "101", uname: "Asha Verma", ugroup: "RTO", restrictedGroups: ["DEALER"] };
+const signedIn = {
+  loggedIn: true,
+  mobile: "9876543210",
+  uid: "101",
+  uname: "Asha Verma",
+  ugroup: "RTO",
+  restrictedGroups: ["DEALER"],
+};
 
 function start(prefs: Record<string, string | boolean | string[]>, platform = createFakePlatform(), token = "t.o.k") {
   return startApp({ stack: [{ route: Routes.splash }], prefs, token, serviceUrl: service.url, platform });

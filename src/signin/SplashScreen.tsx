@@ -17,12 +17,7 @@ export function SplashScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <Box
-        component="img"
-        src="./assets/images/logoanim.gif"
-        alt="Tarvelo"
-        sx={{ width: "60%", maxWidth: 320 }}
-      />
+      <Box component="img" src="./assets/images/logoanim.gif" alt="Tarvelo" sx={{ width: "60%", maxWidth: 320 }} />
     </Box>
   );
 }

@@ -21,7 +21,15 @@ export function TemporaryOtpSheet({ ctx, codeText }: { ctx: ScreenContext; codeT
             paper: {
               role: "dialog",
               "aria-label": "Temporary OTP",
-              sx: { height: 200, borderTopLeftRadius: 10, borderTopRightRadius: 10, display: "flex", alignItems: "center", justifyContent: "center", p: "20px" },
+              sx: {
+                height: 200,
+                borderTopLeftRadius: 10,
+                borderTopRightRadius: 10,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                p: "20px",
+              },
             },
           }}
         >

@@ -54,5 +54,7 @@ export function stackNames(nav: Navigator): string[] {
 }
 
 function placeholderRoutes(): RouteTable {
-  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => <PlaceholderScreen name={name} />])) as unknown as RouteTable;
+  return Object.fromEntries(
+    ROUTE_NAMES.map((name) => [name, () => <PlaceholderScreen name={name} />]),
+  ) as unknown as RouteTable;
 }
