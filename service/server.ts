@@ -6,10 +6,17 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import { EnvelopeError, openRequest, sealAnswer, type OpenedRequest } from "./envelope.ts";
-import { accidentReportFields, checkFields, endpoints, reportAccident, type Outcome } from "./endpoints.ts";
+import {
+  accidentReportFields,
+  checkFields,
+  endpoints,
+  reportAccident,
+  type Endpoint,
+  type Outcome,
+} from "./endpoints.ts";
 import { Fleet } from "./fleet.ts";
 import { officers, restrictedGroups, vehicles, type VehicleSeed } from "./seed.ts";
-import { SignIn } from "./signIn.ts";
+import { SignIn, type Session } from "./signIn.ts";
 import { parseTile, TileCache } from "./tiles.ts";
 
 // The HTTP side of the service: the enciphered endpoints under /mobile_app_new, the
@@ -30,7 +37,10 @@ export type ScriptedAnswer =
 export interface RecordedRequest {
   endpoint: string;
   headers: Record<string, string>;
-  /** The deciphered fields, or undefined when the envelope could not be opened. */
+  /**
+   * The deciphered fields; undefined when the envelope could not be opened, or when the
+   * request was refused (unknown endpoint, bad token) before its body was read.
+   */
   fields: unknown;
   /** The uploaded photo, for the multipart endpoint. */
   file?: { filename: string; size: number; mimetype: string };
@@ -76,6 +86,21 @@ export interface Service {
 
 function isEnvelopeError(x: OpenedRequest | EnvelopeError): x is EnvelopeError {
   return x instanceof EnvelopeError;
+}
+
+/** What the checks made before the body is read leave for the handler. */
+interface Admitted {
+  refusal: string;
+  /** A scripted answer that replaces the normal handling. */
+  script: ScriptedAnswer | null;
+  session: Session | null;
+}
+
+const admitted = (req: FastifyRequest) => req as FastifyRequest & Admitted;
+
+/** true for a script that answers by itself, false for one that only delays. */
+function answersItself(script: ScriptedAnswer): boolean {
+  return "malformed" in script || "answer" in script || "body" in script || "status" in script;
 }
 
 function headerRecord(req: FastifyRequest): Record<string, string> {
@@ -126,6 +151,8 @@ export function createService(opts: ServiceOptions): Service {
 
   const app = Fastify({ logger: false, bodyLimit: jsonBodyLimit, forceCloseConnections: true });
   app.decorateRequest("refusal", "");
+  app.decorateRequest("script", null);
+  app.decorateRequest("session", null);
 
   // Bodies are read as text and parsed by the envelope code, so that every kind of
   // bad body gets the same plain {"message"} answer.
@@ -136,7 +163,7 @@ export function createService(opts: ServiceOptions): Service {
   });
 
   const refuse = (req: FastifyRequest, reply: FastifyReply, status: number, message: string) => {
-    (req as FastifyRequest & { refusal: string }).refusal = message;
+    admitted(req).refusal = message;
     return reply.code(status).type("application/json; charset=utf-8").send({ message });
   };
 
@@ -147,7 +174,7 @@ export function createService(opts: ServiceOptions): Service {
     let line = `${new Date(clock()).toISOString()} ${req.method} ${logLabel(req.url)} ${status} ${Math.round(reply.elapsedTime)}ms`;
     if (api && status >= 400 && status < 500) {
       refused += 1;
-      const reason = (req as FastifyRequest & { refusal: string }).refusal;
+      const reason = admitted(req).refusal;
       line += ` refused#${refused}${reason !== "" ? ` (${reason})` : ""}`;
     }
     log(line);
@@ -196,127 +223,172 @@ export function createService(opts: ServiceOptions): Service {
     return refuse(req, reply, outcome.status, outcome.message);
   };
 
-  /**
-   * Plays a scripted answer; yields false when the script was only a delay and the
-   * normal handling should follow.
-   */
-  const playScript = async (
+  /** Waits for a script's delay; false when the service closed meanwhile (and the 503 went out). */
+  const waitForScript = async (req: FastifyRequest, reply: FastifyReply, script: ScriptedAnswer | null) => {
+    if (script?.delayMs === undefined || script.delayMs <= 0) return true;
+    try {
+      await sleep(script.delayMs, undefined, { signal: closing.signal });
+      return true;
+    } catch {
+      refuse(req, reply, 503, "Service is closing");
+      return false;
+    }
+  };
+
+  /** Plays a scripted answer that answers by itself. */
+  const playScript = (
     req: FastifyRequest,
     reply: FastifyReply,
     script: ScriptedAnswer,
     opened: OpenedRequest | EnvelopeError,
     plainAnswers: boolean,
-  ): Promise<boolean> => {
-    if (script.delayMs !== undefined && script.delayMs > 0) {
-      try {
-        await sleep(script.delayMs, undefined, { signal: closing.signal });
-      } catch {
-        refuse(req, reply, 503, "Service is closing");
-        return true;
-      }
-    }
+  ) => {
     const json = "application/json; charset=utf-8";
     if ("malformed" in script) {
-      reply
+      return reply
         .code(200)
         .type(json)
         .send(plainAnswers ? "[not json" : JSON.stringify({ encryptedData: "%%not*base64%%" }));
-      return true;
     }
     if ("answer" in script) {
-      if (plainAnswers) {
-        reply.code(200).type(json).send(JSON.stringify(script.answer));
-        return true;
-      }
-      if (isEnvelopeError(opened)) {
-        refuse(req, reply, 400, opened.message);
-        return true;
-      }
+      if (plainAnswers) return reply.code(200).type(json).send(JSON.stringify(script.answer));
+      if (isEnvelopeError(opened)) return refuse(req, reply, 400, opened.message);
       const iv = "wrongIv" in script ? Buffer.from(opened.iv.map((b) => b ^ 0x5a)) : opened.iv;
-      reply
+      return reply
         .code(200)
         .type(json)
         .send(sealAnswer(script.answer, opts.key, iv));
-      return true;
     }
-    if ("body" in script || "status" in script) {
-      const status = script.status ?? 200;
-      if (typeof script.body === "string") {
-        reply.code(status).type("text/html; charset=utf-8").send(script.body);
-      } else {
-        const body = "body" in script ? script.body : { message: `HTTP ${status}` };
-        reply.code(status).type(json).send(JSON.stringify(body));
-      }
-      return true;
+    const status = "status" in script && script.status !== undefined ? script.status : 200;
+    if ("body" in script && typeof script.body === "string") {
+      return reply.code(status).type("text/html; charset=utf-8").send(script.body);
     }
-    return false;
+    const body = "body" in script ? script.body : { message: `HTTP ${status}` };
+    return reply.code(status).type(json).send(JSON.stringify(body));
   };
 
-  app.post<{ Params: { endpoint: string } }>(`${apiPrefix}/:endpoint`, async (req, reply) => {
-    const name = req.params.endpoint;
-    let opened: OpenedRequest | EnvelopeError;
-    try {
-      opened = openRequest(typeof req.body === "string" ? req.body : undefined, opts.key);
-    } catch (e) {
-      opened = e instanceof EnvelopeError ? e : new EnvelopeError("Request body could not be read");
+  const authOf = (name: string): Endpoint["auth"] | undefined =>
+    name === uploadEndpoint ? "session" : Object.hasOwn(endpoints, name) ? endpoints[name]!.auth : undefined;
+
+  const sessionFor = (req: FastifyRequest, auth: Endpoint["auth"]) =>
+    auth === "none" ? undefined : state.signIn.authenticate(req.headers.authorization, auth === "otp");
+
+  /**
+   * The checks made before any body is read: the endpoint's existence and the token
+   * (unless a test has scripted an answer that replaces them). A refused request is
+   * answered at once and its body is never parsed.
+   */
+  const admit = async (req: FastifyRequest, reply: FastifyReply, name: string) => {
+    const refuseUnread = (status: number, message: string) => {
+      opts.hooks?.record({ endpoint: name, headers: headerRecord(req), fields: undefined });
+      return refuse(req, reply, status, message);
+    };
+    const script = opts.hooks?.take(name);
+    if (script !== undefined) {
+      admitted(req).script = script;
+      if (answersItself(script)) return;
     }
-    if (opts.hooks !== undefined) {
-      opts.hooks.record({
+    const auth = authOf(name);
+    if (auth === undefined) return refuseUnread(404, "Unknown endpoint");
+    if (auth !== "none") {
+      const session = await sessionFor(req, auth);
+      if (session === undefined) return refuseUnread(401, "APP_AUTH_FAILED");
+      admitted(req).session = session;
+    }
+  };
+
+  /**
+   * After the request is recorded: waits for a scripted delay and plays a scripted
+   * answer. Yields undefined when the normal handling follows, with the session (checked
+   * again after a delay, since a test may have reset the service meanwhile).
+   */
+  const afterRecord = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    name: string,
+    opened: OpenedRequest | EnvelopeError,
+    plainAnswers: boolean,
+  ): Promise<{ answered: true } | { answered: false; session: Session | undefined }> => {
+    const { script, session } = admitted(req);
+    if (!(await waitForScript(req, reply, script))) return { answered: true };
+    if (script !== null && answersItself(script)) {
+      playScript(req, reply, script, opened, plainAnswers);
+      return { answered: true };
+    }
+    if (script === null) return { answered: false, session: session ?? undefined };
+    const auth = authOf(name)!;
+    const again = await sessionFor(req, auth);
+    if (auth !== "none" && again === undefined) {
+      refuse(req, reply, 401, "APP_AUTH_FAILED");
+      return { answered: true };
+    }
+    return { answered: false, session: again };
+  };
+
+  app.post<{ Params: { endpoint: string } }>(
+    `${apiPrefix}/:endpoint`,
+    { onRequest: (req, reply) => admit(req, reply, (req.params as { endpoint: string }).endpoint) },
+    async (req, reply) => {
+      const name = req.params.endpoint;
+      let opened: OpenedRequest | EnvelopeError;
+      try {
+        opened = openRequest(typeof req.body === "string" ? req.body : undefined, opts.key);
+      } catch (e) {
+        opened = e instanceof EnvelopeError ? e : new EnvelopeError("Request body could not be read");
+      }
+      opts.hooks?.record({
         endpoint: name,
         headers: headerRecord(req),
         fields: isEnvelopeError(opened) ? undefined : opened.fields,
       });
-      const script = opts.hooks.take(name);
-      if (script !== undefined && (await playScript(req, reply, script, opened, false))) return reply;
-    }
+      const next = await afterRecord(req, reply, name, opened, false);
+      if (next.answered) return reply;
+      const { session } = next;
 
-    const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
-    if (endpoint === undefined) return refuse(req, reply, 404, "Unknown endpoint");
-    const { fleet, signIn } = state;
-    const session =
-      endpoint.auth === "none"
-        ? undefined
-        : await signIn.authenticate(req.headers.authorization, endpoint.auth === "otp");
-    if (endpoint.auth !== "none" && session === undefined) return refuse(req, reply, 401, "APP_AUTH_FAILED");
-    if (isEnvelopeError(opened)) return refuse(req, reply, 400, opened.message);
-    const problem = checkFields(opened.fields, endpoint.fields) ?? endpoint.check?.(opened.fields);
-    if (problem !== undefined) return refuse(req, reply, 400, problem);
-    const outcome = await endpoint.handle({ fields: opened.fields, session, fleet, signIn });
-    return sendOutcome(req, reply, outcome, opened.iv);
-  });
+      const endpoint = endpoints[name]!;
+      if (isEnvelopeError(opened)) return refuse(req, reply, 400, opened.message);
+      const problem = checkFields(opened.fields, endpoint.fields) ?? endpoint.check?.(opened.fields);
+      if (problem !== undefined) return refuse(req, reply, 400, problem);
+      const { fleet, signIn } = state;
+      const outcome = await endpoint.handle({ fields: opened.fields, session, fleet, signIn });
+      return sendOutcome(req, reply, outcome, opened.iv);
+    },
+  );
 
   // The accident report with a photo: the envelope travels as the form field "datas"
   // next to the file "image", and a 200 answer is a plain JSON list.
-  app.post(`${apiPrefix}/${uploadEndpoint}`, async (req, reply) => {
-    if (!req.isMultipart()) return refuse(req, reply, 400, "Expected a multipart/form-data body");
-    let datas: string | undefined;
-    let datasTooLarge = false;
-    let image: { filename: string; bytes: Buffer; mimetype: string } | undefined;
-    try {
-      for await (const part of req.parts()) {
-        if (part.type === "file") {
-          const bytes = await part.toBuffer();
-          if (part.fieldname === "image") image = { filename: part.filename, bytes, mimetype: part.mimetype };
-        } else if (part.fieldname === "datas" && typeof part.value === "string") {
-          // A field over the size limit arrives cut short; the whole body is still read.
-          datasTooLarge = part.valueTruncated;
-          datas = part.value;
+  app.post(
+    `${apiPrefix}/${uploadEndpoint}`,
+    { onRequest: (req, reply) => admit(req, reply, uploadEndpoint) },
+    async (req, reply) => {
+      if (!req.isMultipart()) return refuse(req, reply, 400, "Expected a multipart/form-data body");
+      let datas: string | undefined;
+      let datasTooLarge = false;
+      let image: { filename: string; bytes: Buffer; mimetype: string } | undefined;
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === "file") {
+            const bytes = await part.toBuffer();
+            if (part.fieldname === "image") image = { filename: part.filename, bytes, mimetype: part.mimetype };
+          } else if (part.fieldname === "datas" && typeof part.value === "string") {
+            // A field over the size limit arrives cut short; the whole body is still read.
+            datasTooLarge = part.valueTruncated;
+            datas = part.value;
+          }
         }
+      } catch (err) {
+        // Limits come with their own status; anything else is a broken multipart body.
+        if (typeof (err as { statusCode?: unknown }).statusCode === "number") throw err;
+        return refuse(req, reply, 400, "Malformed multipart body");
       }
-    } catch (err) {
-      // Limits come with their own status; anything else is a broken multipart body.
-      if (typeof (err as { statusCode?: unknown }).statusCode === "number") throw err;
-      return refuse(req, reply, 400, "Malformed multipart body");
-    }
-    if (datasTooLarge) return refuse(req, reply, 413, 'Form field "datas" is too large');
-    let opened: OpenedRequest | EnvelopeError;
-    try {
-      opened = datas === undefined ? new EnvelopeError('Missing form field "datas"') : openRequest(datas, opts.key);
-    } catch (e) {
-      opened = e instanceof EnvelopeError ? e : new EnvelopeError('Form field "datas" could not be read');
-    }
-    if (opts.hooks !== undefined) {
-      opts.hooks.record({
+      if (datasTooLarge) return refuse(req, reply, 413, 'Form field "datas" is too large');
+      let opened: OpenedRequest | EnvelopeError;
+      try {
+        opened = datas === undefined ? new EnvelopeError('Missing form field "datas"') : openRequest(datas, opts.key);
+      } catch (e) {
+        opened = e instanceof EnvelopeError ? e : new EnvelopeError('Form field "datas" could not be read');
+      }
+      opts.hooks?.record({
         endpoint: uploadEndpoint,
         headers: headerRecord(req),
         fields: isEnvelopeError(opened) ? undefined : opened.fields,
@@ -325,23 +397,23 @@ export function createService(opts: ServiceOptions): Service {
             ? { filename: image.filename, size: image.bytes.length, mimetype: image.mimetype }
             : undefined,
       });
-      const script = opts.hooks.take(uploadEndpoint);
-      if (script !== undefined && (await playScript(req, reply, script, opened, true))) return reply;
-    }
+      if ((await afterRecord(req, reply, uploadEndpoint, opened, true)).answered) return reply;
 
-    const session = await state.signIn.authenticate(req.headers.authorization, false);
-    if (session === undefined) return refuse(req, reply, 401, "APP_AUTH_FAILED");
-    if (isEnvelopeError(opened)) return refuse(req, reply, 400, opened.message);
-    if (image === undefined) return refuse(req, reply, 400, 'Missing file "image"');
-    const problem = checkFields(opened.fields, accidentReportFields);
-    if (problem !== undefined) return refuse(req, reply, 400, problem);
-    const outcome = reportAccident(state.fleet, opened.fields, { filename: image.filename, size: image.bytes.length });
-    if ("status" in outcome) return refuse(req, reply, outcome.status, outcome.message);
-    return reply
-      .code(200)
-      .type("application/json; charset=utf-8")
-      .send(JSON.stringify([outcome]));
-  });
+      if (isEnvelopeError(opened)) return refuse(req, reply, 400, opened.message);
+      if (image === undefined) return refuse(req, reply, 400, 'Missing file "image"');
+      const problem = checkFields(opened.fields, accidentReportFields);
+      if (problem !== undefined) return refuse(req, reply, 400, problem);
+      const outcome = reportAccident(state.fleet, opened.fields, {
+        filename: image.filename,
+        size: image.bytes.length,
+      });
+      if ("status" in outcome) return refuse(req, reply, outcome.status, outcome.message);
+      return reply
+        .code(200)
+        .type("application/json; charset=utf-8")
+        .send(JSON.stringify([outcome]));
+    },
+  );
 
   app.get<{ Params: { z: string; x: string; y: string } }>("/tiles/:z/:x/:y.png", async (req, reply) => {
     const tile = parseTile(req.params.z, req.params.x, req.params.y);

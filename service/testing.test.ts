@@ -18,15 +18,28 @@ const login = (mobile: string = demo.officers.approver) => post(service.url, "ve
 
 describe("recorded requests", () => {
   it("holds each request's endpoint, headers and deciphered fields", async () => {
-    await post(service.url, "initapp_zel", { mobile: "9876543210", name: "नमस्ते" }, null);
+    const token = await signIn(service, demo.officers.approver);
+    service.requests.length = 0;
+    await post(service.url, "initapp_zel", { mobile: "9876543210", name: "नमस्ते" }, token);
     expect(service.requests).toEqual([
       {
         endpoint: "initapp_zel",
         headers: expect.objectContaining({
-          authorization: "Bearer null",
+          authorization: `Bearer ${token}`,
           "content-type": "application/json; charset=utf-8",
         }),
         fields: { mobile: "9876543210", name: "नमस्ते" },
+      },
+    ]);
+  });
+
+  it("records a request refused for its token, whose body is never read, with undefined fields", async () => {
+    await post(service.url, "initapp_zel", { mobile: "9876543210" }, null);
+    expect(service.requests).toEqual([
+      {
+        endpoint: "initapp_zel",
+        headers: expect.objectContaining({ authorization: "Bearer null" }),
+        fields: undefined,
       },
     ]);
   });

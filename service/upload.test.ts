@@ -59,6 +59,8 @@ describe("accident upload", () => {
   it.each([
     ["no token", { token: undefined }, 401],
     ["Bearer null", { token: null }, 401],
+    // The token is checked before any of the body is read, so the size limit never comes into it.
+    ["no token and a 5 MiB photo", { token: undefined, image: Buffer.alloc(5 * 1024 * 1024, 1) }, 401],
     ["no photo", { image: Buffer.alloc(0) }, 400],
     ["datas that is not an envelope", { datas: "hello" }, 400],
     ["a report without its date", { datas: JSON.stringify(seal({ ...report, date: undefined })) }, 400],
