@@ -8,7 +8,8 @@ let service: TestService;
 let token: string;
 
 beforeAll(async () => {
-  service = await startTestService();
+  // Every case below is a refusal; the limit on envelopes that fail to open has a test of its own.
+  service = await startTestService({ openFailureLimit: 1000 });
   token = await signIn(service, demo.officers.approver);
 });
 afterAll(() => service.close());

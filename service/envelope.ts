@@ -6,8 +6,21 @@ import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-/** A request that cannot be opened; the message is safe to send back and to log. */
-export class EnvelopeError extends Error {}
+/**
+ * The one answer to every envelope that cannot be opened. Telling bad padding apart
+ * from the other faults would let a client decipher a captured envelope without the key.
+ */
+export const unopenedMessage = "The request could not be opened";
+
+/**
+ * A request that cannot be opened. Its message is always `unopenedMessage`; the reason
+ * names the fault for the service's own log and never goes back to the client.
+ */
+export class EnvelopeError extends Error {
+  constructor(readonly reason: string) {
+    super(unopenedMessage);
+  }
+}
 
 /** The AES key from its 32-character ASCII text (any ASCII, as the app's settings check allows). */
 export function keyFromText(text: string): Buffer {
@@ -115,9 +128,9 @@ export function sealRequest(
 /** The client side: the deciphered answer of a 200 body. */
 export function openAnswer(body: unknown, key: Buffer, iv: Buffer): unknown {
   if (!isPlainObject(body) || typeof body.encryptedData !== "string") {
-    throw new EnvelopeError('Answer has no text member "encryptedData"');
+    throw new Error('Answer has no text member "encryptedData"');
   }
   const bytes = decodeBase64(body.encryptedData);
-  if (bytes === undefined) throw new EnvelopeError('"encryptedData" is not valid Base64');
+  if (bytes === undefined) throw new Error('"encryptedData" is not valid Base64');
   return JSON.parse(decipher(bytes, key, iv).toString("utf8"));
 }

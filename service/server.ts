@@ -5,7 +5,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import { EnvelopeError, openRequest, sealAnswer, type OpenedRequest } from "./envelope.ts";
+import { EnvelopeError, openRequest, sealAnswer, unopenedMessage, type OpenedRequest } from "./envelope.ts";
 import {
   accidentReportFields,
   checkFields,
@@ -17,6 +17,7 @@ import {
 import { Fleet } from "./fleet.ts";
 import { officers, restrictedGroups, vehicles, type VehicleSeed } from "./seed.ts";
 import { SignIn, type Session } from "./signIn.ts";
+import { SlidingLimit } from "./rateLimit.ts";
 import { parseTile, TileCache } from "./tiles.ts";
 
 // The HTTP side of the service: the enciphered endpoints under /mobile_app_new, the
@@ -26,6 +27,9 @@ export const apiPrefix = "/mobile_app_new";
 export const uploadEndpoint = "reportAccidentWithImage_zel";
 export const jsonBodyLimit = 1024 * 1024;
 export const imageSizeLimit = 200 * 1024;
+/** Envelopes that fail to open, allowed per client in ten minutes. */
+export const defaultOpenFailureLimit = 20;
+const openFailureWindowMs = 10 * 60 * 1000;
 
 /** An answer a test has queued for the next request to an endpoint. */
 export type ScriptedAnswer =
@@ -64,6 +68,8 @@ export interface ServiceOptions {
   otpTtlMs?: number;
   /** Logins allowed per mobile number in ten minutes; unlimited when absent. */
   loginLimit?: number;
+  /** Envelopes that fail to open allowed per client in ten minutes (default 20). */
+  openFailureLimit?: number;
   /** Receives the log line of each request. */
   log?: (line: string) => void;
   /** Receives the simulated SMS lines. */
@@ -77,7 +83,7 @@ export interface ServiceOptions {
 export interface Service {
   app: FastifyInstance;
   /** The current state; replaced by reset(). */
-  state(): { fleet: Fleet; signIn: SignIn };
+  state(): { fleet: Fleet; signIn: SignIn; openFailures: SlidingLimit };
   /** Back to the seed data, with no sessions. */
   reset(): void;
   /** Number of requests refused for bad input since the start. */
@@ -146,6 +152,8 @@ export function createService(opts: ServiceOptions): Service {
             : `No SMS for ${mobile} (SMS unavailable): the temporary login code applies`,
         ),
     }),
+    // Per client address: how many envelopes it sent that could not be opened.
+    openFailures: new SlidingLimit(opts.openFailureLimit ?? defaultOpenFailureLimit, openFailureWindowMs, clock),
   });
   let state = freshState();
 
@@ -162,9 +170,19 @@ export function createService(opts: ServiceOptions): Service {
     limits: { fileSize: imageSizeLimit, files: 1, fields: 4, parts: 6, fieldSize: jsonBodyLimit },
   });
 
-  const refuse = (req: FastifyRequest, reply: FastifyReply, status: number, message: string) => {
-    admitted(req).refusal = message;
+  /** A plain {"message"} answer; the log shows the reason, the message unless given. */
+  const refuse = (req: FastifyRequest, reply: FastifyReply, status: number, message: string, reason = message) => {
+    admitted(req).refusal = reason;
     return reply.code(status).type("application/json; charset=utf-8").send({ message });
+  };
+
+  /**
+   * The answer to an envelope that cannot be opened: the same for every fault, and
+   * counted against the client, which is stopped for a while after too many.
+   */
+  const refuseUnopened = (req: FastifyRequest, reply: FastifyReply, err: EnvelopeError) => {
+    state.openFailures.add(req.ip);
+    return refuse(req, reply, 400, unopenedMessage, err.reason);
   };
 
   app.addHook("onResponse", async (req, reply) => {
@@ -252,7 +270,7 @@ export function createService(opts: ServiceOptions): Service {
     }
     if ("answer" in script) {
       if (plainAnswers) return reply.code(200).type(json).send(JSON.stringify(script.answer));
-      if (isEnvelopeError(opened)) return refuse(req, reply, 400, opened.message);
+      if (isEnvelopeError(opened)) return refuse(req, reply, 400, unopenedMessage, opened.reason);
       const iv = "wrongIv" in script ? Buffer.from(opened.iv.map((b) => b ^ 0x5a)) : opened.iv;
       return reply
         .code(200)
@@ -294,6 +312,11 @@ export function createService(opts: ServiceOptions): Service {
       const session = await sessionFor(req, auth);
       if (session === undefined) return refuseUnread(401, "APP_AUTH_FAILED");
       admitted(req).session = session;
+    }
+    const waitMs = state.openFailures.waitMs(req.ip);
+    if (waitMs > 0) {
+      reply.header("retry-after", String(Math.ceil(waitMs / 1000)));
+      return refuseUnread(429, "Too many requests that could not be opened; try again later");
     }
   };
 
@@ -346,7 +369,7 @@ export function createService(opts: ServiceOptions): Service {
       const { session } = next;
 
       const endpoint = endpoints[name]!;
-      if (isEnvelopeError(opened)) return refuse(req, reply, 400, opened.message);
+      if (isEnvelopeError(opened)) return refuseUnopened(req, reply, opened);
       const problem = checkFields(opened.fields, endpoint.fields) ?? endpoint.check?.(opened.fields);
       if (problem !== undefined) return refuse(req, reply, 400, problem);
       const { fleet, signIn } = state;
@@ -382,24 +405,26 @@ export function createService(opts: ServiceOptions): Service {
         return refuse(req, reply, 400, "Malformed multipart body");
       }
       if (datasTooLarge) return refuse(req, reply, 413, 'Form field "datas" is too large');
-      let opened: OpenedRequest | EnvelopeError;
+      let opened: OpenedRequest | EnvelopeError | undefined;
       try {
-        opened = datas === undefined ? new EnvelopeError('Missing form field "datas"') : openRequest(datas, opts.key);
+        opened = datas === undefined ? undefined : openRequest(datas, opts.key);
       } catch (e) {
         opened = e instanceof EnvelopeError ? e : new EnvelopeError('Form field "datas" could not be read');
       }
       opts.hooks?.record({
         endpoint: uploadEndpoint,
         headers: headerRecord(req),
-        fields: isEnvelopeError(opened) ? undefined : opened.fields,
+        fields: opened === undefined || isEnvelopeError(opened) ? undefined : opened.fields,
         file:
           image !== undefined
             ? { filename: image.filename, size: image.bytes.length, mimetype: image.mimetype }
             : undefined,
       });
-      if ((await afterRecord(req, reply, uploadEndpoint, opened, true)).answered) return reply;
+      const toPlay = opened ?? new EnvelopeError('No form field "datas"');
+      if ((await afterRecord(req, reply, uploadEndpoint, toPlay, true)).answered) return reply;
 
-      if (isEnvelopeError(opened)) return refuse(req, reply, 400, opened.message);
+      if (opened === undefined) return refuse(req, reply, 400, 'Missing form field "datas"');
+      if (isEnvelopeError(opened)) return refuseUnopened(req, reply, opened);
       if (image === undefined) return refuse(req, reply, 400, 'Missing file "image"');
       const problem = checkFields(opened.fields, accidentReportFields);
       if (problem !== undefined) return refuse(req, reply, 400, problem);

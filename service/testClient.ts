@@ -1,4 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startTestService, type TestService } from "./testing.ts";
 
@@ -73,6 +74,41 @@ export async function post(url: string, endpoint: string, fields: unknown, token
     body: JSON.stringify(seal(fields, iv)),
   });
   return readReply(res, iv);
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body exactly as sent. */
+  bytes: Buffer;
+}
+
+/**
+ * One request over its own connection, with node:http rather than fetch: every header
+ * and byte of the answer is seen as sent, and `from` picks the client's loopback
+ * address (127.0.0.2 is another client than 127.0.0.1).
+ */
+export function rawRequest(
+  url: string,
+  path: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string | Buffer; from?: string } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${url}${path}`,
+      { method: opts.method ?? "POST", headers: opts.headers, localAddress: opts.from, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
+        );
+        res.on("error", reject);
+      },
+    );
+    req.on("error", reject);
+    req.end(opts.body);
+  });
 }
 
 /** Logs in; yields the answer and the token, which still waits for its OTP. */

@@ -23,6 +23,8 @@ export interface TestServiceOptions {
   loginLimit?: number;
   /** Default true: answer cross-origin requests, for app tests running on another origin. */
   cors?: boolean;
+  /** Envelopes that fail to open allowed per client in ten minutes; default 20, as in the real start. */
+  openFailureLimit?: number;
 }
 
 export interface TestService {
@@ -69,6 +71,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     tokenTtlSeconds: opts.tokenTtlSeconds,
     otpTtlMs: opts.otpTtlMs,
     loginLimit: opts.loginLimit,
+    openFailureLimit: opts.openFailureLimit,
     cors: opts.cors ?? true,
     log: (line) => {
       logLines.push(line);
