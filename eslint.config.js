@@ -1,30 +1,50 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import importX, { createNodeResolver } from "eslint-plugin-import-x";
 
-// Subsystems never import each other's screens; they share only app/, api/ and
-// platform/ (route names and argument shapes live in app/routeNames.ts). The shell
-// and the service access never import a subsystem, except the route table.
+// The app's layers, top to bottom. A folder may import only from the layers beneath
+// it (and from itself); subsystems never import each other. Tests and test helpers
+// sit above everything. See the README's layout.
 const SUBSYSTEMS = ["signin", "lookup", "tracking", "approval", "accident", "language"];
-
-const subsystemRules = SUBSYSTEMS.map((own) => ({
-  files: [`src/${own}/**/*.{ts,tsx}`],
-  rules: {
-    "no-restricted-imports": [
-      "error",
-      {
-        patterns: SUBSYSTEMS.filter((s) => s !== own).map((other) => ({
-          // The string table is shared by every screen; the language screens are not.
-          group: [`../${other}/*`, `../../${other}/*`, ...(other === "language" ? ["!../language/strings"] : [])],
-          message: `A ${own} screen must not import from ${other}/; hand over route names and argument shapes through app/routeNames.ts.`,
-        })),
-      },
-    ],
-  },
-}));
+const LAYERS = {
+  shell: ["shell", "main.tsx"],
+  subsystems: SUBSYSTEMS,
+  calls: ["calls"],
+  ui: ["ui", "map"],
+  texts: ["texts"],
+  api: ["api"],
+  platform: ["platform"],
+};
+const paths = (folders) => folders.map((f) => `./src/${f}`);
+// What each folder may not import, by layer: everything above it.
+const forbidden = {
+  shell: [],
+  subsystems: [...LAYERS.shell],
+  calls: [...LAYERS.shell, ...SUBSYSTEMS],
+  ui: [...LAYERS.shell, ...SUBSYSTEMS, "calls", "api"],
+  map: [...LAYERS.shell, ...SUBSYSTEMS, "calls", "api"],
+  texts: [...LAYERS.shell, ...SUBSYSTEMS, "calls", "ui", "map"],
+  api: [...LAYERS.shell, ...SUBSYSTEMS, "calls", "ui", "map", "texts"],
+  platform: [...LAYERS.shell, ...SUBSYSTEMS, "calls", "ui", "map", "texts", "api"],
+};
+const zones = [
+  ...Object.entries(forbidden)
+    .filter(([folder]) => folder !== "shell" && folder !== "subsystems")
+    .map(([folder, from]) => ({
+      target: `./src/${folder}`,
+      from: paths(from),
+      message: `src/${folder}/ may import only from the layers beneath it.`,
+    })),
+  ...SUBSYSTEMS.map((own) => ({
+    target: `./src/${own}`,
+    from: paths([...forbidden.subsystems, ...SUBSYSTEMS.filter((s) => s !== own)]),
+    message: `A ${own} screen must not import the shell or another subsystem; hand over route names and argument shapes through ui/routeNames.ts.`,
+  })),
+];
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "android", "coverage"] },
+  { ignores: ["dist", "node_modules", "android", "coverage", "test-results", "playwright-report"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -41,38 +61,20 @@ export default tseslint.config(
     rules: { "no-console": "off" },
     languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly" } },
   },
-  ...subsystemRules,
   {
-    files: ["src/api/**/*.{ts,tsx}", "src/platform/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: SUBSYSTEMS.map((s) => `../${s}/*`),
-              message: "Service access and platform code must not import screens.",
-            },
-          ],
-        },
-      ],
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/extensions": [".ts", ".tsx", ".js"],
     },
+    rules: { "import-x/no-cycle": "error" },
   },
   {
-    files: ["src/app/**/*.{ts,tsx}"],
-    ignores: ["src/app/routes.tsx"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: SUBSYSTEMS.filter((s) => s !== "language").map((s) => `../${s}/*`),
-              message: "Only the route table imports screens.",
-            },
-          ],
-        },
-      ],
-    },
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**", "src/testSetup.ts"],
+    plugins: { "import-x": importX },
+    rules: { "import-x/no-restricted-paths": ["error", { zones }] },
   },
 );

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { RootApp } from "./app/RootApp";
+import { RootApp } from "./shell/RootApp";
 import { createCapacitorPlatform } from "./platform/capacitorPlatform";
 import { setPlatformFactory } from "./platform/platform";
 

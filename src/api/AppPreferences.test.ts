@@ -16,20 +16,26 @@ describe("AppPreferences", () => {
     const prefs = await getAppPreferences();
     expect(await getAppPreferences()).toBe(prefs);
 
-    const written = prefs.setString("uid", "42");
-    expect(prefs.getString("uid")).toBe("42"); // before the write has completed
+    const written = prefs.set("uid", "42");
+    expect(prefs.get("uid")).toBe("42"); // before the write has completed
     await written;
-    await prefs.setBool("loggedIn", true);
-    await prefs.setStringList("restrictedGroups", []);
+    await prefs.set("loggedIn", true);
+    await prefs.set("restrictedGroups", []);
 
     resetAppPreferences(); // a restart reads the backing store again
     const again = await getAppPreferences();
-    expect(again.getString("uid")).toBe("42");
-    expect(again.getBool("loggedIn")).toBe(true);
-    expect(again.getStringList("restrictedGroups")).toEqual([]);
-    expect(again.getString("mobile")).toBeNull();
-    expect(() => again.getString("loggedIn")).toThrow(TypeError);
+    expect(again.get("uid")).toBe("42");
+    expect(again.get("loggedIn")).toBe(true);
+    expect(again.get("restrictedGroups")).toEqual([]);
+    expect(again.get("mobile")).toBeNull();
     expect(platform.state.prefs.size).toBe(3);
+
+    // A value of another type than its key's (a boolean where a text belongs) throws.
+    platform.state.prefs.set("uname", "true");
+    resetAppPreferences();
+    const mistyped = await getAppPreferences();
+    expect(() => mistyped.get("uname")).toThrow(TypeError);
+    expect(mistyped.getOrNull("uname")).toBeNull();
   });
 
   it("skips a value it cannot have written instead of failing every start", async () => {
@@ -38,9 +44,9 @@ describe("AppPreferences", () => {
     platform.state.prefs.set("uname", JSON.stringify({ a: 1 }));
     platform.state.prefs.set("mobile", JSON.stringify("9876543210"));
     const prefs = await getAppPreferences();
-    expect(prefs.getString("uid")).toBeNull();
-    expect(prefs.getString("uname")).toBeNull();
-    expect(prefs.getString("mobile")).toBe("9876543210");
+    expect(prefs.get("uid")).toBeNull();
+    expect(prefs.get("uname")).toBeNull();
+    expect(prefs.get("mobile")).toBe("9876543210");
   });
 
   it("does not keep a failed load, so the next start can succeed", async () => {
@@ -54,10 +60,10 @@ describe("AppPreferences", () => {
   it("clear removes every key, the language included", async () => {
     const platform = freshStores();
     const prefs = await getAppPreferences();
-    await prefs.setString("SelectedLanguageCode", "hi");
-    await prefs.setBool("loggedIn", true);
+    await prefs.set("SelectedLanguageCode", "hi");
+    await prefs.set("loggedIn", true);
     await prefs.clear();
-    expect(prefs.getString("SelectedLanguageCode")).toBeNull();
+    expect(prefs.get("SelectedLanguageCode")).toBeNull();
     expect(platform.state.prefs.size).toBe(0);
   });
 });

@@ -20,7 +20,54 @@ export const PrefKeys = {
   vtuvendor: "vtuvendor",
 } as const;
 
+/** Every stored key and the type of its value. */
+export interface StoredPreferences {
+  SelectedLanguageCode: string;
+  loggedIn: boolean;
+  mobile: string;
+  uid: string;
+  uname: string;
+  ugroup: string;
+  restrictedGroups: string[];
+  /** The JSON text of the last fetched vehicle records. */
+  vtudata: string;
+  /** The JSON texts of the four reference lists that came with them. */
+  vtuclass: string;
+  vtuorg: string;
+  vtufran: string;
+  vtuvendor: string;
+}
+
+export type PrefKey = keyof StoredPreferences;
+
 type Stored = string | boolean | string[];
+type Kind = "text" | "boolean" | "list of texts";
+
+const KINDS: { readonly [K in PrefKey]: Kind } = {
+  SelectedLanguageCode: "text",
+  loggedIn: "boolean",
+  mobile: "text",
+  uid: "text",
+  uname: "text",
+  ugroup: "text",
+  restrictedGroups: "list of texts",
+  vtudata: "text",
+  vtuclass: "text",
+  vtuorg: "text",
+  vtufran: "text",
+  vtuvendor: "text",
+};
+
+function hasKindOf<K extends PrefKey>(key: K, value: Stored): value is StoredPreferences[K] {
+  switch (KINDS[key]) {
+    case "text":
+      return typeof value === "string";
+    case "boolean":
+      return typeof value === "boolean";
+    case "list of texts":
+      return Array.isArray(value);
+  }
+}
 
 export class AppPreferences {
   private constructor(private readonly values: Map<string, Stored>) {}
@@ -36,41 +83,32 @@ export class AppPreferences {
     return new AppPreferences(values);
   }
 
-  getString(key: string): string | null {
-    return this.typed(key, "string", (v): v is string => typeof v === "string");
+  /** The stored value, or null when there is none; a value of another type throws a TypeError. */
+  get<K extends PrefKey>(key: K): StoredPreferences[K] | null {
+    const value = this.values.get(key);
+    if (value === undefined) return null;
+    if (!hasKindOf(key, value)) throw new TypeError(`Preference "${key}" is not a ${KINDS[key]}`);
+    // A list is handed out as a copy, so the stored one cannot be changed behind the store's back.
+    return Array.isArray(value) ? structuredClone(value) : value;
   }
 
-  getBool(key: string): boolean | null {
-    return this.typed(key, "boolean", (v): v is boolean => typeof v === "boolean");
+  /** Like `get`, but a missing or mistyped value reads as none. */
+  getOrNull<K extends PrefKey>(key: K): StoredPreferences[K] | null {
+    try {
+      return this.get(key);
+    } catch {
+      return null;
+    }
   }
 
-  getStringList(key: string): string[] | null {
-    const value = this.typed(key, "list of strings", (v): v is string[] => Array.isArray(v));
-    return value ? [...value] : null;
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.write(key, [...value]);
+  /** Changes the value at once; resolves when it is persisted. */
+  set<K extends PrefKey>(key: K, value: StoredPreferences[K]): Promise<void> {
+    return this.write(key, Array.isArray(value) ? [...value] : value);
   }
 
   async clear(): Promise<void> {
     this.values.clear();
     await getPlatform().preferences.clear();
-  }
-
-  private typed<T extends Stored>(key: string, kind: string, is: (v: Stored) => v is T): T | null {
-    const value = this.values.get(key);
-    if (value === undefined) return null;
-    if (!is(value)) throw new TypeError(`Preference "${key}" is not a ${kind}`);
-    return value;
   }
 
   private async write(key: string, value: Stored): Promise<void> {

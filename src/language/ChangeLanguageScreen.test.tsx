@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { Routes } from "../app/routeNames";
+import { Routes } from "../ui/routeNames";
 import { startApp, stackNames } from "../testing/renderApp";
 
 // The language screen over the login screen, as an app link opens it.
@@ -46,12 +46,7 @@ describe("ChangeLanguageScreen", () => {
     const view = languageScreen();
     expect(await view.findByRole("heading", { name: "भाषा बदलें" })).toBeVisible();
 
-    let finishWrite!: () => void;
-    const write = app.platform.preferences.set;
-    app.platform.preferences.set = (key, value) =>
-      new Promise<void>((done) => {
-        finishWrite = () => void write(key, value).then(done);
-      });
+    const finishWrite = app.platform.holdWrites("preferences");
 
     await choose(app.user, "English");
     await act(async () => undefined);
@@ -60,7 +55,6 @@ describe("ChangeLanguageScreen", () => {
     expect(await view.findByRole("heading", { name: "Change Language" })).toBeVisible();
     expect(app.platform.state.prefs.get("SelectedLanguageCode")).toBe(JSON.stringify("en"));
 
-    app.platform.preferences.set = write;
     await choose(app.user, "English");
     await waitFor(() => expect(app.platform.state.prefs.get("SelectedLanguageCode")).toBe(JSON.stringify("en")));
     expect(view.getByRole("heading", { name: "Change Language" })).toBeVisible();

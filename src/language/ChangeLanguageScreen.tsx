@@ -1,9 +1,9 @@
 import { AppBar, Box, MenuItem, Select, Toolbar, Typography, type SelectChangeEvent } from "@mui/material";
-import { saveLanguage } from "../app/locale";
-import { useScreenContext, type ScreenContext } from "../app/navigator";
-import { RootApp } from "../app/RootApp";
-import { BackArrow } from "../app/BackArrow";
-import { useAppStrings } from "./strings";
+import { saveLanguage } from "../texts/locale";
+import { useScreenContext, type ScreenContext } from "../ui/navigator";
+import { BackArrow } from "../ui/BackArrow";
+import { useAppStrings, useChangeLocale, type ChangeLocale } from "../texts/strings";
+import { palette, sizes } from "../ui/theme";
 
 /** One entry of the language list; its name is written in its own language. */
 export interface LanguageOption {
@@ -21,24 +21,29 @@ export const LANGUAGE_OPTIONS: readonly LanguageOption[] = Object.freeze([
  * Saves the chosen language and, once the write has completed, redraws the whole app
  * in it. A failed write changes nothing and shows nothing.
  */
-export async function chooseLanguage(ctx: ScreenContext, option: LanguageOption): Promise<void> {
+export async function chooseLanguage(
+  _ctx: ScreenContext,
+  option: LanguageOption,
+  changeLocale: ChangeLocale,
+): Promise<void> {
   let locale;
   try {
     locale = await saveLanguage(option.code);
   } catch {
     return;
   }
-  RootApp.changeLocale(ctx, locale);
+  changeLocale(locale);
 }
 
 /** Switches the app between English and Hindi; the list never shows a current choice. */
 export function ChangeLanguageScreen() {
   const ctx = useScreenContext();
   const strings = useAppStrings();
+  const changeLocale = useChangeLocale();
 
   const onChange = (event: SelectChangeEvent) => {
     const option = LANGUAGE_OPTIONS.find((o) => o.code === event.target.value);
-    if (option) void chooseLanguage(ctx, option);
+    if (option) void chooseLanguage(ctx, option, changeLocale);
   };
 
   return (
@@ -46,7 +51,7 @@ export function ChangeLanguageScreen() {
       <AppBar
         position="static"
         elevation={0}
-        sx={{ background: "linear-gradient(to bottom right, #E0E0E0, #E5E7EC)", color: "rgba(0, 0, 0, 0.87)" }}
+        sx={{ background: palette.languageBarGradient, color: palette.textPrimary }}
       >
         <Toolbar>
           <BackArrow />
@@ -68,7 +73,9 @@ export function ChangeLanguageScreen() {
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, textAlign: "center" }}>
           {strings.changeLanguage}
         </Typography>
-        <Box sx={{ alignSelf: "stretch", border: "1px solid #000", borderRadius: "10px", px: 1.5 }}>
+        <Box
+          sx={{ alignSelf: "stretch", border: `1px solid ${palette.black}`, borderRadius: sizes.cornerRadius, px: 1.5 }}
+        >
           <Select
             variant="standard"
             disableUnderline

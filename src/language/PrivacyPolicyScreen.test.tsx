@@ -1,6 +1,6 @@
 import { act, fireEvent, within } from "@testing-library/react";
-import { RootApp } from "../app/RootApp";
-import { Routes } from "../app/routeNames";
+import { RootApp } from "../shell/RootApp";
+import { Routes } from "../ui/routeNames";
 import { startApp, stackNames } from "../testing/renderApp";
 
 const privacyScreen = () => within(document.querySelector<HTMLElement>('[data-entry="/privacy_policy"]')!);

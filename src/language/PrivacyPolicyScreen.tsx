@@ -1,11 +1,12 @@
 import { AppBar, Box, LinearProgress, Toolbar, Typography } from "@mui/material";
 import { useState } from "react";
-import { BackArrow } from "../app/BackArrow";
+import { BackArrow } from "../ui/BackArrow";
+import { palette, sizes } from "../ui/theme";
 
 /** Where the policy page lies among the app's own assets. */
 export const PRIVACY_PAGE = "./assets/html/index.html";
 
-const ICON_GREY = "#757575";
+const ICON_GREY = palette.grey600;
 
 /**
  * The app's privacy policy, a static page of its own assets, in a frame that runs no
@@ -19,14 +20,20 @@ export function PrivacyPolicyScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: "#fff", color: ICON_GREY }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: palette.white, color: ICON_GREY }}>
         <Toolbar sx={{ display: "grid", gridTemplateColumns: "48px 1fr 48px", alignItems: "center" }}>
           <Box>
             <BackArrow color={ICON_GREY} />
           </Box>
           <Typography
             component="h1"
-            sx={{ fontSize: 25, fontWeight: "bold", color: "#1E88E5", textAlign: "center", whiteSpace: "nowrap" }}
+            sx={{
+              fontSize: sizes.appBarTitle,
+              fontWeight: "bold",
+              color: palette.blue600,
+              textAlign: "center",
+              whiteSpace: "nowrap",
+            }}
           >
             Privacy Policy
           </Typography>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { Routes } from "../app/routeNames";
+import { Routes } from "../ui/routeNames";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { startApp, stackNames } from "../testing/renderApp";
 

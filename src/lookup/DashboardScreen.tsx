@@ -2,14 +2,15 @@ import HomeIcon from "@mui/icons-material/Home";
 import MenuIcon from "@mui/icons-material/Menu";
 import { BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
 import { useState } from "react";
-import { useBackGuard, useScreenContext } from "../app/navigator";
+import { useBackGuard, useScreenContext } from "../ui/navigator";
 import { getPlatform } from "../platform/platform";
 import { confirmExit } from "./ExitConfirmDialog";
 import { MenuPage } from "./MenuPage";
 import { VehicleSearchPage } from "./VehicleSearchPage";
+import { palette } from "../ui/theme";
 
-const SELECTED = "#039BE5";
-const UNSELECTED = "#B9B8B8";
+const SELECTED = palette.lightBlue600;
+const UNSELECTED = palette.navGrey;
 
 /** The signed-in home: the vehicle search and the menu, switched by the bottom bar. */
 export function DashboardScreen() {
@@ -38,7 +39,12 @@ export function DashboardScreen() {
       <BottomNavigation
         value={pageIndex}
         onChange={(_e, index: number) => switchTo(index)}
-        sx={{ backgroundColor: "#fff", flexShrink: 0, pb: "env(safe-area-inset-bottom)", boxSizing: "content-box" }}
+        sx={{
+          backgroundColor: palette.white,
+          flexShrink: 0,
+          pb: "env(safe-area-inset-bottom)",
+          boxSizing: "content-box",
+        }}
       >
         <BottomNavigationAction label="" aria-label="Home" value={0} icon={<HomeIcon />} sx={item(0)} />
         <BottomNavigationAction

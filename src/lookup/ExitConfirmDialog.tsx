@@ -1,7 +1,8 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import { AppDialog } from "../app/AppDialog";
-import type { ScreenContext } from "../app/navigator";
-import { useAppStrings } from "../language/strings";
+import { AppDialog } from "../ui/AppDialog";
+import type { ScreenContext } from "../ui/navigator";
+import { useAppStrings } from "../texts/strings";
+import { palette } from "../ui/theme";
 
 /** Asks before the app closes: "Yes" answers true, "No" false, a dismissal nothing. */
 export function ExitConfirmDialog({ ctx }: { ctx: ScreenContext }) {
@@ -15,7 +16,7 @@ export function ExitConfirmDialog({ ctx }: { ctx: ScreenContext }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => answer(true)}>{strings.yes}</Button>
-        <Button onClick={() => answer(false)} sx={{ color: "#F44336" }}>
+        <Button onClick={() => answer(false)} sx={{ color: palette.red500 }}>
           {strings.no}
         </Button>
       </DialogActions>

@@ -1,11 +1,12 @@
 import CloseIcon from "@mui/icons-material/Close";
 import LogoutIcon from "@mui/icons-material/Logout";
 import { Box, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
-import { endSession } from "../api/endSession";
-import { openErrorPage } from "../app/ErrorPage";
-import { useScreenContext, type ScreenContext } from "../app/navigator";
-import { useAppStrings } from "../language/strings";
+import { endSession } from "../calls/endSession";
+import { openErrorPage } from "../ui/ErrorPage";
+import { useScreenContext, type ScreenContext } from "../ui/navigator";
+import { useAppStrings } from "../texts/strings";
 import { getPlatform } from "../platform/platform";
+import { palette } from "../ui/theme";
 
 export const LOGOUT_ERROR = "Error while trying to logout.";
 
@@ -18,7 +19,7 @@ export async function logout(ctx: ScreenContext): Promise<void> {
   }
 }
 
-const rowSx = { borderBottom: "0.2px solid #000" } as const;
+const rowSx = { borderBottom: `0.2px solid ${palette.black}` } as const;
 
 /** The dashboard's second page: the state logo, Logout and Exit App. */
 export function MenuPage() {

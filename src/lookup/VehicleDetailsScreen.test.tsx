@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { signedInService } from "../../service/testClient";
 import { demo } from "../../service/testing";
-import { LoadingDialog } from "../app/LoadingDialog";
-import { Routes } from "../app/routeNames";
+import { LoadingDialog } from "../ui/LoadingDialog";
+import { Routes } from "../ui/routeNames";
 import { createFakePlatform } from "../platform/fakePlatform";
-import { startApp } from "../testing/renderApp";
+import { startApp, topRoute } from "../testing/renderApp";
 
 const live = signedInService(demo.officers.approver);
 
@@ -19,12 +19,7 @@ const PROFILE = {
 
 function openDetails(args: unknown, prefs: Record<string, string | boolean | string[]> = PROFILE) {
   const platform = createFakePlatform();
-  const written: string[] = [];
-  const set = platform.preferences.set;
-  platform.preferences.set = (key, value) => {
-    written.push(key);
-    return set(key, value);
-  };
+  const written = platform.recordWrites();
   const app = startApp({
     stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails, args }],
     prefs,
@@ -78,7 +73,7 @@ describe("VehicleDetailsScreen", () => {
 
     await app.user.click(screen.getByRole("button", { name: "VLT Approve" }));
     expect(screen.getByText("VLT Approve", { exact: false }).textContent).toBe("  VLT Approve");
-    expect(app.nav.top).toMatchObject({ route: Routes.trackAndApprove, args: { imei_no: installed.imei_no } });
+    expect(topRoute(app.nav)).toEqual({ route: Routes.trackAndApprove, args: { imei_no: installed.imei_no } });
   });
 
   it.each([
@@ -105,7 +100,7 @@ describe("VehicleDetailsScreen", () => {
     expect(rows()).toContainEqual(["Activation Status:", status]);
     const label = next === Routes.trackAndApprove ? "VLT Approve" : "View on map";
     await app.user.click(screen.getByRole("button", { name: label }));
-    expect(app.nav.top).toMatchObject({ route: next, args: { imei_no: vehicle.imei_no } });
+    expect(topRoute(app.nav)).toEqual({ route: next, args: { imei_no: vehicle.imei_no } });
   });
 
   it("reads the record by chassis number and shows the odd data of the seed as the rules say", async () => {

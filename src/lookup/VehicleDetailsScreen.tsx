@@ -13,17 +13,19 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
 import { Endpoints } from "../api/endpoints";
-import { BackArrow } from "../app/BackArrow";
-import { openErrorPage } from "../app/ErrorPage";
-import { useScreenContext } from "../app/navigator";
-import { Routes, type TrackArgs } from "../app/routeNames";
+import { BackArrow } from "../ui/BackArrow";
+import { openErrorPage } from "../ui/ErrorPage";
+import { useScreenContext } from "../ui/navigator";
+import { useFirstShow, useTaskLine } from "../ui/screenTask";
+import { Routes, type TrackArgs } from "../ui/routeNames";
 import { loadVehicleDetails } from "./loadVehicleDetails";
 import { isApprovalOffered, type DetailRecord } from "./vehicleRecord";
+import { palette, sizes } from "../ui/theme";
 
-const BLUE = "#1E88E5";
+const BLUE = palette.blue600;
 
 interface DetailsState {
   records: DetailRecord[];
@@ -38,34 +40,30 @@ interface DetailsState {
 export function VehicleDetailsScreen() {
   const ctx = useScreenContext();
   const [state, setState] = useState<DetailsState>({ records: [], approvalOffered: false });
-  const started = useRef(false);
-  const ctxRef = useRef(ctx);
-  ctxRef.current = ctx;
+  const details = useTaskLine();
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const screen = ctxRef.current;
+  useFirstShow((screen) => {
     void (async () => {
       let userGroup: string | null;
       let restrictedGroups: string[] | null;
       try {
         const prefs = await getAppPreferences();
-        userGroup = prefs.getString(PrefKeys.ugroup);
-        restrictedGroups = prefs.getStringList(PrefKeys.restrictedGroups);
+        userGroup = prefs.get(PrefKeys.ugroup);
+        restrictedGroups = prefs.get(PrefKeys.restrictedGroups);
       } catch {
         // Without a readable group the approval decision cannot be made.
         openErrorPage(screen, Endpoints.vehicleData.guardText);
         return;
       }
-      const args = screen.args as Partial<Record<"vno" | "cno", unknown>> | undefined;
+      const args = screen.argsOf(Routes.vehicleDetails);
       const vno = typeof args?.vno === "string" ? args.vno : "";
       const cno = typeof args?.cno === "string" ? args.cno : "";
-      const records = await loadVehicleDetails(vno, cno, screen);
-      if (!screen.isMounted()) return;
-      setState({ records, approvalOffered: isApprovalOffered(records, userGroup, restrictedGroups) });
+      await details.run(
+        () => loadVehicleDetails(vno, cno, screen),
+        (records) => setState({ records, approvalOffered: isApprovalOffered(records, userGroup, restrictedGroups) }),
+      );
     })();
-  }, []);
+  });
 
   const first = state.records[0];
   if (first === undefined) {
@@ -77,18 +75,18 @@ export function VehicleDetailsScreen() {
   }
 
   const openNext = () => {
-    const args: TrackArgs = { imei_no: (ctx.args as { imei?: unknown } | undefined)?.imei };
+    const args: TrackArgs = { imei_no: ctx.argsOf(Routes.vehicleDetails)?.imei ?? null };
     void ctx.nav.push(state.approvalOffered ? Routes.trackAndApprove : Routes.trackVehicle, args);
   };
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <AppBar position="static" elevation={1} sx={{ backgroundColor: "#fff", color: "grey.600" }}>
+      <AppBar position="static" elevation={1} sx={{ backgroundColor: palette.white, color: "grey.600" }}>
         <Toolbar>
           <BackArrow color="inherit" />
           <Typography
             component="h1"
-            sx={{ flex: 1, textAlign: "center", fontSize: 25, fontWeight: "bold", color: BLUE, mr: 5 }}
+            sx={{ flex: 1, textAlign: "center", fontSize: sizes.appBarTitle, fontWeight: "bold", color: BLUE, mr: 5 }}
           >
             DETAILS
           </Typography>
@@ -129,7 +127,7 @@ export function VehicleDetailsScreen() {
           bottom: 16,
           left: "50%",
           transform: "translateX(-50%)",
-          backgroundColor: "#90CAF9",
+          backgroundColor: palette.blue200,
         }}
       >
         <CardActionArea

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { signedInService } from "../../service/testClient";
 import { demo } from "../../service/testing";
-import { LoadingDialog } from "../app/LoadingDialog";
-import { Routes } from "../app/routeNames";
-import { startApp, stackNames } from "../testing/renderApp";
+import { LoadingDialog } from "../ui/LoadingDialog";
+import { Routes } from "../ui/routeNames";
+import { stackNames, startApp, topRoute } from "../testing/renderApp";
 
 const live = signedInService(demo.officers.approver);
 
@@ -157,13 +157,13 @@ describe("VehicleSearchPage", () => {
 
     await app.user.click(screen.getByRole("button", { name: installed.vehicle_no }));
     expect(app.nav.top?.route).toBe(Routes.vehicleDetails);
-    expect(app.nav.top?.args).toEqual({ vno: installed.vehicle_no, cno: "", imei: installed.imei_no });
+    expect(topRoute(app.nav).args).toEqual({ vno: installed.vehicle_no, cno: "", imei: installed.imei_no });
     await screen.findByText("DETAILS");
     await app.user.click(screen.getByRole("button", { name: "Back" }));
 
     await app.user.click(screen.getByRole("switch", { name: "Search by chassis number" }));
     await app.user.click(screen.getByRole("button", { name: installed.vehicle_no }));
-    expect(app.nav.top?.args).toEqual({ cno: installed.vehicle_no, vno: "", imei: installed.imei_no });
+    expect(topRoute(app.nav).args).toEqual({ cno: installed.vehicle_no, vno: "", imei: installed.imei_no });
   });
 
   it("shows only a progress indicator while the mobile is not stored", async () => {

@@ -15,12 +15,14 @@ import {
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
-import { useScreenContext } from "../app/navigator";
-import { Routes, type VehicleDetailsArgs } from "../app/routeNames";
+import { useScreenContext } from "../ui/navigator";
+import { useTaskLine } from "../ui/screenTask";
+import { Routes, type VehicleDetailsArgs } from "../ui/routeNames";
 import { getPlatform } from "../platform/platform";
-import { searchVehicles, type SearchMode, type VehicleRow } from "./searchVehicles";
+import { imeiOf, searchVehicles, type SearchMode, type VehicleRow } from "./searchVehicles";
+import { palette, sizes } from "../ui/theme";
 
-const ROW_HEIGHT = 56;
+const ROW_HEIGHT = sizes.rowHeight;
 const ROW_STYLE = { position: "absolute", top: 0, left: 0, width: "100%", height: ROW_HEIGHT, fontSize: 16 } as const;
 /** The size assumed until the list has a measured one (the first paint, or no layout at all). */
 const UNMEASURED = { width: 360, height: 640 };
@@ -38,43 +40,42 @@ export function VehicleSearchPage() {
   });
   const [mode, setMode] = useState<SearchMode>("vehicle");
   const [results, setResults] = useState<VehicleRow[] | null>(null);
-  const mounted = useRef(true);
-  // Numbers the searches; only the outcome of the latest one started is shown.
-  const latestSearch = useRef(0);
+  // Only the outcome of the latest search started is shown.
+  const searches = useTaskLine("latestStarted");
+  const profileRead = useTaskLine();
 
   useEffect(() => {
-    mounted.current = true;
-    getAppPreferences().then(
-      (prefs) => {
-        const uname = storedText(() => prefs.getString(PrefKeys.uname));
-        const mobile = storedText(() => prefs.getString(PrefKeys.mobile));
-        getPlatform().debug("getUserNameMobile " + uname + " " + mobile);
-        if (mounted.current) setProfile({ uname, mobile });
-      },
-      () => getPlatform().debug("getUserNameMobile: preferences unreadable"),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    void profileRead
+      .run(
+        () => getAppPreferences(),
+        (prefs) => {
+          const uname = prefs.getOrNull(PrefKeys.uname);
+          const mobile = prefs.getOrNull(PrefKeys.mobile);
+          getPlatform().debug("getUserNameMobile " + uname + " " + mobile);
+          setProfile({ uname, mobile });
+        },
+      )
+      .catch(() => getPlatform().debug("getUserNameMobile: preferences unreadable"));
+  }, [profileRead]);
 
   const onTextChange = (event: ChangeEvent<HTMLInputElement>) => {
     const t = event.target.value;
     setText(t);
     if (t.length <= 3) return;
-    if (!mounted.current || !ctx.isMounted()) return;
-    const search = ++latestSearch.current;
-    void searchVehicles(t.toUpperCase(), mode, ctx).then((outcome) => {
-      if (search !== latestSearch.current || !mounted.current || !ctx.isMounted()) return;
-      if (outcome !== "unchanged") setResults(outcome);
-    });
+    if (!searches.live) return;
+    void searches.run(
+      () => searchVehicles(t.toUpperCase(), mode, ctx),
+      (outcome) => {
+        if (outcome !== "unchanged") setResults(outcome);
+      },
+    );
   };
 
   const openRow = (row: VehicleRow) => {
     const args: VehicleDetailsArgs =
       mode === "vehicle"
-        ? { vno: row.vehicle_no, cno: "", imei: row.imei_no }
-        : { cno: row.vehicle_no, vno: "", imei: row.imei_no };
+        ? { vno: row.vehicle_no, cno: "", imei: imeiOf(row) }
+        : { cno: row.vehicle_no, vno: "", imei: imeiOf(row) };
     void ctx.nav.push(Routes.vehicleDetails, args);
   };
 
@@ -99,7 +100,7 @@ export function VehicleSearchPage() {
     >
       <Card raised sx={{ m: 1, p: 1.5, display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
         <Box component="img" src="./assets/images/animated-logo.gif" alt="" sx={{ height: 80, width: "auto" }} />
-        <Typography sx={{ fontSize: 16, color: "rgba(0, 0, 0, 0.54)" }}>ZOVA Application</Typography>
+        <Typography sx={{ fontSize: sizes.body, color: palette.textSecondary }}>ZOVA Application</Typography>
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
           <PersonIcon sx={{ fontSize: 30 }} />
           <Typography sx={{ fontSize: 18, fontWeight: "bold", whiteSpace: "pre" }}>{" " + profile.mobile}</Typography>
@@ -127,7 +128,7 @@ export function VehicleSearchPage() {
           flexShrink: 0,
           "& .MuiOutlinedInput-root": { borderRadius: "10px" },
           "& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
-            borderColor: "#000",
+            borderColor: palette.black,
             borderWidth: 1,
           },
         }}
@@ -208,13 +209,4 @@ function ResultList({ rows, onOpen }: { rows: readonly VehicleRow[]; onOpen: (ro
       </Box>
     </Box>
   );
-}
-
-/** A stored profile text, or none when it is missing or not a text. */
-function storedText(read: () => string | null): string | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
 }

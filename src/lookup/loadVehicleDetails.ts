@@ -1,8 +1,10 @@
-import { PrefKeys, type AppPreferences } from "../api/AppPreferences";
-import { callEndpoint } from "../api/callEndpoint";
+import { PrefKeys, type AppPreferences, type PrefKey } from "../api/AppPreferences";
+
+type RecordKey = Extract<PrefKey, "vtudata" | "vtuclass" | "vtuorg" | "vtufran" | "vtuvendor">;
+import { callEndpoint } from "../calls/callEndpoint";
 import { Endpoints } from "../api/endpoints";
 import { readList, readObject } from "../api/readers";
-import type { ScreenContext } from "../app/navigator";
+import type { ScreenContext } from "../ui/navigator";
 import { getPlatform } from "../platform/platform";
 import { buildDetailRecord, readReferenceLists, type DetailRecord } from "./vehicleRecord";
 
@@ -40,8 +42,8 @@ export async function loadVehicleDetails(vno: string, cno: string, ctx: ScreenCo
 }
 
 /** Starts the writes in order without waiting; the stored copy is readable at once. */
-function store(prefs: AppPreferences, entries: Array<[string, unknown]>): void {
+function store(prefs: AppPreferences, entries: Array<[RecordKey, unknown]>): void {
   for (const [key, value] of entries) {
-    prefs.setString(key, JSON.stringify(value)).catch(() => getPlatform().debug(`storing ${key} failed`));
+    prefs.set(key, JSON.stringify(value)).catch(() => getPlatform().debug(`storing ${key} failed`));
   }
 }

@@ -1,13 +1,21 @@
-import { callEndpoint } from "../api/callEndpoint";
+import { callEndpoint } from "../calls/callEndpoint";
 import { Endpoints } from "../api/endpoints";
 import { isObject } from "../api/envelope";
 import { AnswerShapeError, readString } from "../api/readers";
-import type { ScreenContext } from "../app/navigator";
+import type { ScreenContext } from "../ui/navigator";
 
 export type SearchMode = "vehicle" | "chassis";
 
 /** One element of the "Vehicles" list; its "vehicle_no" is checked to be a text. */
 export type VehicleRow = Readonly<Record<string, unknown>> & { readonly vehicle_no: string };
+
+/** A row's "imei_no" as the text the next screens send: texts as they are, numbers in decimal, otherwise none. */
+export function imeiOf(row: VehicleRow): string | null {
+  const value = row.imei_no;
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return null;
+}
 
 /**
  * What a search yields: the rows, `null` for an answer without "Vehicles", or

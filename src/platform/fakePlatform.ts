@@ -19,6 +19,13 @@ export interface FakePlatform extends Platform {
     initialLink: string | null;
   };
   pressBack(): void;
+  /**
+   * A log of every store write started from now on, in order: preference keys, and
+   * the secure store's keys.
+   */
+  recordWrites(): string[];
+  /** Holds back every write to one store from now on until the returned release is called. */
+  holdWrites(store: "preferences" | "secure"): () => void;
   openLink(path: string): void;
 }
 
@@ -40,6 +47,9 @@ export function createFakePlatform(): FakePlatform {
     secureReads: 0,
     initialLink: null,
   };
+  const logs: string[][] = [];
+  const log = (key: string) => logs.forEach((l) => l.push(key));
+  const held: { preferences: Promise<void> | null; secure: Promise<void> | null } = { preferences: null, secure: null };
   const secureCheck = () => {
     if (state.failSecureStore) throw new Error("secure store unavailable");
   };
@@ -56,6 +66,8 @@ export function createFakePlatform(): FakePlatform {
         return state.secure.get(key) ?? null;
       },
       async set(key, value) {
+        log(key);
+        if (held.secure) await held.secure;
         secureCheck();
         state.secure.set(key, value);
       },
@@ -70,6 +82,8 @@ export function createFakePlatform(): FakePlatform {
         return new Map(state.prefs);
       },
       async set(key, value) {
+        log(key);
+        if (held.preferences) await held.preferences;
         prefsCheck();
         state.prefs.set(key, value);
       },
@@ -103,6 +117,19 @@ export function createFakePlatform(): FakePlatform {
     },
     debug: (message) => state.debugLines.push(message),
     pressBack: () => backHandlers.forEach((h) => h()),
+    recordWrites() {
+      const entries: string[] = [];
+      logs.push(entries);
+      return entries;
+    },
+    holdWrites(store) {
+      let release!: () => void;
+      held[store] = new Promise<void>((done) => (release = done));
+      return () => {
+        held[store] = null;
+        release();
+      };
+    },
     openLink: (path) => linkHandlers.forEach((h) => h(path)),
   };
 }

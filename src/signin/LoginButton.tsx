@@ -1,5 +1,6 @@
 import LoginIcon from "@mui/icons-material/Login";
 import { ButtonBase, Typography } from "@mui/material";
+import { palette, sizes } from "../ui/theme";
 
 /** The grey "Login" box; a tap anywhere on it runs the action. */
 export function LoginButton({ onClick }: { onClick: () => void }) {
@@ -7,12 +8,18 @@ export function LoginButton({ onClick }: { onClick: () => void }) {
     <ButtonBase
       onClick={onClick}
       focusRipple
-      sx={{ width: 230, height: 55, borderRadius: "10px", backgroundColor: "#E0E3E7", gap: "15px" }}
+      sx={{
+        width: 230,
+        height: 55,
+        borderRadius: sizes.cornerRadius,
+        backgroundColor: palette.buttonGrey,
+        gap: "15px",
+      }}
     >
-      <Typography component="span" sx={{ color: "#000", fontSize: 15, fontWeight: 600 }}>
+      <Typography component="span" sx={{ color: palette.black, fontSize: 15, fontWeight: 600 }}>
         Login
       </Typography>
-      <LoginIcon aria-hidden sx={{ fontSize: 26, color: "#000" }} />
+      <LoginIcon aria-hidden sx={{ fontSize: 26, color: palette.black }} />
     </ButtonBase>
   );
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { startTestService, type ScriptedAnswer, type TestService } from "../../service/testing";
-import { Routes } from "../app/routeNames";
+import { Routes } from "../ui/routeNames";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
-import { startApp, stackNames } from "../testing/renderApp";
+import { stackNames, startApp, topRoute } from "../testing/renderApp";
 
 let service: TestService;
 
@@ -29,20 +29,9 @@ function stored(platform: FakePlatform, key: string): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
-/** Every store write in the order it was started: preference keys, and "token" for the secure store. */
+/** Every store write in the order it was started: preference keys, and "jwt_token" for the secure store. */
 function recordWrites(platform: FakePlatform): string[] {
-  const log: string[] = [];
-  const setPref = platform.preferences.set;
-  platform.preferences.set = (key, value) => {
-    log.push(key);
-    return setPref(key, value);
-  };
-  const setSecure = platform.secureStore.set;
-  platform.secureStore.set = (key, value) => {
-    log.push(key === "jwt_token" ? "token" : key);
-    return setSecure(key, value);
-  };
-  return log;
+  return platform.recordWrites();
 }
 
 const profile = (over: Record<string, unknown> = {}) => ({
@@ -109,7 +98,7 @@ describe("submitMobile", () => {
     expect(await screen.findByText("Enter OTP to continue login.")).toBeInTheDocument();
     expect(stackNames(app.nav)).toEqual(["/otp_page"]);
 
-    expect(writes).toEqual(["token", "mobile", "restrictedGroups", "ugroup", "uname", "uid"]);
+    expect(writes).toEqual(["jwt_token", "mobile", "restrictedGroups", "ugroup", "uname", "uid"]);
     expect(platform.state.secure.get("jwt_token")).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     expect([...platform.state.prefs.keys()].map((k) => [k, stored(platform, k)])).toEqual([
       ["mobile", "9876543210"],
@@ -124,21 +113,16 @@ describe("submitMobile", () => {
 
   it("does not wait for the token before the profile writes, but before the OTP screen", async () => {
     const platform = createFakePlatform();
-    let storeToken!: () => void;
-    const setSecure = platform.secureStore.set;
-    platform.secureStore.set = (key, value) =>
-      new Promise<void>((resolve) => {
-        storeToken = () => void setSecure(key, value).then(resolve);
-      });
+    const storeToken = platform.holdWrites("secure");
     const writes = recordWrites(platform);
     service.script("verifyLogin_zel", { answer: { token: "t.o.k", dataFromService: profile(), otpno: 1234 } });
     const app = openLogin(platform);
     await submit(app, "9876543210");
-    await waitFor(() => expect(writes).toEqual(["token", "mobile", "restrictedGroups", "ugroup", "uname", "uid"]));
+    await waitFor(() => expect(writes).toEqual(["jwt_token", "mobile", "restrictedGroups", "ugroup", "uname", "uid"]));
     expect(stackNames(app.nav)).toEqual(["/login"]);
     await act(async () => storeToken());
     await waitFor(() => expect(stackNames(app.nav)).toEqual(["/otp_page"]));
-    expect(app.nav.top!.args).toBe(1234);
+    expect(topRoute(app.nav).args).toBe(1234);
   });
 
   it("a second tap on Login while the first login runs sends nothing more", async () => {
@@ -176,18 +160,18 @@ describe("submitMobile", () => {
     ["a transport failure", { malformed: true }, "Error occured. Please try after sometime.", []],
     ["no token", { answer: { dataFromService: profile(), otpno: 1 } }, guard, []],
     ["a token that is not a text", { answer: { token: 5, dataFromService: profile(), otpno: 1 } }, guard, []],
-    ["no profile", { answer: { status: "success", token: "t.o.k", otpno: 1 } }, guard, ["token"]],
+    ["no profile", { answer: { status: "success", token: "t.o.k", otpno: 1 } }, guard, ["jwt_token"]],
     [
       "no restricted groups",
       { answer: { token: "t.o.k", dataFromService: profile({ restrictedGroups: undefined }) } },
       guard,
-      ["token"],
+      ["jwt_token"],
     ],
     [
       "a group that is not a text",
       { answer: { token: "t.o.k", dataFromService: profile({ restrictedGroups: ["A", 3] }) } },
       guard,
-      ["token"],
+      ["jwt_token"],
     ],
   ])(
     "%s: the error page, and nothing stored but what came before the fault",

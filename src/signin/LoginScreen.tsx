@@ -1,11 +1,12 @@
 import { Box, Typography } from "@mui/material";
 import { useRef, useState } from "react";
-import { useBackGuard, useScreenContext } from "../app/navigator";
-import { useAppStrings } from "../language/strings";
+import { useBackGuard, useScreenContext } from "../ui/navigator";
+import { useAppStrings } from "../texts/strings";
 import { getPlatform } from "../platform/platform";
 import { LoginButton } from "./LoginButton";
 import { MobileNumberField } from "./MobileNumberField";
 import { submitMobile } from "./submitMobile";
+import { palette, sizes } from "../ui/theme";
 
 /** Sign-in by registered mobile number. */
 export function LoginScreen() {
@@ -34,11 +35,11 @@ export function LoginScreen() {
       <Box sx={{ mx: "50px", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Box sx={{ height: 70 }} />
         <Box component="img" src="./assets/icons/tarvelo.png" alt="Tarvelo" sx={{ height: 150 }} />
-        <Typography noWrap sx={{ color: "#000", fontSize: 18, textAlign: "center", width: "100%" }}>
+        <Typography noWrap sx={{ color: palette.black, fontSize: sizes.label, textAlign: "center", width: "100%" }}>
           Brennica
         </Typography>
         <Box sx={{ height: 20 }} />
-        <Typography component="h1" sx={{ color: "#000", fontSize: 25 }}>
+        <Typography component="h1" sx={{ color: palette.black, fontSize: sizes.appBarTitle }}>
           {strings.welcome}
         </Typography>
         <Box sx={{ height: 25 }} />

@@ -2,6 +2,7 @@ import MobileFriendlyIcon from "@mui/icons-material/MobileFriendly";
 import { Box, Fade, LinearProgress, TextField } from "@mui/material";
 import { useState } from "react";
 import { isValidMobile } from "./submitMobile";
+import { palette } from "../ui/theme";
 
 interface Props {
   value: string;
@@ -57,7 +58,7 @@ export function MobileNumberField({ value, onChange }: Props) {
               top: 0,
               fontSize: 27,
               pointerEvents: "none",
-              color: iconRaised ? "#21579C" : "transparent",
+              color: iconRaised ? palette.phoneIconBlue : "transparent",
               transform: iconRaised ? "translateY(0)" : "translateY(22px)",
               transition: "color 300ms, transform 500ms ease-in",
             }}
@@ -71,8 +72,8 @@ export function MobileNumberField({ value, onChange }: Props) {
             width: 300,
             maxWidth: "100%",
             mt: "4px",
-            backgroundColor: "rgba(158, 158, 158, 0.5)",
-            "& .MuiLinearProgress-bar": { backgroundColor: "#000", transition: "transform 500ms ease-in" },
+            backgroundColor: palette.progressTrack,
+            "& .MuiLinearProgress-bar": { backgroundColor: palette.black, transition: "transform 500ms ease-in" },
           }}
         />
       </Box>

@@ -1,5 +1,6 @@
 import { Box, Input } from "@mui/material";
 import { useRef, useState } from "react";
+import { palette } from "../ui/theme";
 
 interface Props {
   length: number;
@@ -62,9 +63,9 @@ export function OtpInput({ length, width = "100%", onCompleted }: Props) {
             fontSize: 17,
             "& input": { textAlign: "center", padding: "8px 4px" },
             "&::before, &:hover:not(.Mui-disabled, .Mui-error)::before": {
-              borderBottom: "1px solid rgba(0, 0, 0, 0.26)",
+              borderBottom: `1px solid ${palette.inputLine}`,
             },
-            "&::after": { borderBottomColor: "#2196F3" },
+            "&::after": { borderBottomColor: palette.blue500 },
           }}
         />
       ))}

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { startTestService, type ScriptedAnswer, type TestService } from "../../service/testing";
-import { Routes } from "../app/routeNames";
+import { Routes } from "../ui/routeNames";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { startApp, stackNames } from "../testing/renderApp";
 

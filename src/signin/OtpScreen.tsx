@@ -1,8 +1,9 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useState } from "react";
 import { appSettings } from "../api/settings";
-import { useScreenContext } from "../app/navigator";
-import { useAppStrings } from "../language/strings";
+import { useScreenContext } from "../ui/navigator";
+import { Routes } from "../ui/routeNames";
+import { useAppStrings } from "../texts/strings";
 import { OtpInput } from "./OtpInput";
 import { showTemporaryOtpSheet } from "./TemporaryOtpSheet";
 import { verifyOtp } from "./verifyOtp";
@@ -19,7 +20,7 @@ export function codeTextOf(args: unknown): string | null {
 export function OtpScreen() {
   const ctx = useScreenContext();
   const strings = useAppStrings();
-  const [codeText] = useState(() => codeTextOf(ctx.args));
+  const [codeText] = useState(() => codeTextOf(ctx.argsOf(Routes.otp)));
   const temporary = codeText !== null && codeText === appSettings.temporaryOtpCode;
 
   return (

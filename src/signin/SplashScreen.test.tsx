@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import { startTestService, type ScriptedAnswer, type TestService } from "../../service/testing";
-import { Routes } from "../app/routeNames";
+import { Routes } from "../ui/routeNames";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { startApp, stackNames } from "../testing/renderApp";
 
@@ -31,13 +31,7 @@ function stored(platform: FakePlatform, key: string): unknown {
 }
 
 function recordPrefWrites(platform: FakePlatform): string[] {
-  const log: string[] = [];
-  const set = platform.preferences.set;
-  platform.preferences.set = (key, value) => {
-    log.push(key);
-    return set(key, value);
-  };
-  return log;
+  return platform.recordWrites();
 }
 
 describe("startUpCheck", () => {

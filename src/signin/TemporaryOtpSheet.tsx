@@ -1,6 +1,6 @@
 import { SwipeableDrawer, Typography } from "@mui/material";
 import { useState } from "react";
-import type { ScreenContext } from "../app/navigator";
+import type { ScreenContext } from "../ui/navigator";
 
 /** The temporary login code, shown when the service could not send an SMS. */
 export function TemporaryOtpSheet({ ctx, codeText }: { ctx: ScreenContext; codeText: string }) {

@@ -1,9 +1,8 @@
-import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
-import { callEndpoint } from "../api/callEndpoint";
+import { callEndpoint } from "../calls/callEndpoint";
 import { Endpoints } from "../api/endpoints";
-import type { ScreenContext } from "../app/navigator";
-import { Routes } from "../app/routeNames";
-import { readUserProfile } from "./userProfile";
+import type { ScreenContext } from "../ui/navigator";
+import { Routes } from "../ui/routeNames";
+import { readUserProfile, REFRESH_WRITE_ORDER, storeProfile } from "./userProfile";
 
 /**
  * Refreshes the signed-in officer's profile at start-up and opens the dashboard. The
@@ -15,12 +14,7 @@ export async function loadUserProfile(ctx: ScreenContext, mobile: string): Promi
     fields: () => ({ mobile }),
     onAnswer: async (answer) => {
       const profile = readUserProfile(answer);
-      const prefs = await getAppPreferences();
-      await prefs.setString(PrefKeys.mobile, profile.mobile);
-      await prefs.setString(PrefKeys.ugroup, profile.ugroup);
-      await prefs.setString(PrefKeys.uname, profile.uname);
-      await prefs.setString(PrefKeys.uid, profile.uid);
-      await prefs.setStringList(PrefKeys.restrictedGroups, profile.restrictedGroups);
+      await storeProfile(profile, REFRESH_WRITE_ORDER);
       void ctx.nav.replace(Routes.dashboard);
     },
   });

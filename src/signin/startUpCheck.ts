@@ -1,8 +1,8 @@
 import { getAppPreferences, PrefKeys, type AppPreferences } from "../api/AppPreferences";
 import { Endpoints } from "../api/endpoints";
-import { openErrorPage } from "../app/ErrorPage";
-import type { ScreenContext } from "../app/navigator";
-import { Routes } from "../app/routeNames";
+import { openErrorPage } from "../ui/ErrorPage";
+import type { ScreenContext } from "../ui/navigator";
+import { Routes } from "../ui/routeNames";
 import { loadUserProfile } from "./loadUserProfile";
 
 /**
@@ -19,20 +19,12 @@ export async function startUpCheck(ctx: ScreenContext): Promise<void> {
     openErrorPage(ctx, Endpoints.initApp.guardText);
     return;
   }
-  const mobile = readOr(() => prefs.getString(PrefKeys.mobile));
+  const mobile = prefs.getOrNull(PrefKeys.mobile);
   // Only an exact true counts; absent, false or a mistyped value all mean signed out.
   // A flag without a stored number cannot be refreshed either, so it signs in again.
-  if (readOr(() => prefs.getBool(PrefKeys.loggedIn)) !== true || mobile === null) {
+  if (prefs.getOrNull(PrefKeys.loggedIn) !== true || mobile === null) {
     void ctx.nav.replace(Routes.login);
     return;
   }
   await loadUserProfile(ctx, mobile);
-}
-
-function readOr<T>(read: () => T | null): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
 }

@@ -1,18 +1,22 @@
-import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
-import { callEndpoint } from "../api/callEndpoint";
+import { callEndpoint } from "../calls/callEndpoint";
 import { Endpoints } from "../api/endpoints";
 import { readString } from "../api/readers";
 import { SessionStore } from "../api/SessionStore";
-import { showMessageDialog } from "../app/MessageDialog";
-import type { ScreenContext } from "../app/navigator";
-import { Routes } from "../app/routeNames";
-import { readUserProfile } from "./userProfile";
+import { showMessageDialog } from "../ui/MessageDialog";
+import type { ScreenContext } from "../ui/navigator";
+import { Routes } from "../ui/routeNames";
+import { LOGIN_WRITE_ORDER, readUserProfile, storeProfile } from "./userProfile";
 
 const MOBILE_PATTERN = /^[0-9]{10}$/;
 
 /** Exactly ten ASCII digits: no spaces, no plus sign, no country prefix. */
 export function isValidMobile(text: string): boolean {
   return MOBILE_PATTERN.test(text);
+}
+
+/** The code number handed to the OTP screen: an integer, or null for anything else. */
+function otpNumberOf(value: unknown): number | null {
+  return typeof value === "number" && Number.isSafeInteger(value) ? value : null;
 }
 
 /**
@@ -38,15 +42,10 @@ export async function submitMobile(mobile: string, ctx: ScreenContext): Promise<
         (error: unknown) => error ?? new Error("token not stored"),
       );
       const profile = readUserProfile(answer);
-      const prefs = await getAppPreferences();
-      await prefs.setString(PrefKeys.mobile, profile.mobile);
-      await prefs.setStringList(PrefKeys.restrictedGroups, profile.restrictedGroups);
-      await prefs.setString(PrefKeys.ugroup, profile.ugroup);
-      await prefs.setString(PrefKeys.uname, profile.uname);
-      await prefs.setString(PrefKeys.uid, profile.uid);
+      await storeProfile(profile, LOGIN_WRITE_ORDER);
       const tokenError = await tokenWrite;
       if (tokenError !== null) throw tokenError;
-      void ctx.nav.replace(Routes.otp, answer.otpno);
+      void ctx.nav.replace(Routes.otp, otpNumberOf(answer.otpno));
     },
   });
 }

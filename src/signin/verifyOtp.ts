@@ -1,9 +1,9 @@
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
-import { callEndpoint } from "../api/callEndpoint";
+import { callEndpoint } from "../calls/callEndpoint";
 import { Endpoints } from "../api/endpoints";
-import { showMessageDialog } from "../app/MessageDialog";
-import type { ScreenContext } from "../app/navigator";
-import { Routes } from "../app/routeNames";
+import { showMessageDialog } from "../ui/MessageDialog";
+import type { ScreenContext } from "../ui/navigator";
+import { Routes } from "../ui/routeNames";
 
 export const OTP_OK = "OTP_OK";
 
@@ -13,8 +13,8 @@ export async function verifyOtp(otp: string, ctx: ScreenContext): Promise<void> 
     entry: Endpoints.verifyOtp,
     fields: (prefs) => ({
       otp,
-      mobile: prefs.getString(PrefKeys.mobile),
-      uid: prefs.getString(PrefKeys.uid),
+      mobile: prefs.get(PrefKeys.mobile),
+      uid: prefs.get(PrefKeys.uid),
     }),
     onAnswer: async (answer) => {
       if (answer.status !== OTP_OK) {
@@ -22,7 +22,7 @@ export async function verifyOtp(otp: string, ctx: ScreenContext): Promise<void> 
         return;
       }
       const prefs = await getAppPreferences();
-      await prefs.setBool(PrefKeys.loggedIn, true);
+      await prefs.set(PrefKeys.loggedIn, true);
       void ctx.nav.replace(Routes.dashboard);
     },
   });

@@ -2,12 +2,12 @@ import { render, type RenderResult } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { resetAppPreferences } from "../api/AppPreferences";
 import { setServiceOriginForTests } from "../api/settings";
-import { LoadingDialog } from "../app/LoadingDialog";
-import { Navigator } from "../app/navigator";
-import { RootApp } from "../app/RootApp";
-import type { RouteTable } from "../app/NavigatorHost";
-import { PlaceholderScreen } from "../app/PlaceholderScreen";
-import { ROUTE_NAMES, type RouteName } from "../app/routeNames";
+import { LoadingDialog } from "../ui/LoadingDialog";
+import { Navigator } from "../ui/navigator";
+import { RootApp } from "../shell/RootApp";
+import type { RouteTable } from "../ui/NavigatorHost";
+import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+import { ROUTE_NAMES, type RouteName } from "../ui/routeNames";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
 
@@ -41,11 +41,19 @@ export function startApp(options: StartOptions = {}): AppUnderTest {
   LoadingDialog.hide();
   setServiceOriginForTests(options.serviceUrl ?? null);
   const nav = new Navigator(() => platform.app.exitApp());
-  for (const { route, args } of options.stack ?? []) void nav.push(route, args);
+  // Tests may open a route with any arguments, as a malformed link or answer could.
+  for (const { route, args } of options.stack ?? []) void nav.push(route, args as never);
   const user = userEvent.setup();
   const routes = options.placeholders ? placeholderRoutes() : undefined;
   const result = render(<RootApp navigator={nav} routes={routes} />);
   return { ...result, nav, platform, user };
+}
+
+/** The top entry's route and the arguments it was opened with. */
+export function topRoute(nav: Navigator): { route: RouteName | undefined; args: unknown } {
+  const top = nav.top;
+  const route = top?.route;
+  return { route, args: top && route ? nav.argsFor(route, top.id) : undefined };
 }
 
 /** The route names on the stack, bottom first (pages and dialogs by kind). */

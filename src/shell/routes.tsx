@@ -4,8 +4,8 @@ import { OtpScreen } from "../signin/OtpScreen";
 import { SplashScreen } from "../signin/SplashScreen";
 import { lazyScreen } from "./lazyScreen";
 import { PlaceholderScreen } from "./PlaceholderScreen";
-import type { RouteTable } from "./NavigatorHost";
-import { Routes, type RouteName } from "./routeNames";
+import type { RouteTable } from "../ui/NavigatorHost";
+import { Routes, type RouteName } from "../ui/routeNames";
 
 // The first screens are in the start-up bundle; the rest load on demand.
 const DashboardScreen = lazyScreen(

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { startTestService, type TestService } from "../../service/testing";
-import { LoadingDialog } from "../app/LoadingDialog";
-import { Routes } from "../app/routeNames";
+import { LoadingDialog } from "../ui/LoadingDialog";
+import { Routes } from "../ui/routeNames";
 import { startApp, stackNames } from "../testing/renderApp";
 import { callEndpoint } from "./callEndpoint";
-import { Endpoints } from "./endpoints";
-import { readString } from "./readers";
+import { Endpoints } from "../api/endpoints";
+import { readString } from "../api/readers";
 
 let service: TestService;
 beforeAll(async () => {
@@ -14,13 +14,13 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.reset());
 
-function setUp() {
+function setUp(prefs: Record<string, string | boolean> = {}) {
   const app = startApp({
     placeholders: true,
     stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }],
     serviceUrl: service.url,
     token: "tok",
-    prefs: { mobile: "9876543210", loggedIn: true, SelectedLanguageCode: "hi" },
+    prefs: { mobile: "9876543210", loggedIn: true, SelectedLanguageCode: "hi", ...prefs },
   });
   const ctx = app.nav.contextFor(app.nav.top!);
   // Watch the overlay: it must be gone before any dialog or page opens.
@@ -88,11 +88,11 @@ describe("callEndpoint", () => {
   });
 
   it("reports a broken preference store through the guard, before any request", async () => {
-    const { app, ctx } = setUp();
+    const { app, ctx } = setUp({ mobile: true });
     await waitFor(() => expect(document.documentElement.lang).toBe("hi"));
     const failing = callEndpoint(ctx, {
       entry: Endpoints.verifyOtp,
-      fields: (prefs) => ({ otp: "1234", mobile: prefs.getBool("mobile") }),
+      fields: (prefs) => ({ otp: "1234", mobile: prefs.get("mobile") }),
       onAnswer: () => true,
     });
     await act(() => failing);
@@ -113,5 +113,48 @@ describe("callEndpoint", () => {
     );
     expect(outcome).toEqual({ ok: false, failure: "error" });
     expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details"]);
+  });
+
+  describe("an action whose screen has gone", () => {
+    // The officer leaves the screen while its call is on the way.
+    async function leaveDuring(answer: Parameters<TestService["script"]>[1], action: boolean, leaveCount = 3) {
+      const { app, ctx } = setUp();
+      service.script("stopEmergency_zel", { delayMs: 150, ...answer });
+      const call = callEndpoint(ctx, {
+        entry: Endpoints.stopEmergency,
+        fields: () => ({ imei: "866" }),
+        action,
+        onAnswer: (a, outcome) => outcome.show("SUCCESS", readString(a, "status"), leaveCount),
+      });
+      await waitFor(() => expect(service.requests).toHaveLength(1));
+      act(() => app.nav.remove(ctx.entryId));
+      const outcome = await act(() => call);
+      return { app, outcome };
+    }
+
+    it.each([
+      ["a success", { answer: { status: "OK" } }, "SUCCESS", "OK"],
+      ["a service message", { status: 500, body: { message: "Unit offline" } }, "FAILED", "Unit offline"],
+    ])("shows %s over the screen now on top, and its Close closes only itself", async (_n, answer, title, text) => {
+      const { app } = await leaveDuring(answer, true);
+      expect(await screen.findByText(title)).toBeInTheDocument();
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(stackNames(app.nav)).toEqual(["/dashboard", "dialog"]);
+      await act(async () => screen.getByRole("button", { name: "Close" }).click());
+      expect(stackNames(app.nav)).toEqual(["/dashboard"]);
+    });
+
+    it("a refused token still signs out", async () => {
+      const { app, outcome } = await leaveDuring({ status: 401, body: { message: "APP_AUTH_FAILED" } }, true);
+      expect(outcome).toEqual({ ok: false, failure: "signedOut" });
+      expect(app.platform.state.secure.size).toBe(0);
+      expect(stackNames(app.nav)).toEqual(["/login"]);
+    });
+
+    it("a read reports nothing", async () => {
+      const { app, outcome } = await leaveDuring({ answer: { status: "OK" } }, false);
+      expect(outcome).toEqual({ ok: false, failure: "gone" });
+      expect(stackNames(app.nav)).toEqual(["/dashboard"]);
+    });
   });
 });

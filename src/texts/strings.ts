@@ -79,3 +79,13 @@ export function useAppStrings(): AppStrings {
 export function useAppLocale(): AppLocale {
   return useContext(LocaleContext);
 }
+
+/** Redraws the running app in another locale; the shell provides it (RootApp.changeLocale). */
+export type ChangeLocale = (locale: AppLocale) => void;
+
+export const ChangeLocaleContext = createContext<ChangeLocale>(() => undefined);
+
+/** How a screen switches the app's language without knowing the shell. */
+export function useChangeLocale(): ChangeLocale {
+  return useContext(ChangeLocaleContext);
+}

@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
 import { getPlatform } from "../platform/platform";
-import type { Navigator } from "./navigator";
-import { Routes, type RouteName } from "./routeNames";
+import type { Navigator } from "../ui/navigator";
+import { Routes, type RouteName } from "../ui/routeNames";
 
 // Routes that no screen links to can be opened by name: "#/change_language" in a
 // browser, an app link on the phone. A link waits until the start-up check has left
@@ -20,7 +20,7 @@ export function useAppLinks(nav: Navigator): void {
     const open = async (route: RouteName) => {
       if (route === Routes.searchVehicle) {
         const prefs = await getAppPreferences().catch(() => null);
-        if (prefs?.getBool(PrefKeys.loggedIn) !== true) return;
+        if (prefs?.get(PrefKeys.loggedIn) !== true) return;
       }
       if (live) void nav.push(route);
     };

@@ -1,7 +1,7 @@
 import { act, waitFor } from "@testing-library/react";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { startApp, stackNames } from "../testing/renderApp";
-import { Routes } from "./routeNames";
+import { Routes } from "../ui/routeNames";
 
 describe("opening a route by name", () => {
   it("waits for the start-up check to leave the splash screen, then pushes the route", async () => {

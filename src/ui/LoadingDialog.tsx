@@ -1,5 +1,6 @@
 import { CircularProgress, Fade, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
+import { palette } from "./theme";
 
 // The app-wide overlay with a spinner and a status text. At most one is visible; a new
 // `show` replaces the current one at once. While it is up it takes every touch and a
@@ -66,8 +67,8 @@ export function LoadingOverlayHost() {
       >
         <div
           style={{
-            background: "rgba(0, 0, 0, 0.85)",
-            color: "#fff",
+            background: palette.overlayPanel,
+            color: palette.white,
             borderRadius: 10,
             padding: "20px 24px",
             minWidth: 120,
@@ -78,8 +79,8 @@ export function LoadingOverlayHost() {
             gap: 14,
           }}
         >
-          <CircularProgress size={36} sx={{ color: "#fff" }} />
-          <Typography variant="body2" sx={{ color: "#fff", textAlign: "center" }}>
+          <CircularProgress size={36} sx={{ color: palette.white }} />
+          <Typography variant="body2" sx={{ color: palette.white, textAlign: "center" }}>
             {text}
           </Typography>
         </div>

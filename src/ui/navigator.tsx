@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { getPlatform } from "../platform/platform";
-import type { RouteName } from "./routeNames";
+import type { ArgsParam, RouteArgs, RouteName } from "./routeNames";
 
 // One stack of entries: named routes, pages built on the spot and dialogs. Every entry
 // stays mounted with its state; only the top page (and the dialogs above it) is shown
@@ -16,7 +16,6 @@ export interface Entry {
   readonly id: number;
   readonly kind: EntryKind;
   readonly route?: RouteName;
-  readonly args?: unknown;
   readonly render?: (ctx: ScreenContext) => ReactNode;
   readonly resolve: (result: unknown) => void;
   guard?: BackGuard;
@@ -24,8 +23,11 @@ export interface Entry {
 
 export interface ScreenContext {
   readonly nav: Navigator;
-  /** The route arguments the entry was opened with. */
-  readonly args: unknown;
+  /**
+   * The arguments the entry was opened with, when it is the named route; undefined
+   * for any other route, page or dialog.
+   */
+  argsOf<R extends RouteName>(route: R): RouteArgs[R] | undefined;
   /** False once the entry has left the stack. */
   isMounted(): boolean;
   readonly entryId: number;
@@ -33,10 +35,32 @@ export interface ScreenContext {
 
 type Listener = () => void;
 
+/** Route arguments by route, then by entry id; kept apart so each read has its route's type. */
+type ArgsStore = { [R in RouteName]: Map<number, RouteArgs[R]> };
+
+function emptyArgsStore(): ArgsStore {
+  return {
+    "/": new Map(),
+    "/login": new Map(),
+    "/change_language": new Map(),
+    "/otp_page": new Map(),
+    "/dashboard": new Map(),
+    "/vehicle_details": new Map(),
+    "/track_vehicle": new Map(),
+    "/report_accident": new Map(),
+    "/search_vehicle": new Map(),
+    "/track_and_approve": new Map(),
+    "/verify_approve": new Map(),
+    "/reject_approve": new Map(),
+    "/privacy_policy": new Map(),
+  };
+}
+
 export class Navigator {
   private entries: readonly Entry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
+  private readonly args: ArgsStore = emptyArgsStore();
 
   constructor(private readonly exitApp: () => void = () => getPlatform().app.exitApp()) {}
 
@@ -63,7 +87,7 @@ export class Navigator {
     if (!ctx) {
       ctx = {
         nav: this,
-        args: entry.args,
+        argsOf: (route) => (entry.route === route ? this.argsFor(route, entry.id) : undefined),
         entryId: entry.id,
         isMounted: () => this.entries.some((e) => e.id === entry.id),
       };
@@ -72,16 +96,25 @@ export class Navigator {
     return ctx;
   }
 
-  push<T = unknown>(route: RouteName, args?: unknown): Promise<T | undefined> {
-    return this.add({ kind: "route", route, args });
+  push<R extends RouteName, T = unknown>(route: R, ...args: ArgsParam<R>): Promise<T | undefined> {
+    return this.add({ kind: "route", route }, undefined, (id) => this.keepArgs(route, id, args[0]));
   }
 
   /** Puts the route on top in place of the current top entry; the rest stays. */
-  replace<T = unknown>(route: RouteName, args?: unknown): Promise<T | undefined> {
+  replace<R extends RouteName, T = unknown>(route: R, ...args: ArgsParam<R>): Promise<T | undefined> {
     const old = this.top;
-    const result = this.add<T>({ kind: "route", route, args }, old);
+    const result = this.add<T>({ kind: "route", route }, old, (id) => this.keepArgs(route, id, args[0]));
     old?.resolve(undefined);
     return result;
+  }
+
+  /** The arguments entry `id` of `route` was opened with. */
+  argsFor<R extends RouteName>(route: R, id: number): RouteArgs[R] | undefined {
+    return this.args[route].get(id);
+  }
+
+  private keepArgs<R extends RouteName>(route: R, id: number, value: RouteArgs[R] | undefined): void {
+    if (value !== undefined) this.args[route].set(id, value);
   }
 
   pushPage<T = unknown>(render: (ctx: ScreenContext) => ReactNode): Promise<T | undefined> {
@@ -128,9 +161,14 @@ export class Navigator {
     else this.pop();
   }
 
-  private add<T>(fields: Omit<Entry, "id" | "resolve">, replacing?: Entry): Promise<T | undefined> {
+  private add<T>(
+    fields: Omit<Entry, "id" | "resolve">,
+    replacing?: Entry,
+    beforeShown?: (id: number) => void,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: Entry = { ...fields, id: this.nextId++, resolve: resolve as (r: unknown) => void };
+      beforeShown?.(entry.id);
       const kept = replacing ? this.entries.filter((e) => e.id !== replacing.id) : this.entries;
       this.set([...kept, entry]);
     });
@@ -139,6 +177,9 @@ export class Navigator {
   private set(entries: readonly Entry[]): void {
     this.entries = entries;
     for (const id of this.contexts.keys()) if (!entries.some((e) => e.id === id)) this.contexts.delete(id);
+    for (const byEntry of Object.values<Map<number, unknown>>(this.args)) {
+      for (const id of byEntry.keys()) if (!entries.some((e) => e.id === id)) byEntry.delete(id);
+    }
     for (const listener of this.listeners) listener();
   }
 }

@@ -1,5 +1,5 @@
 import { getAppPreferences, resetAppPreferences } from "../api/AppPreferences";
-import { loadSavedLocale, parseDeviceLocale, resolveLocale } from "../app/locale";
+import { loadSavedLocale, parseDeviceLocale, resolveLocale } from "./locale";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
 import { AppStringsDelegate, EnglishStrings, HindiStrings, type AppLocale } from "./strings";
@@ -48,7 +48,7 @@ describe("the language the app opens in", () => {
     // Before the saved value is read the device's locale decides; afterwards the saved one.
     expect(resolveLocale(parseDeviceLocale(device))).toEqual({ languageCode: "en", countryCode: "" });
     expect(resolveLocale(await loadSavedLocale())).toEqual({ languageCode: expected, countryCode: "" });
-    if (saved === undefined) expect((await getAppPreferences()).getString("SelectedLanguageCode")).toBeNull();
+    if (saved === undefined) expect((await getAppPreferences()).get("SelectedLanguageCode")).toBeNull();
   });
 
   it("stays English when the preference store cannot be read", async () => {

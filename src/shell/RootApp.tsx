@@ -1,18 +1,18 @@
-import { CssBaseline, ThemeProvider, createTheme } from "@mui/material";
-import { enUS, hiIN } from "@mui/material/locale";
+import { CssBaseline, ThemeProvider } from "@mui/material";
 import dayjs from "dayjs";
 import "dayjs/locale/hi";
 import { useEffect, useMemo, useState } from "react";
-import { LocaleContext, type AppLocale } from "../language/strings";
-import { LoadingOverlayHost, useLoadingVisible } from "./LoadingDialog";
-import { loadSavedLocale, parseDeviceLocale, resolveLocale } from "./locale";
-import { Navigator, type ScreenContext } from "./navigator";
-import { NavigatorHost } from "./NavigatorHost";
-import { Routes } from "./routeNames";
+import { ChangeLocaleContext, LocaleContext, type AppLocale } from "../texts/strings";
+import { LoadingOverlayHost, useLoadingVisible } from "../ui/LoadingDialog";
+import { loadSavedLocale, parseDeviceLocale, resolveLocale } from "../texts/locale";
+import { Navigator, type ScreenContext } from "../ui/navigator";
+import { NavigatorHost } from "../ui/NavigatorHost";
+import { Routes } from "../ui/routeNames";
 import { routeTable } from "./routes";
-import type { RouteTable } from "./NavigatorHost";
+import type { RouteTable } from "../ui/NavigatorHost";
 import { useAppLinks } from "./appLinks";
 import { preloadScreens } from "./lazyScreen";
+import { appTheme } from "../ui/theme";
 
 let setRootLocale: ((locale: AppLocale) => void) | null = null;
 
@@ -53,18 +53,7 @@ export function RootApp({ navigator, routes = routeTable }: { navigator?: Naviga
   const resolved = resolveLocale(locale ?? parseDeviceLocale(navigator_language()));
   const hindi = resolved.languageCode === "hi";
   dayjs.locale(hindi ? "hi" : "en");
-  const theme = useMemo(
-    () =>
-      createTheme(
-        {
-          palette: { mode: "light" },
-          // Button texts are shown as written ("Close", "Show OTP"), not in capitals.
-          components: { MuiButton: { styleOverrides: { root: { textTransform: "none" } } } },
-        },
-        hindi ? hiIN : enUS,
-      ),
-    [hindi],
-  );
+  const theme = useMemo(() => appTheme(hindi), [hindi]);
 
   useEffect(() => {
     document.documentElement.lang = resolved.languageCode;
@@ -72,11 +61,13 @@ export function RootApp({ navigator, routes = routeTable }: { navigator?: Naviga
 
   return (
     <LocaleContext.Provider value={resolved}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <NavigatorHost nav={nav} routes={routes} blocked={blocked} />
-        <LoadingOverlayHost />
-      </ThemeProvider>
+      <ChangeLocaleContext.Provider value={setLocale}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <NavigatorHost nav={nav} routes={routes} blocked={blocked} />
+          <LoadingOverlayHost />
+        </ThemeProvider>
+      </ChangeLocaleContext.Provider>
     </LocaleContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
-import type { ScreenContext } from "../app/navigator";
-import { Routes } from "../app/routeNames";
-import { getAppPreferences } from "./AppPreferences";
-import { SessionStore } from "./SessionStore";
+import type { ScreenContext } from "../ui/navigator";
+import { Routes } from "../ui/routeNames";
+import { getAppPreferences } from "../api/AppPreferences";
+import { SessionStore } from "../api/SessionStore";
 
 /** Back to signed out: wipe the secure store, clear every preference, show the login screen. */
 export async function endSession(ctx: ScreenContext): Promise<void> {

@@ -1,5 +1,5 @@
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
-import type { AppLocale } from "../language/strings";
+import type { AppLocale } from "./strings";
 
 /** The app's locales, in order; the first is the fallback. */
 export const SUPPORTED_LOCALES: readonly AppLocale[] = [
@@ -13,13 +13,13 @@ export function localeForCode(code: string): AppLocale {
 
 export async function loadSavedLocale(): Promise<AppLocale> {
   const prefs = await getAppPreferences();
-  return localeForCode(prefs.getString(PrefKeys.selectedLanguageCode) ?? "en");
+  return localeForCode(prefs.get(PrefKeys.selectedLanguageCode) ?? "en");
 }
 
 /** Writes the code, waits for the write, and yields its locale. */
 export async function saveLanguage(code: string): Promise<AppLocale> {
   const prefs = await getAppPreferences();
-  await prefs.setString(PrefKeys.selectedLanguageCode, code);
+  await prefs.set(PrefKeys.selectedLanguageCode, code);
   return localeForCode(code);
 }
 

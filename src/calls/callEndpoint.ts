@@ -1,0 +1,117 @@
+import { ApiService, Status, type ApiResult } from "../api/ApiService";
+import { getAppPreferences, type AppPreferences } from "../api/AppPreferences";
+import type { Fields } from "../api/envelope";
+import type { CatalogueEntry } from "../api/endpoints";
+import { textFormOf } from "../api/readers";
+import { getPlatform } from "../platform/platform";
+import { openErrorPage } from "../ui/ErrorPage";
+import { LoadingDialog } from "../ui/LoadingDialog";
+import { showMessageDialog, showMessageDialogAndLeave } from "../ui/MessageDialog";
+import type { ScreenContext } from "../ui/navigator";
+import { endSession } from "./endSession";
+
+// The one way every screen calls an endpoint: build the fields (reading stored values
+// first), show the overlay, post, hide the overlay, then branch on the status. The
+// three failure statuses and a refused token are handled here, the same everywhere.
+//
+// A read whose screen has left the stack reports nothing. An action (a call that
+// changes something at the service) always reports its outcome: when its screen has
+// gone, over whatever screen is on top, closing nothing beneath it.
+
+export type CallOutcome<T> =
+  | { ok: true; value: T }
+  /** Already reported (error page, "FAILED" dialog, sign-out, the guard's page), or the screen is gone. */
+  | { ok: false; failure: "offline" | "unknown" | "server" | "signedOut" | "error" | "gone" };
+
+/** Where an answer is reported, handed to `onAnswer`. */
+export interface Outcome {
+  /** The calling screen, or for an action whose screen has gone, the entry now on top. */
+  readonly ctx: ScreenContext;
+  /** True when the calling screen has left the stack (only an action's answer gets this far). */
+  readonly gone: boolean;
+  /**
+   * Shows an outcome dialog. Its "Close" also closes `leaveCount` entries beneath it,
+   * unless the calling screen has gone: then it closes only itself.
+   */
+  show(title: string, message: string, leaveCount?: number): void;
+}
+
+export interface Call<T> {
+  entry: CatalogueEntry;
+  fields: (prefs: AppPreferences) => Fields | Promise<Fields>;
+  /** Runs for every status but the failure statuses; may throw to reach the guard. */
+  onAnswer: (answer: ApiResult, outcome: Outcome) => T | Promise<T>;
+  /** Sends the request another way (the photo upload); defaults to ApiService. */
+  send?: (fields: Fields) => Promise<ApiResult>;
+  /** The call changes something at the service: its outcome is shown even after the officer has left. */
+  action?: boolean;
+}
+
+export async function callEndpoint<T>(ctx: ScreenContext, call: Call<T>): Promise<CallOutcome<T>> {
+  const { entry } = call;
+  let overlay = false;
+  let report = ctx;
+  try {
+    const prefs = await getAppPreferences();
+    const fields = await call.fields(prefs);
+    if (entry.loadingText !== null) {
+      LoadingDialog.show(entry.loadingText);
+      overlay = true;
+    }
+    const send =
+      call.send ?? ((f: Fields) => (entry.login ? ApiService.postLogin(f) : ApiService.post(entry.endpoint, f)));
+    const result = await send(fields);
+    if (overlay) {
+      LoadingDialog.hide();
+      overlay = false;
+    }
+    const gone = !ctx.isMounted();
+    if (gone) {
+      // The answer of a read whose screen has left the stack (a background refresh,
+      // say) changes nothing and reports nothing.
+      const top = ctx.nav.top;
+      if (!call.action || !top) return { ok: false, failure: "gone" };
+      report = ctx.nav.contextFor(top);
+    }
+    return await branch(report, gone, call, result);
+  } catch (error) {
+    if (overlay) LoadingDialog.hide();
+    getPlatform().debug(`${entry.endpoint}: ${error instanceof Error ? error.name : "error"}`);
+    if (entry.guardText !== null) {
+      const top = report.nav.top;
+      const target = report.isMounted() ? report : call.action && top ? report.nav.contextFor(top) : null;
+      if (target) openErrorPage(target, entry.guardText);
+    }
+    return { ok: false, failure: "error" };
+  }
+}
+
+async function branch<T>(ctx: ScreenContext, gone: boolean, call: Call<T>, result: ApiResult): Promise<CallOutcome<T>> {
+  const status = result.status;
+  const message = textFormOf(result.message);
+  if (status === Status.failedConnection) {
+    openErrorPage(ctx, message);
+    return { ok: false, failure: "offline" };
+  }
+  if (status === Status.fromServer) {
+    if (message === Status.authFailed) {
+      await endSession(ctx);
+      return { ok: false, failure: "signedOut" };
+    }
+    showMessageDialog(ctx, "FAILED", message);
+    return { ok: false, failure: "server" };
+  }
+  if (status === Status.unknown) {
+    openErrorPage(ctx, message);
+    return { ok: false, failure: "unknown" };
+  }
+  const outcome: Outcome = {
+    ctx,
+    gone,
+    show(title, text, leaveCount = 0) {
+      if (gone || leaveCount === 0) showMessageDialog(ctx, title, text);
+      else showMessageDialogAndLeave(ctx, title, text, leaveCount);
+    },
+  };
+  return { ok: true, value: await call.onAnswer(result, outcome) };
+}

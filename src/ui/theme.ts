@@ -1,0 +1,92 @@
+import { createTheme, type Theme } from "@mui/material";
+import { enUS, hiIN } from "@mui/material/locale";
+
+// The app's colours and sizes in one place. Screens name these tokens instead of
+// writing colours into their styles one by one. The names are the Material colour
+// names the screens are designed in.
+
+export const palette = {
+  white: "#FFFFFF",
+  black: "#000000",
+  /** Material blue 600: app-bar titles and the details card's text. */
+  blue600: "#1E88E5",
+  /** Material blue 200: the details card. */
+  blue200: "#90CAF9",
+  /** Material blue 300: the tracking screens' app bars. */
+  blue300: "#64B5F6",
+  /** Material blue 500: the OTP boxes' focus line. */
+  blue500: "#2196F3",
+  /** Material light blue 600: the selected bottom navigation item. */
+  lightBlue600: "#039BE5",
+  /** Material light blue 500: the approval form's fields. */
+  lightBlue500: "#03A9F4",
+  /** The unselected bottom navigation item. */
+  navGrey: "#B9B8B8",
+  /** Material grey 600: icons on white app bars. */
+  grey600: "#757575",
+  /** The hint text under the search card's logo. */
+  textSecondary: "rgba(0, 0, 0, 0.54)",
+  textPrimary: "rgba(0, 0, 0, 0.87)",
+  /** Material red 500: errors and "No". */
+  red500: "#F44336",
+  /** Material red 400: "Reject" buttons. */
+  red400: "#EF5350",
+  /** Material green 500: "Connected", the location check. */
+  green500: "#4CAF50",
+  /** Material green 800: "Approve". */
+  green800: "#2E7D32",
+  /** Material amber 500. */
+  amber500: "#FFC107",
+  /** Material orange 500. */
+  orange500: "#FF9800",
+  /** Material amber 800: "Clear All Alerts". */
+  amber800: "#FF8F00",
+  /** Material indigo accent 200. */
+  indigoA200: "#536DFE",
+  /** Material pink 500. */
+  pink500: "#E91E63",
+  /** Material pink 300. */
+  pink300: "#F06292",
+  /** Material yellow 700. */
+  yellow700: "#FBC02D",
+  /** The error page's close button. */
+  lavender: "#BA93EE",
+  lavenderHover: "#A97FE6",
+  /** The login button. */
+  buttonGrey: "#E0E3E7",
+  /** The phone field's raised icon. */
+  phoneIconBlue: "#21579C",
+  /** The phone field's progress track. */
+  progressTrack: "rgba(158, 158, 158, 0.5)",
+  /** The OTP boxes' resting line. */
+  inputLine: "rgba(0, 0, 0, 0.26)",
+  /** The loading overlay's panel. */
+  overlayPanel: "rgba(0, 0, 0, 0.85)",
+  /** The language screen's app bar, top left to bottom right. */
+  languageBarGradient: "linear-gradient(to bottom right, #E0E0E0, #E5E7EC)",
+} as const;
+
+export const sizes = {
+  /** App-bar titles. */
+  appBarTitle: 25,
+  /** The body text of rows and fields. */
+  body: 16,
+  /** Large labels: switches, the signed-in number. */
+  label: 18,
+  /** Rounded corners of cards, fields and buttons. */
+  cornerRadius: "10px",
+  /** The height of a result row. */
+  rowHeight: 56,
+} as const;
+
+/** The app's MUI theme in the language in force. */
+export function appTheme(hindi: boolean): Theme {
+  return createTheme(
+    {
+      palette: { mode: "light" },
+      // Button texts are shown as written ("Close", "Show OTP"), not in capitals.
+      components: { MuiButton: { styleOverrides: { root: { textTransform: "none" } } } },
+    },
+    hindi ? hiIN : enUS,
+  );
+}
