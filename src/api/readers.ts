@@ -1,9 +1,10 @@
+import { AnswerShapeError, textFormOf } from "./answerSchema";
 import { isObject } from "./envelope";
+
+export { AnswerShapeError, textFormOf };
 
 // Checked readers for the members of the service's answers. A missing or mistyped
 // member throws, so the caller's guard reports it instead of a screen breaking on it.
-
-export class AnswerShapeError extends Error {}
 
 export type JsonObject = Record<string, unknown>;
 
@@ -37,13 +38,6 @@ export function readStringList(from: unknown, key: string): string[] {
 export function readTextForm(from: unknown, key: string): string {
   if (!isObject(from)) throw new AnswerShapeError("not an object");
   return textFormOf(from[key]);
-}
-
-export function textFormOf(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
 }
 
 function member(from: unknown, key: string): unknown {
