@@ -1,4 +1,5 @@
 import { createCipheriv, randomBytes } from "node:crypto";
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "./testing.ts";
 import { demo, vehicles } from "./seed.ts";
@@ -178,5 +179,50 @@ describe("bad input", () => {
   it("never writes request fields into its log", async () => {
     await post(service.url, "loadVehicles_zel", { keyword: "ZZTOPSECRETZZ", appVersion: "1" }, token);
     expect(service.logLines.join("\n")).not.toContain("ZZTOPSECRETZZ");
+  });
+});
+
+describe("URLs and requests the router or the HTTP parser cannot take", () => {
+  const long = "a".repeat(101);
+  it.each([
+    ["a malformed escape in the endpoint", "POST", "/mobile_app_new/%zz", 400],
+    ["a cut-off UTF-8 escape in the endpoint", "POST", "/mobile_app_new/%E0%A4%A", 400],
+    ["a malformed escape in a tile", "GET", "/tiles/1/%zz/0.png", 400],
+    ["a malformed escape in an app file", "GET", "/static/%", 400],
+    ["an endpoint name of 101 characters", "POST", `/mobile_app_new/${long}`, 404],
+    ["an endpoint name of 2,000 characters", "POST", `/mobile_app_new/${"b".repeat(2000)}`, 404],
+    ["a tile number of 101 digits", "GET", `/tiles/1/${"1".repeat(101)}/0.png`, 404],
+  ])("%s: a plain {message}, no path echoed, one log line", async (_name, method, path, status) => {
+    const before = service.logLines.length;
+    const res = await fetch(`${service.url}${path}`, { method, body: method === "POST" ? "{}" : undefined });
+    expect(res.status).toBe(status);
+    expect(res.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    const text = await res.text();
+    expect(Object.keys(JSON.parse(text))).toEqual(["message"]);
+    expect(text).not.toContain(path.split("/").at(-1)!.slice(0, 6));
+    expect(service.logLines.slice(before)).toEqual([
+      expect.stringMatching(new RegExp(`^\\S+Z ${method} \\S+ ${status} `)),
+    ]);
+  });
+
+  it.each([
+    ["a header line without a colon", "GET / HTTP/1.1\r\nHost: x\r\nno colon here\r\n\r\n", 400],
+    ["a request line that is not HTTP", "HELLO\r\n\r\n", 400],
+    ["headers over the size limit", `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${"x".repeat(20_000)}\r\n\r\n`, 431],
+  ])("%s: a plain {message} and a log line", async (_name, raw, status) => {
+    const before = service.logLines.length;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const { port } = new URL(service.url);
+      const socket = connect(Number(port), "127.0.0.1", () => socket.write(raw));
+      let text = "";
+      socket.on("data", (d) => (text += d.toString("latin1")));
+      socket.on("close", () => resolve(text));
+      socket.on("error", reject);
+    });
+    const [head, body] = answer.split("\r\n\r\n") as [string, string];
+    expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(head).toMatch(/\r\ncontent-type: application\/json; charset=utf-8\r\n/i);
+    expect(Object.keys(JSON.parse(body))).toEqual(["message"]);
+    expect(service.logLines.slice(before)).toEqual([expect.stringMatching(new RegExp(` ${status} `))]);
   });
 });

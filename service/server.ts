@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import { STATUS_CODES } from "node:http";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -157,7 +158,44 @@ export function createService(opts: ServiceOptions): Service {
   });
   let state = freshState();
 
-  const app = Fastify({ logger: false, bodyLimit: jsonBodyLimit, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: jsonBodyLimit,
+    forceCloseConnections: true,
+    // A URL the router cannot take (a malformed escape, a path segment over its
+    // length limit) is answered in the service's own form, without echoing the path.
+    // These answers pass no hooks, so they are logged here.
+    frameworkErrors: (err, req, reply) => {
+      reply.raw.once("finish", () => logResponse(req, reply));
+      if (err.code === "FST_ERR_BAD_URL") return refuse(req, reply, 400, "Malformed URL");
+      return refuse(req, reply, 404, "Not found");
+    },
+    // A request that cannot even be parsed (a bad request line or header, headers too
+    // large) gets the same plain form, and a log line of its own.
+    clientErrorHandler: (err, socket) => {
+      if (err.code === "ECONNRESET" || socket.destroyed) return;
+      const [status, message]: [number, string] =
+        err.code === "HPE_HEADER_OVERFLOW"
+          ? [431, "Request headers are too large"]
+          : err.code === "ERR_HTTP_REQUEST_TIMEOUT"
+            ? [408, "Request took too long"]
+            : [400, "Malformed request"];
+      log(`${new Date(clock()).toISOString()} - - ${status} 0ms (${message})`);
+      if (!socket.writable) {
+        socket.destroy();
+        return;
+      }
+      const body = JSON.stringify({ message });
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+          "Content-Type: application/json; charset=utf-8\r\n" +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+          "Connection: close\r\n\r\n" +
+          body,
+        () => socket.destroy(),
+      );
+    },
+  });
   app.decorateRequest("refusal", "");
   app.decorateRequest("script", null);
   app.decorateRequest("session", null);
@@ -185,7 +223,7 @@ export function createService(opts: ServiceOptions): Service {
     return refuse(req, reply, 400, unopenedMessage, err.reason);
   };
 
-  app.addHook("onResponse", async (req, reply) => {
+  function logResponse(req: FastifyRequest, reply: FastifyReply): void {
     const status = reply.statusCode;
     const api = req.url.startsWith(`${apiPrefix}/`);
     // When, method, endpoint, status and duration; never a token, the key, an OTP or a field.
@@ -196,7 +234,8 @@ export function createService(opts: ServiceOptions): Service {
       line += ` refused#${refused}${reason !== "" ? ` (${reason})` : ""}`;
     }
     log(line);
-  });
+  }
+  app.addHook("onResponse", async (req, reply) => logResponse(req, reply));
 
   if (opts.cors === true) {
     app.addHook("onRequest", async (_req, reply) => {
