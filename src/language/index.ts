@@ -1,0 +1,6 @@
+// The change-language screen and the privacy-policy page. A subsystem: it may import
+// `calls/`, `ui/`, `texts/`, `api/` and `platform/`, never another subsystem or the
+// shell.
+//
+// This file holds only this opening comment: import from the files themselves.
+export {};

@@ -1,0 +1,6 @@
+// The top of the app: `RootApp` (locale, theme, the overlay host and the navigator), the
+// route table, app links and the on-demand loading of screens. It is the only code that
+// imports screens. It may import everything beneath it; nothing imports it.
+//
+// This file holds only this opening comment: import from the files themselves.
+export {};
