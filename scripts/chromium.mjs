@@ -29,9 +29,12 @@ function executable(path) {
 export const INSTALL_HINT =
   "No Chromium found. Install Debian's chromium and the Devanagari font (sudo apt-get install chromium fonts-lohit-deva) or set CHROMIUM_PATH to a Chromium executable.";
 
-/** Flags for a quiet headless run on a machine with a closed network. */
+/**
+ * Flags for a quiet headless run on a machine with a closed network. Playwright adds
+ * --no-sandbox itself (it launches without the sandbox unless told otherwise).
+ */
 export function chromiumArgs() {
-  const args = [
+  return [
     "--disable-gpu",
     "--disable-quic",
     "--no-first-run",
@@ -39,6 +42,4 @@ export function chromiumArgs() {
     "--disable-component-update",
     "--disable-sync",
   ];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  return args;
 }
