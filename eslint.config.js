@@ -62,6 +62,12 @@ export default tseslint.config(
     languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly" } },
   },
   {
+    // Playwright fixtures: they name what they need in a destructured object (`async ({}, use)`
+    // when nothing) and hand their value on with `use`, which is no React hook.
+    files: ["e2e/**"],
+    rules: { "no-empty-pattern": "off", "react-hooks/rules-of-hooks": "off" },
+  },
+  {
     files: ["src/**/*.{ts,tsx}"],
     plugins: { "import-x": importX },
     settings: {

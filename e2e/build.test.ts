@@ -1,3 +1,4 @@
+import { test as base, expect } from "@playwright/test";
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -30,28 +31,39 @@ function filesUnder(dir: string): string[] {
 
 const devKey = /VITE_ENVELOPE_KEY=(.*)/.exec(readFileSync(".env.development", "utf8"))![1]!.trim();
 
-describe("npm run build", () => {
-  const out = mkdtempSync(join(tmpdir(), "tarvelo-build-"));
-  afterAll(() => rmSync(out, { recursive: true, force: true }));
+/** Each test builds into a folder of its own, removed after it. */
+const test = base.extend<{ outDir: string }>({
+  outDir: async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), "tarvelo-build-"));
+    await use(dir);
+    rmSync(dir, { recursive: true, force: true });
+  },
+});
 
-  it("with other values gives a dist holding none of the development key, and a policy naming their origins", () => {
-    const result = build(PROD, out);
+test.describe("npm run build", () => {
+  test("with other values gives a dist holding none of the development key, and a policy naming their origins", ({
+    outDir,
+  }) => {
+    const result = build(PROD, outDir);
     expect(result.status, result.stderr).toBe(0);
-    const texts = filesUnder(out).map((f) => readFileSync(f).toString("latin1"));
+    const texts = filesUnder(outDir).map((f) => readFileSync(f).toString("latin1"));
     expect(texts.some((t) => t.includes(devKey))).toBe(false);
     expect(texts.some((t) => t.includes(PROD.VITE_ENVELOPE_KEY))).toBe(true);
-    const html = readFileSync(join(out, "index.html"), "utf8");
+    const html = readFileSync(join(outDir, "index.html"), "utf8");
     expect(html).toContain("connect-src 'self' https://svc.example.org");
     expect(html).toContain("img-src 'self' data: blob: https://tiles.example.org");
   });
 
-  it.each([
+  const bad: [string, Record<string, string>][] = [
     ["VITE_ENVELOPE_KEY", { ...PROD, VITE_ENVELOPE_KEY: "too-short" }],
     ["VITE_SERVICE_BASE_URL", { ...PROD, VITE_SERVICE_BASE_URL: "http://svc.example.org/mobile_app_new" }],
     ["VITE_TEMPORARY_OTP_CODE", (({ VITE_TEMPORARY_OTP_CODE: _, ...rest }) => rest)(PROD)],
-  ])("fails and names %s when it is bad or missing", (name, env) => {
-    const result = build(env, out);
-    expect(result.status).not.toBe(0);
-    expect(result.stdout + result.stderr).toContain(name);
-  });
+  ];
+  for (const [name, env] of bad) {
+    test(`fails and names ${name} when it is bad or missing`, ({ outDir }) => {
+      const result = build(env, outDir);
+      expect(result.status).not.toBe(0);
+      expect(result.stdout + result.stderr).toContain(name);
+    });
+  }
 });

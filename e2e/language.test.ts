@@ -1,62 +1,64 @@
-import { openApp, stackRoutes, type OpenApp } from "./harness";
+import { exactly, expect, test, type App } from "./fixtures";
 
 // The language switch and the privacy page, opened by name as app links open them.
 
-const languageScreen = (app: OpenApp) => app.page.locator('[data-entry="/change_language"]');
-const loginScreen = (app: OpenApp) => app.page.locator('[data-entry="/login"]');
+const languageScreen = (app: App) => app.page.locator('[data-entry="/change_language"]');
+const loginScreen = (app: App) => app.page.locator('[data-entry="/login"]');
 
-describe("the language screen", () => {
-  it("switches to Hindi, keeps Hindi across a restart, and is back to English after Logout", async () => {
-    const app = await openApp({ hash: "#/change_language" });
+test.describe("the language screen", () => {
+  test("switches to Hindi, keeps Hindi across a restart, and is back to English after Logout", async ({ app }) => {
     const { page, service } = app;
+    await app.open("#/change_language");
 
     // Pushed over the screen the start-up check opened.
-    await languageScreen(app).getByRole("heading", { name: "Change Language" }).waitFor();
-    expect(await stackRoutes(page)).toEqual(["/login", "/change_language"]);
+    await expect(languageScreen(app).getByRole("heading", { name: "Change Language" })).toBeVisible();
+    await expect(page).toShowRoutes(["/login", "/change_language"]);
 
     await languageScreen(app).getByRole("combobox").click();
     await page.getByRole("option", { name: /हिंदी/ }).click();
-    await languageScreen(app).getByRole("heading", { name: "भाषा बदलें" }).waitFor();
-    await expect(languageScreen(app).getByRole("combobox").textContent()).resolves.toBe("भाषा का चयन करें");
-    expect(await stackRoutes(page)).toEqual(["/login", "/change_language"]);
+    await expect(languageScreen(app).getByRole("heading", { name: "भाषा बदलें" })).toBeVisible();
+    await expect(languageScreen(app).getByRole("combobox")).toHaveText(exactly("भाषा का चयन करें"));
+    await expect(page).toShowRoutes(["/login", "/change_language"]);
 
     // A restart opens in Hindi.
     await app.restart();
-    await loginScreen(app).getByText("स्वागत हे").waitFor();
+    await expect(loginScreen(app).getByText("स्वागत हे")).toBeVisible();
 
     // Sign in (the OTP screen's instruction is Hindi too), then Logout from the menu.
     await page.getByPlaceholder("Phone Number").fill("9876543210");
     await page.getByRole("button", { name: /Login/ }).click();
-    await page.getByText("लॉगिन जारी रखने के लिए ओटीपी दर्ज करें").waitFor();
+    await expect(page.getByText("लॉगिन जारी रखने के लिए ओटीपी दर्ज करें")).toBeVisible();
     const otp = service.lastOtp("9876543210");
     expect(otp).toBeTruthy();
     await page.locator("input").first().focus();
     await page.keyboard.type(otp!);
-    await page.locator('[data-entry="/dashboard"]').waitFor();
+    await expect(page.locator('[data-entry="/dashboard"]')).toBeVisible();
     await page.getByRole("button", { name: "Menu" }).click();
     await page.getByText("लॉग आउट").click();
-    await loginScreen(app).waitFor();
+    await expect(loginScreen(app)).toBeVisible();
 
     // The saved language went with the session: the next start is English.
     await app.restart();
-    await loginScreen(app).getByText("Welcome").waitFor();
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
-    await app.close();
+    await expect(loginScreen(app).getByText("Welcome")).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
   });
 });
 
-describe("the privacy page", () => {
-  it("shows the policy from the app's own assets in its frame, and the bar goes when it has loaded", async () => {
-    const app = await openApp({ hash: "#/privacy_policy" });
-    const screen = app.page.locator('[data-entry="/privacy_policy"]');
-    await screen.getByRole("heading", { name: "Privacy Policy" }).waitFor();
-    expect(await stackRoutes(app.page)).toEqual(["/login", "/privacy_policy"]);
+test.describe("the privacy page", () => {
+  // The fixture fails the test on any policy violation, the frame's included.
+  test("shows the policy from the app's own assets in its frame, and the bar goes when it has loaded", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open("#/privacy_policy");
+    const screen = page.locator('[data-entry="/privacy_policy"]');
+    await expect(screen.getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
+    await expect(page).toShowRoutes(["/login", "/privacy_policy"]);
 
-    const policy = app.page.frameLocator('iframe[title="Privacy Policy"]');
-    await policy.getByRole("heading", { name: "Tarvelo privacy policy" }).waitFor();
-    await policy.getByText("Brennica State Transport Department").first().waitFor();
-    await screen.getByRole("progressbar").waitFor({ state: "detached" });
-    expect(await screen.locator("iframe").getAttribute("sandbox")).toBe("");
-    await app.close(); // fails on any policy violation, the frame included
+    const policy = page.frameLocator('iframe[title="Privacy Policy"]');
+    await expect(policy.getByRole("heading", { name: "Tarvelo privacy policy" })).toBeVisible();
+    await expect(policy.getByText("Brennica State Transport Department").first()).toBeVisible();
+    await expect(screen.getByRole("progressbar")).not.toBeAttached();
+    await expect(screen.locator("iframe")).toHaveAttribute("sandbox", "");
   });
 });

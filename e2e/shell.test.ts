@@ -1,34 +1,42 @@
-import { appClosed, openApp, pressBack, stackRoutes } from "./harness";
+import { appRoot, pressBack } from "./app";
+import { expect, test } from "./fixtures";
 
-describe("the app in Chromium", () => {
-  it("starts under its Content-Security-Policy and opens the login screen for a signed-out device", async () => {
-    const app = await openApp();
-    await app.page.locator('[data-entry="/login"]').waitFor();
+test.describe("the app in Chromium", () => {
+  // The fixture fails the test if the page reported an error or a policy violation.
+  test("starts under its Content-Security-Policy and opens the login screen for a signed-out device", async ({
+    app,
+    page,
+    service,
+  }) => {
+    await app.open();
+    await expect(page.locator('[data-entry="/login"]')).toBeVisible();
     // No request is made before the officer signs in.
-    expect(app.service.requests).toEqual([]);
-    await app.close(); // fails if the page reported an error or a policy violation
+    expect(service.requests).toEqual([]);
   });
 });
 
-describe("opening a route by name in the browser", () => {
-  it("pushes it over the first screen; back returns there, and a name typed while running opens it too", async () => {
-    const app = await openApp({ hash: "#/change_language" });
-    const { page } = app;
-    await page.locator('[data-entry="/change_language"]').getByRole("heading", { name: "Change Language" }).waitFor();
-    expect(await stackRoutes(page)).toEqual(["/login", "/change_language"]);
+test.describe("opening a route by name in the browser", () => {
+  test("pushes it over the first screen; back returns there, and a name typed while running opens it too", async ({
+    app,
+    page,
+  }) => {
+    await app.open("#/change_language");
+    await expect(
+      page.locator('[data-entry="/change_language"]').getByRole("heading", { name: "Change Language" }),
+    ).toBeVisible();
+    await expect(page).toShowRoutes(["/login", "/change_language"]);
 
     await pressBack(page);
-    await expect.poll(() => stackRoutes(page)).toEqual(["/login"]);
+    await expect(page).toShowRoutes(["/login"]);
 
     await page.evaluate(() => {
       location.hash = "#/privacy_policy";
     });
-    await page.locator('[data-entry="/privacy_policy"]').waitFor();
-    expect(await stackRoutes(page)).toEqual(["/login", "/privacy_policy"]);
-    expect(await appClosed(page)).toBe(false);
+    await expect(page.locator('[data-entry="/privacy_policy"]')).toBeVisible();
+    await expect(page).toShowRoutes(["/login", "/privacy_policy"]);
+    await expect(appRoot(page)).not.toHaveAttribute("data-app-state", "closed");
     await pressBack(page);
-    await expect.poll(() => stackRoutes(page)).toEqual(["/login"]);
-    expect(await appClosed(page)).toBe(false);
-    await app.close();
+    await expect(page).toShowRoutes(["/login"]);
+    await expect(appRoot(page)).not.toHaveAttribute("data-app-state", "closed");
   });
 });

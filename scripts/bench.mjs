@@ -9,8 +9,10 @@
 /* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver */
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { chromium as playwright } from "playwright-core";
 import { tsImport } from "tsx/esm/api";
-import { findChromium, INSTALL_HINT } from "./chromium.mjs";
+import { chromiumArgs, findChromium, INSTALL_HINT } from "./chromium.mjs";
 
 const ROWS = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -20,7 +22,6 @@ if (!chromium) {
   console.error(INSTALL_HINT);
   process.exit(1);
 }
-process.env.CHROMIUM_PATH = chromium;
 
 if (!process.env.BENCH_SKIP_BUILD || !existsSync("dist/index.html")) {
   const build = spawnSync("npx", ["vite", "build", "--mode", "development", "--logLevel", "warn"], {
@@ -29,9 +30,9 @@ if (!process.env.BENCH_SKIP_BUILD || !existsSync("dist/index.html")) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-// The browser-test harness opens the built app, served by an in-process stand-in service.
-const { openApp, signIn, closeBrowser } = await tsImport("../e2e/harness.ts", import.meta.url);
-const { demo } = await tsImport("../service/testing.ts", import.meta.url);
+// The built app, served by an in-process stand-in service, on the browser tests' phone.
+const { PHONE, signIn } = await tsImport("../e2e/app.ts", import.meta.url);
+const { demo, startTestService } = await tsImport("../service/testing.ts", import.meta.url);
 
 const vehicles = Array.from({ length: ROWS }, (_, i) => ({
   vehicle_no: `BR99ZZ${String(i).padStart(5, "0")}`,
@@ -133,10 +134,12 @@ const median = (xs) => {
 const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
 const ms = (x) => `${x.toFixed(1)} ms`;
 
-const app = await openApp();
+const service = await startTestService({ distDir: resolve("dist"), quiet: true });
+const browser = await playwright.launch({ executablePath: chromium, args: chromiumArgs(), headless: true });
 try {
-  const { page, service } = app;
-  await signIn(app, demo.officers.approver);
+  const page = await (await browser.newContext(PHONE)).newPage();
+  await page.goto(`${service.url}/`);
+  await signIn(page, service, demo.officers.approver);
   const field = page.locator('input[aria-label^="Enter"]');
   await field.waitFor();
   await page.evaluate(instrument);
@@ -158,7 +161,7 @@ try {
   }
 
   console.log(
-    `\nVehicle search, ${ROWS.toLocaleString("en")} rows, ${RUNS} runs (after one warm-up), Chromium headless, ${app.url}`,
+    `\nVehicle search, ${ROWS.toLocaleString("en")} rows, ${RUNS} runs (after one warm-up), Chromium headless, ${service.url}/`,
   );
   console.log("run  request→painted  response→painted  network+service  rows in DOM");
   results.forEach((r, i) => {
@@ -181,6 +184,6 @@ try {
     `the whole list in 240 frames (a new screenful every frame): frame interval median ${ms(median(sweep.intervals))}, p95 ${ms(percentile(sweep.intervals, 95))}, max ${ms(Math.max(...sweep.intervals))}; at most ${sweep.maxRows} rows in the DOM; reached the end: ${sweep.reachedEnd}`,
   );
 } finally {
-  await app.close();
-  await closeBrowser();
+  await browser.close();
+  await service.close();
 }

@@ -1,5 +1,6 @@
 // Browser tests: builds the app with the development settings, then runs e2e/*.test.ts
-// in Chromium. Without a Chromium the run fails and says how to get one.
+// with Playwright in the Chromium of the machine. Without a Chromium the run fails and
+// says how to get one. Arguments go to `playwright test` (a file, --grep, --workers).
 import { spawnSync } from "node:child_process";
 import { findChromium, INSTALL_HINT } from "./chromium.mjs";
 
@@ -15,6 +16,4 @@ const run = (cmd, args, env = {}) => {
 };
 
 if (!process.env.E2E_SKIP_BUILD) run("npx", ["vite", "build", "--mode", "development", "--logLevel", "warn"]);
-run("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
-  CHROMIUM_PATH: chromium,
-});
+run("npx", ["playwright", "test", ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

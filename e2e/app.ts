@@ -1,0 +1,40 @@
+import type { BrowserContextOptions, Locator, Page } from "playwright-core";
+import type { TestService } from "../service/testing";
+
+// What the browser tests and the benchmark share about driving the app in Chromium:
+// the phone it runs on, signing in, the system back and reading the app's stack. No
+// test runner here, so that the benchmark can use it too.
+
+/** The phone the flows run on (playwright.config.ts and the benchmark). */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "en-US",
+};
+
+/** Signs in through the login and OTP screens with the code the service "sent". */
+export async function signIn(page: Page, service: TestService, mobile: string): Promise<void> {
+  await page.getByPlaceholder("Phone Number").fill(mobile);
+  await page.getByRole("button", { name: /Login/ }).click();
+  await page.getByText("Enter OTP to continue login.").waitFor();
+  const otp = service.lastOtp(mobile);
+  if (!otp) throw new Error(`no OTP was sent to ${mobile}`);
+  await page.locator("input").first().focus();
+  await page.keyboard.type(otp);
+  await page.locator('[data-entry="/dashboard"]').getByRole("button", { name: "Menu" }).waitFor();
+}
+
+/** The page's root element; it carries data-app-state="closed" once the app has asked to close. */
+export const appRoot = (page: Page): Locator => page.locator("html");
+
+/** The system back, as the browser's back button gives it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+}
+
+/** Route names on the app's stack, bottom first, as drawn. */
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page.locator("[data-entry]").evaluateAll((els) => els.map((e) => e.getAttribute("data-entry") ?? ""));
+}
