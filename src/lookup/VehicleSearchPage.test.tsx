@@ -94,6 +94,15 @@ describe("VehicleSearchPage", () => {
     expect(LoadingDialog.isVisible).toBe(false);
   });
 
+  it("says so when a search finds nothing, and keeps the empty list", async () => {
+    const app = openDashboard();
+    live.service.script("loadVehicles_zel", { answer: { status: "success", Vehicles: [] } });
+    await app.user.type(await screen.findByRole("textbox"), "zz99");
+    expect(await screen.findByRole("status")).toHaveTextContent("No vehicles found");
+    expect(screen.getByRole("list", { name: "Vehicles" })).toBeInTheDocument();
+    expect(rowTitles()).toEqual([]);
+  });
+
   it("keeps the shown rows when Vehicles is not a list, and reports rows without a text vehicle number", async () => {
     const app = openDashboard();
     live.service.script(

@@ -17,6 +17,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
 import { useScreenContext } from "../ui/navigator";
 import { useTaskLine } from "../ui/screenTask";
+import { useAppStrings } from "../texts/strings";
 import { Routes, type VehicleDetailsArgs } from "../ui/routeNames";
 import { getPlatform } from "../platform/platform";
 import { imeiOf, searchVehicles, type SearchMode, type VehicleRow } from "./searchVehicles";
@@ -33,6 +34,7 @@ const UNMEASURED = { width: 360, height: 640 };
  */
 export function VehicleSearchPage() {
   const ctx = useScreenContext();
+  const strings = useAppStrings();
   const [text, setText] = useState("");
   const [profile, setProfile] = useState<{ uname: string | null; mobile: string | null }>({
     uname: null,
@@ -82,7 +84,7 @@ export function VehicleSearchPage() {
   if (profile.uname === null || profile.mobile === null) {
     return (
       <Box sx={{ height: "100%", minHeight: 200, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress />
+        <CircularProgress aria-label="Loading" />
       </Box>
     );
   }
@@ -161,7 +163,14 @@ export function VehicleSearchPage() {
             sx={{ flex: "1 1 0", minHeight: 0, width: "100%", objectFit: "contain" }}
           />
         ) : (
-          <ResultList rows={results} onOpen={openRow} />
+          <>
+            {results.length === 0 && (
+              <Typography role="status" sx={{ p: 2, textAlign: "center", fontSize: sizes.body }}>
+                {strings.noVehiclesFound}
+              </Typography>
+            )}
+            <ResultList rows={results} onOpen={openRow} />
+          </>
         )}
       </Box>
     </Box>

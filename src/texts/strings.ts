@@ -14,6 +14,8 @@ export interface AppStrings {
   readonly logout: string;
   readonly changeLanguage: string;
   readonly selectLanguage: string;
+  /** Said by a vehicle search that finds nothing. */
+  readonly noVehiclesFound: string;
 }
 
 export const EnglishStrings: AppStrings = Object.freeze({
@@ -28,6 +30,7 @@ export const EnglishStrings: AppStrings = Object.freeze({
   logout: "Logout",
   changeLanguage: "Change Language",
   selectLanguage: "Select Language",
+  noVehiclesFound: "No vehicles found",
 });
 
 export const HindiStrings: AppStrings = Object.freeze({
@@ -42,6 +45,7 @@ export const HindiStrings: AppStrings = Object.freeze({
   logout: "लॉग आउट",
   changeLanguage: "भाषा बदलें",
   selectLanguage: "भाषा का चयन करें",
+  noVehiclesFound: "कोई वाहन नहीं मिला",
 });
 
 /** A language code and a country code; the app's own locales have the country "". */
