@@ -16,7 +16,7 @@ export function ExitConfirmDialog({ ctx }: { ctx: ScreenContext }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => answer(true)}>{strings.yes}</Button>
-        <Button onClick={() => answer(false)} sx={{ color: palette.red500 }}>
+        <Button onClick={() => answer(false)} sx={{ color: palette.red500OnWhite }}>
           {strings.no}
         </Button>
       </DialogActions>

@@ -69,7 +69,7 @@ export function VehicleDetailsScreen() {
   if (first === undefined) {
     return (
       <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress />
+        <CircularProgress aria-label="Loading" />
       </Box>
     );
   }
@@ -93,7 +93,13 @@ export function VehicleDetailsScreen() {
         </Toolbar>
       </AppBar>
 
-      <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", pb: "120px" }}>
+      {/* The record scrolls; it takes the keyboard focus so that it can be scrolled without a pointer. */}
+      <Box
+        tabIndex={0}
+        aria-label="Vehicle record"
+        role="region"
+        sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", pb: "120px" }}
+      >
         <Table aria-label="Vehicle details" sx={{ tableLayout: "fixed", width: "100%" }}>
           <TableBody>
             {[...first].map(([label, value]) => (
@@ -132,11 +138,14 @@ export function VehicleDetailsScreen() {
       >
         <CardActionArea
           onClick={openNext}
-          sx={{ display: "flex", alignItems: "center", px: 2.5, py: 1.5, color: BLUE }}
+          sx={{ display: "flex", alignItems: "center", px: 2.5, py: 1.5, color: palette.blue600OnBlue200 }}
         >
           {/* The app's icon font code points: U+E699 for approval, U+F194 for the map. */}
           {state.approvalOffered ? <VerifiedIcon /> : <LocationOnOutlinedIcon />}
-          <Typography component="span" sx={{ fontSize: 18, fontWeight: "bold", whiteSpace: "pre", color: BLUE }}>
+          <Typography
+            component="span"
+            sx={{ fontSize: 18, fontWeight: "bold", whiteSpace: "pre", color: palette.blue600OnBlue200 }}
+          >
             {state.approvalOffered ? "  VLT Approve" : "  View on map"}
           </Typography>
         </CardActionArea>

@@ -10,6 +10,11 @@ export const palette = {
   black: "#000000",
   /** Material blue 600: app-bar titles and the details card's text. */
   blue600: "#1E88E5",
+  /**
+   * Blue 600's hue darkened to the nearest shade readable on blue 200 (4.5:1): the
+   * details card's text (blue 600 itself gives 2.1:1 there).
+   */
+  blue600OnBlue200: "#10538E",
   /** Material blue 200: the details card. */
   blue200: "#90CAF9",
   /** Material blue 300: the tracking screens' app bars. */
@@ -29,6 +34,8 @@ export const palette = {
   textPrimary: "rgba(0, 0, 0, 0.87)",
   /** Material red 500: errors and "No". */
   red500: "#F44336",
+  /** Red 500's hue darkened to the nearest shade readable on white (4.5:1; red 500 gives 3.7:1): "No". */
+  red500OnWhite: "#E91C0D",
   /** Material red 400: "Reject" buttons. */
   red400: "#EF5350",
   /** Material green 500: "Connected", the location check. */
@@ -60,8 +67,8 @@ export const palette = {
   progressTrack: "rgba(158, 158, 158, 0.5)",
   /** The OTP boxes' resting line. */
   inputLine: "rgba(0, 0, 0, 0.26)",
-  /** The loading overlay's panel. */
-  overlayPanel: "rgba(0, 0, 0, 0.85)",
+  /** The loading overlay's panel: opaque, so nothing beneath shows through the spinner. */
+  overlayPanel: "#262626",
   /** The language screen's app bar, top left to bottom right. */
   languageBarGradient: "linear-gradient(to bottom right, #E0E0E0, #E5E7EC)",
 } as const;
@@ -84,8 +91,12 @@ export function appTheme(hindi: boolean): Theme {
   return createTheme(
     {
       palette: { mode: "light" },
-      // Button texts are shown as written ("Close", "Show OTP"), not in capitals.
-      components: { MuiButton: { styleOverrides: { root: { textTransform: "none" } } } },
+      components: {
+        // Button texts are shown as written ("Close", "Show OTP"), not in capitals.
+        // Every button is at least a 48 × 48 touch target.
+        MuiButton: { styleOverrides: { root: { textTransform: "none", minHeight: 48, minWidth: 48 } } },
+        MuiIconButton: { styleOverrides: { root: { minHeight: 48, minWidth: 48 } } },
+      },
     },
     hindi ? hiIN : enUS,
   );
