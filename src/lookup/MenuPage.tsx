@@ -1,6 +1,6 @@
 import CloseIcon from "@mui/icons-material/Close";
 import LogoutIcon from "@mui/icons-material/Logout";
-import { Box, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import { endSession } from "../calls/endSession";
 import { openErrorPage } from "../ui/ErrorPage";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
@@ -31,18 +31,22 @@ export function MenuPage() {
         <Box component="li" sx={{ height: 160, display: "flex", justifyContent: "center", mb: 1 }}>
           <Box component="img" src="./assets/images/state-logo.png" alt="Brennica" sx={{ height: "100%" }} />
         </Box>
-        <ListItemButton component="li" onClick={() => void logout(ctx)} sx={rowSx}>
-          <ListItemIcon>
-            <LogoutIcon />
-          </ListItemIcon>
-          <ListItemText primary={strings.logout} />
-        </ListItemButton>
-        <ListItemButton component="li" onClick={() => getPlatform().app.exitApp()} sx={rowSx}>
-          <ListItemIcon>
-            <CloseIcon />
-          </ListItemIcon>
-          <ListItemText primary={strings.exitApp} />
-        </ListItemButton>
+        <ListItem disablePadding sx={rowSx}>
+          <ListItemButton onClick={() => void logout(ctx)}>
+            <ListItemIcon>
+              <LogoutIcon />
+            </ListItemIcon>
+            <ListItemText primary={strings.logout} />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding sx={rowSx}>
+          <ListItemButton onClick={() => getPlatform().app.exitApp()}>
+            <ListItemIcon>
+              <CloseIcon />
+            </ListItemIcon>
+            <ListItemText primary={strings.exitApp} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Box>
   );

@@ -79,7 +79,8 @@ export function LoadingOverlayHost() {
             gap: 14,
           }}
         >
-          <CircularProgress size={36} sx={{ color: palette.white }} />
+          {/* The overlay itself is the progress bar, named by its text; the spinner only shows it. */}
+          <CircularProgress size={36} aria-hidden sx={{ color: palette.white }} />
           <Typography variant="body2" sx={{ color: palette.white, textAlign: "center" }}>
             {text}
           </Typography>

@@ -8,7 +8,7 @@ import type { ScreenContext } from "./navigator";
 export function ScreenLoading() {
   return (
     <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Loading" />
     </Box>
   );
 }
