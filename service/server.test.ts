@@ -1,15 +1,16 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PNG } from "pngjs";
 import { afterAll, describe, expect, it } from "vitest";
-import { startTestService, type TestService } from "./testing.ts";
+import { startTestService, type TestService, type TestServiceOptions } from "./testing.ts";
 import { loadSettings, parseEnvText } from "./settings.ts";
 
 const started: TestService[] = [];
 afterAll(() => Promise.all(started.map((s) => s.close())));
-const start = async (distDir?: string) => {
-  const s = await startTestService({ distDir });
+const start = async (distDir?: string, more: TestServiceOptions = {}) => {
+  const s = await startTestService({ distDir, ...more });
   started.push(s);
   return s;
 };
@@ -97,5 +98,59 @@ describe("settings", () => {
     writeFileSync(file, `VITE_ENVELOPE_KEY=${"k".repeat(32)}\nVITE_TEMPORARY_OTP_CODE=4321\n`);
     const s = loadSettings(env, file);
     expect([s.port, s.host]).toEqual([8080, "127.0.0.1"]);
+  });
+});
+
+/** Writes raw bytes on one connection; yields all that came back and when the service closed it. */
+function exchange(url: string, raw: string): Promise<{ text: string; closedAfterMs: number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = connect(Number(new URL(url).port), "127.0.0.1", () => socket.write(raw));
+    let text = "";
+    socket.on("data", (d) => (text += d.toString("latin1")));
+    socket.on("close", () => resolve({ text, closedAfterMs: Date.now() - started }));
+    socket.on("error", reject);
+  });
+}
+
+describe("connections", () => {
+  it("are closed after each answer: a second request on the same connection is never read", async () => {
+    const service = await start();
+    const request = "GET /tiles/0/0/0.png HTTP/1.1\r\nHost: x\r\n\r\n";
+    const { text } = await exchange(service.url, request + request);
+    expect(text.match(/^HTTP\/1\.1 /gm)).toHaveLength(1);
+    expect(text).toMatch(/^HTTP\/1\.1 200 OK\r\n(?:.*\r\n)*connection: close\r\n/i);
+    expect(service.logLines).toHaveLength(1);
+  });
+
+  it("answer Connection: close at the endpoints and for refusals too", async () => {
+    const service = await start();
+    for (const [path, init] of [
+      ["/mobile_app_new/initapp_zel", { method: "POST", body: "{}" }],
+      ["/mobile_app_new/verifyLogin_zel", { method: "POST", body: "{}" }],
+      ["/no/such/file", {}],
+    ] as const) {
+      const res = await fetch(`${service.url}${path}`, init);
+      expect([path, res.headers.get("connection")]).toEqual([path, "close"]);
+    }
+  });
+
+  it.each([
+    ["nothing at all", ""],
+    ["half the headers", "POST /mobile_app_new/verifyLogin_zel HTTP/1.1\r\nHost: x\r\n"],
+    [
+      "half the body",
+      "POST /mobile_app_new/verifyLogin_zel HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n" +
+        'Content-Length: 100\r\n\r\n{"data":',
+    ],
+  ])("are closed with 408 and a log line when a client sends %s and waits", async (_name, raw) => {
+    const service = await start(undefined, { timeouts: { headersMs: 200, requestMs: 400 } });
+    const { text, closedAfterMs } = await exchange(service.url, raw);
+    const [head, body] = text.split("\r\n\r\n") as [string, string];
+    expect(head).toMatch(/^HTTP\/1\.1 408 /);
+    expect(JSON.parse(body)).toEqual({ message: expect.any(String) });
+    // Far below the 150 s that such a client held the connection for when there was no limit.
+    expect(closedAfterMs).toBeLessThan(10_000);
+    expect(service.logLines).toEqual([expect.stringMatching(/ 408 /)]);
   });
 });

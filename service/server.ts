@@ -32,6 +32,17 @@ export const imageSizeLimit = 200 * 1024;
 export const defaultOpenFailureLimit = 20;
 const openFailureWindowMs = 10 * 60 * 1000;
 
+export interface Timeouts {
+  /** From the connection's start until the request's headers are in. */
+  headersMs: number;
+  /** From the connection's start until the whole request, body included, is in. */
+  requestMs: number;
+  /** How long an idle connection may wait for a next request (none comes: every answer closes it). */
+  keepAliveMs: number;
+}
+
+export const defaultTimeouts: Timeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000 };
+
 /** An answer a test has queued for the next request to an endpoint. */
 export type ScriptedAnswer =
   | { delayMs?: number; status?: number; body?: unknown }
@@ -71,6 +82,8 @@ export interface ServiceOptions {
   loginLimit?: number;
   /** Envelopes that fail to open allowed per client in ten minutes (default 20). */
   openFailureLimit?: number;
+  /** Time limits; the defaults are those of `defaultTimeouts`. */
+  timeouts?: Partial<Timeouts>;
   /** Receives the log line of each request. */
   log?: (line: string) => void;
   /** Receives the simulated SMS lines. */
@@ -158,15 +171,25 @@ export function createService(opts: ServiceOptions): Service {
   });
   let state = freshState();
 
+  const timeouts = { ...defaultTimeouts, ...opts.timeouts };
   const app = Fastify({
     logger: false,
     bodyLimit: jsonBodyLimit,
     forceCloseConnections: true,
+    // A client that sends its request slowly, or half of it, loses the connection
+    // when the limit passes; Node checks the limits at this interval.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(timeouts.headersMs / 4))),
+    },
     // A URL the router cannot take (a malformed escape, a path segment over its
     // length limit) is answered in the service's own form, without echoing the path.
     // These answers pass no hooks, so they are logged here.
     frameworkErrors: (err, req, reply) => {
       reply.raw.once("finish", () => logResponse(req, reply));
+      everyAnswer(reply);
       if (err.code === "FST_ERR_BAD_URL") return refuse(req, reply, 400, "Malformed URL");
       return refuse(req, reply, 404, "Not found");
     },
@@ -236,6 +259,16 @@ export function createService(opts: ServiceOptions): Service {
     log(line);
   }
   app.addHook("onResponse", async (req, reply) => logResponse(req, reply));
+
+  /**
+   * Headers of every answer. Each answer closes its connection: no connection lives on
+   * between calls, and a browser never re-sends a POST (an approval, an accident
+   * report) on a reused connection that the service had closed meanwhile.
+   */
+  function everyAnswer(reply: FastifyReply): void {
+    reply.header("connection", "close");
+  }
+  app.addHook("onRequest", async (_req, reply) => everyAnswer(reply));
 
   if (opts.cors === true) {
     app.addHook("onRequest", async (_req, reply) => {

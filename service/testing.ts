@@ -1,4 +1,4 @@
-import { createService, type RecordedRequest, type ScriptedAnswer } from "./server.ts";
+import { createService, type RecordedRequest, type ScriptedAnswer, type Timeouts } from "./server.ts";
 import { loadSettings } from "./settings.ts";
 import type { Fleet } from "./fleet.ts";
 
@@ -25,6 +25,8 @@ export interface TestServiceOptions {
   cors?: boolean;
   /** Envelopes that fail to open allowed per client in ten minutes; default 20, as in the real start. */
   openFailureLimit?: number;
+  /** Time limits for receiving a request; default those of the real start. */
+  timeouts?: Partial<Timeouts>;
 }
 
 export interface TestService {
@@ -72,6 +74,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     otpTtlMs: opts.otpTtlMs,
     loginLimit: opts.loginLimit,
     openFailureLimit: opts.openFailureLimit,
+    timeouts: opts.timeouts,
     cors: opts.cors ?? true,
     log: (line) => {
       logLines.push(line);
