@@ -1,12 +1,15 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { checkSettings, originOf } from "./src/api/settingsRules.ts";
+import { checkSettings, originOf, type BuildTarget } from "./src/api/settingsRules.ts";
 
 // Checks the four settings at build time and writes the Content-Security-Policy that
-// allows only the app itself, the service's origin and the tile origin.
+// allows only the app itself, the service's origin and the tile origin. The "android"
+// mode (`vite build --mode android`, run by `npm run android:sync`) builds the phone's
+// web bundle, whose settings must be absolute https URLs.
 function settingsPlugin(mode: string): Plugin {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...pickViteVars(process.env) };
-  const { settings, errors } = checkSettings(env);
+  const target: BuildTarget = mode === "android" ? "android" : "browser";
+  const { settings, errors } = checkSettings(env, target);
   return {
     name: "tarvelo-settings",
     config() {

@@ -12,6 +12,14 @@ export interface Settings {
 
 export type SettingsEnv = Record<string, string | undefined>;
 
+/**
+ * What the build is for. The browser build is served by the stand-in or a web server,
+ * so a root-relative URL and plain http to a loopback host make sense there. On the
+ * phone "/..." is the app's own bundle and 127.0.0.1 is the phone itself, and the
+ * Android app refuses cleartext traffic: it needs absolute https URLs.
+ */
+export type BuildTarget = "browser" | "android";
+
 export const SETTING_NAMES = {
   serviceBaseUrl: "VITE_SERVICE_BASE_URL",
   envelopeKey: "VITE_ENVELOPE_KEY",
@@ -21,21 +29,30 @@ export const SETTING_NAMES = {
 
 const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]", "::1"]);
 
-/** An absolute http(s) URL must be HTTPS unless its host is loopback; "/..." is same-origin. */
-function checkUrl(value: string): string | null {
-  if (value.startsWith("/") && !value.startsWith("//")) return null;
+/**
+ * In the browser an absolute http(s) URL must be HTTPS unless its host is loopback, and
+ * "/..." is same-origin. For the Android app only an absolute HTTPS URL will do.
+ */
+function checkUrl(value: string, target: BuildTarget): string | null {
+  const rootRelative = value.startsWith("/") && !value.startsWith("//");
+  if (rootRelative)
+    return target === "android" ? "must be an absolute https URL for the Android app, not a relative path" : null;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    return "is not a URL or a root-relative path";
+    return target === "android" ? "must be an absolute https URL" : "is not a URL or a root-relative path";
   }
   if (url.protocol === "https:") return null;
+  if (target === "android") return "must use https for the Android app (plain http is refused, loopback too)";
   if (url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname)) return null;
   return "must use https (plain http is allowed for a loopback host only)";
 }
 
-export function checkSettings(env: SettingsEnv): { settings: Settings; errors: string[] } {
+export function checkSettings(
+  env: SettingsEnv,
+  target: BuildTarget = "browser",
+): { settings: Settings; errors: string[] } {
   const errors: string[] = [];
   const read = (name: string): string => {
     const value = env[name];
@@ -48,7 +65,7 @@ export function checkSettings(env: SettingsEnv): { settings: Settings; errors: s
 
   const serviceBaseUrl = read(SETTING_NAMES.serviceBaseUrl);
   if (serviceBaseUrl) {
-    const problem = checkUrl(serviceBaseUrl);
+    const problem = checkUrl(serviceBaseUrl, target);
     if (problem) errors.push(`${SETTING_NAMES.serviceBaseUrl} ${problem}`);
     else if (!serviceBaseUrl.replace(/[?#].*$/, "").endsWith("/mobile_app_new") || /[?#]/.test(serviceBaseUrl))
       errors.push(`${SETTING_NAMES.serviceBaseUrl} must end in "/mobile_app_new"`);
@@ -67,7 +84,7 @@ export function checkSettings(env: SettingsEnv): { settings: Settings; errors: s
 
   const tileUrlTemplate = read(SETTING_NAMES.tileUrlTemplate);
   if (tileUrlTemplate) {
-    const problem = checkUrl(tileUrlTemplate.replace(/\{[xyzs]\}/g, "0"));
+    const problem = checkUrl(tileUrlTemplate.replace(/\{[xyzs]\}/g, "0"), target);
     if (problem) errors.push(`${SETTING_NAMES.tileUrlTemplate} ${problem}`);
     else if (!["{z}", "{x}", "{y}"].every((p) => tileUrlTemplate.includes(p)))
       errors.push(`${SETTING_NAMES.tileUrlTemplate} must hold {z}, {x} and {y}`);
