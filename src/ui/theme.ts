@@ -54,6 +54,8 @@ export const palette = {
   pink500: "#E91E63",
   /** Material pink 300. */
   pink300: "#F06292",
+  /** The officer's own marker on the maps. */
+  markerPurple: "#9E6AFF",
   /** Material yellow 700. */
   yellow700: "#FBC02D",
   /** The error page's close button. */
