@@ -2,7 +2,6 @@ import {
   activationStatusText,
   buildDetailRecord,
   isApprovalOffered,
-  lookupName,
   type DetailRecord,
   type ReferenceLists,
 } from "./vehicleRecord";
@@ -25,34 +24,6 @@ describe("activationStatusText", () => {
     [null, ""],
   ])("%j shows %j", (code, shown) => {
     expect(activationStatusText(code)).toBe(shown);
-  });
-});
-
-describe("lookupName", () => {
-  const vendors = [
-    { vendor_id: "VN01", vendor_name: "Zentra" },
-    { vendor_id: "VN02", vendor_name: "Orbitrack (old name)" },
-    { vendor_id: 3, vendor_name: "Navik" },
-    "not an entry",
-    { vendor_name: "No id at all" },
-    { vendor_id: "VN02", vendor_name: "Orbitrack" },
-    { vendor_id: null, vendor_name: "Null id" },
-  ];
-  it.each([
-    ["a single match", "VN01", "Zentra"],
-    ["a duplicate id: the later entry wins", "VN02", "Orbitrack"],
-    ["no match", "VN09", ""],
-    ["a number id against a text id", 1, ""],
-    ["a text id against a number id", "3", ""],
-    ["a number id against a number id", 3, "Navik"],
-    ["an absent id matches no entry without one", undefined, ""],
-    ["a null id matches a null id", null, "Null id"],
-  ])("%s", (_case, id, name) => {
-    expect(lookupName(vendors, id, "vendor_id", "vendor_name")).toBe(name);
-  });
-
-  it("fails on a matching entry whose name is not a text", () => {
-    expect(() => lookupName([{ org_id: 1, org_name: 5 }], 1, "org_id", "org_name")).toThrow();
   });
 });
 

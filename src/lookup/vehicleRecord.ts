@@ -1,4 +1,5 @@
 import { isObject } from "../api/envelope";
+import { lookupName } from "../api/lookupName";
 import { AnswerShapeError, readList } from "../api/readers";
 
 // One vehicle's record as the details screen shows it: 21 labelled texts in display
@@ -34,23 +35,6 @@ const STATUS_TEXTS: Readonly<Record<string, string>> = {
 export function activationStatusText(code: unknown): string {
   const text = plainText(code, "activation_status");
   return Object.hasOwn(STATUS_TEXTS, text) ? STATUS_TEXTS[text]! : text;
-}
-
-/**
- * The name of the entry whose id member equals `id`, or "" without a match. The whole
- * list is walked and the last match wins. Ids are compared as JSON values: the type
- * counts, so the number 3 never matches the text "3".
- */
-export function lookupName(list: readonly unknown[], id: unknown, idKey: string, nameKey: string): string {
-  let name = "";
-  if (id === undefined) return name;
-  for (const entry of list) {
-    if (!isObject(entry) || !Object.hasOwn(entry, idKey) || !jsonEqual(entry[idKey], id)) continue;
-    const found = entry[nameKey];
-    if (typeof found !== "string") throw new AnswerShapeError(`"${nameKey}" of a matching entry is not a text`);
-    name = found;
-  }
-  return name;
 }
 
 /** The four lists from "cachemissdata"; each must be a list. */
@@ -121,19 +105,4 @@ function plainText(value: unknown, key: string): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   throw new AnswerShapeError(`"${key}" is neither a text nor a number`);
-}
-
-/** Equality of two decoded JSON values: same type and same value, members compared deeply. */
-function jsonEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((v, i) => jsonEqual(v, b[i]));
-  }
-  if (isObject(a) && isObject(b)) {
-    const keys = Object.keys(a);
-    if (keys.length !== Object.keys(b).length) return false;
-    return keys.every((k) => Object.hasOwn(b, k) && jsonEqual(a[k], b[k]));
-  }
-  return false;
 }

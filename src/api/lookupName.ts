@@ -1,0 +1,38 @@
+import { AnswerShapeError } from "./answerSchema";
+import { isObject } from "./envelope";
+
+// The reference lists that come with a vehicle record (classes, offices, franchisees,
+// vendors) turn the record's ids into names. Both the details screen and the approval
+// screens look names up the same way.
+
+/**
+ * The name of the entry whose id member equals `id`, or "" without a match. The whole
+ * list is walked and the last match wins. Ids are compared as JSON values: the type
+ * counts, so the number 3 never matches the text "3".
+ */
+export function lookupName(list: readonly unknown[], id: unknown, idKey: string, nameKey: string): string {
+  let name = "";
+  if (id === undefined) return name;
+  for (const entry of list) {
+    if (!isObject(entry) || !Object.hasOwn(entry, idKey) || !jsonEqual(entry[idKey], id)) continue;
+    const found = entry[nameKey];
+    if (typeof found !== "string") throw new AnswerShapeError(`"${nameKey}" of a matching entry is not a text`);
+    name = found;
+  }
+  return name;
+}
+
+/** Equality of two decoded JSON values: same type and same value, members compared deeply. */
+function jsonEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((v, i) => jsonEqual(v, b[i]));
+  }
+  if (isObject(a) && isObject(b)) {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((k) => Object.hasOwn(b, k) && jsonEqual(a[k], b[k]));
+  }
+  return false;
+}
