@@ -117,6 +117,13 @@ function decision(mode: "approve" | "reject", status: "A" | "R"): Endpoint {
           return { answer: { status: "OK" } };
         case "NOT_ALLOWED":
           return { answer: { status: "NOT_ALLOWED", message: "Only an installed unit can be approved or rejected" } };
+        case "NOT_VERIFIED":
+          return {
+            answer: {
+              status: "NOT_VERIFIED",
+              message: "The unit's location has not been verified since its last alert",
+            },
+          };
         case "MISMATCH":
           return { status: 409, message: "The IMEI does not belong to this vehicle number" };
         case "UNKNOWN_IMEI":
@@ -206,7 +213,7 @@ export const endpoints: Record<string, Endpoint> = {
     fields: { imei: "text" },
     handle: (ctx) =>
       withUnit(ctx, (unit) => ({
-        answer: ctx.fleet.noAlerts(unit)
+        answer: ctx.fleet.verifyLocation(unit)
           ? { status: "success", message: "Location verified" }
           : { status: "failed", message: "The unit has alerts raised" },
       })),

@@ -259,8 +259,12 @@ describe("approval and rejection", () => {
     ((await call("vehicleData_zel", { vno: vehicleNo, cno: "" })).data as Array<{ activation_status: string }>)[0]!
       .activation_status;
 
-  it("approves an installed unit once", async () => {
+  const verifyLocation = async (imei: string) =>
+    expect((await call("verifyLoc_fran", { imei })).status).toBe("success");
+
+  it("approves an installed unit once, after its location check", async () => {
     const request = await decisionRequest(v.installed.vehicle_no, "approve");
+    await verifyLocation(v.installed.imei_no);
     expect((await call("approveVtu_zel", request)).status).toBe("OK");
     expect(await statusOf(v.installed.vehicle_no)).toBe("A");
     expect((await call("approveVtu_zel", request)).status).toBe("NOT_ALLOWED");
@@ -279,13 +283,48 @@ describe("approval and rejection", () => {
     expect(await statusOf(v.approved.vehicle_no)).toBe("A");
   });
 
+  it("approves only after a location check that passed since the unit's last alert", async () => {
+    const { installed, wireCut } = v;
+    const request = await decisionRequest(installed.vehicle_no, "approve");
+    expect(await call("approveVtu_zel", request)).toMatchObject({
+      status: "NOT_VERIFIED",
+      message: expect.any(String),
+    });
+
+    await verifyLocation(installed.imei_no);
+    const fleet = live.service.fleet();
+    fleet.raiseAlert(fleet.unit(installed.imei_no)!, "alert_22");
+    expect((await call("approveVtu_zel", request)).status).toBe("NOT_VERIFIED");
+    // A check that fails does not count either.
+    expect((await call("verifyLoc_fran", { imei: installed.imei_no })).status).toBe("failed");
+    expect((await call("approveVtu_zel", request)).status).toBe("NOT_VERIFIED");
+
+    // Cleared and checked again, it may be approved; a check of another unit never counts.
+    await call("clearAllAlerts_fran", { imei: installed.imei_no });
+    await verifyLocation(installed.imei_no);
+    expect((await call("approveVtu_zel", request)).status).toBe("OK");
+    await call("clearAllAlerts_fran", { imei: wireCut.imei_no });
+    await verifyLocation(wireCut.imei_no);
+    expect((await call("approveVtu_zel", await decisionRequest(v.emergencyCleared.vehicle_no, "approve"))).status).toBe(
+      "NOT_VERIFIED",
+    );
+    expect(await statusOf(v.emergencyCleared.vehicle_no)).toBe("I");
+  });
+
+  it("rejects without a location check", async () => {
+    expect((await call("rejectVtu_zel", await decisionRequest(v.emergency.vehicle_no, "reject"))).status).toBe("OK");
+    expect(await statusOf(v.emergency.vehicle_no)).toBe("R");
+  });
+
   it("takes a decision with extra members, and an empty SIM list as sim_no", async () => {
+    await verifyLocation(v.installed.imei_no);
     const request = { ...(await decisionRequest(v.installed.vehicle_no, "approve")), sim_no: "[]", extra: { note: 1 } };
     expect((await call("approveVtu_zel", request)).status).toBe("OK");
     expect(await statusOf(v.installed.vehicle_no)).toBe("A");
   });
 
   it("refuses a decision from an officer of a restricted group", async () => {
+    await verifyLocation(v.installed.imei_no);
     const restricted = await signIn(live.service, demo.officers.restricted);
     const request = await decisionRequest(v.installed.vehicle_no, "approve");
     const reply = await post(live.service.url, "approveVtu_zel", request, restricted);

@@ -34,6 +34,10 @@ export interface Unit {
   /** A stop-emergency command issued in this run: it advances at every location fetch. */
   stopUnderWay: boolean;
   route?: { points: Array<[number, number]>; at: number; forward: boolean };
+  /** Serial of the last alert raised (0: none since the service started); seeded alerts count as raised at the start. */
+  lastAlertSerial: number;
+  /** Serial of the last location check that passed, or 0. */
+  locationCheckSerial: number;
 }
 
 export interface Decision {
@@ -50,7 +54,7 @@ export interface AccidentReportRecord {
   at: number;
 }
 
-export type DecisionResult = "OK" | "NOT_ALLOWED" | "UNKNOWN_IMEI" | "MISMATCH";
+export type DecisionResult = "OK" | "NOT_ALLOWED" | "NOT_VERIFIED" | "UNKNOWN_IMEI" | "MISMATCH";
 
 function present(value: string | undefined | null): boolean {
   return value !== undefined && value !== null && value !== "";
@@ -104,6 +108,8 @@ export class Fleet {
   readonly units = new Map<string, Unit>();
   readonly decisions: Decision[] = [];
   readonly accidentReports: AccidentReportRecord[] = [];
+  /** Orders alerts and location checks; the clock may stand still in tests. */
+  private serial = 0;
 
   constructor(
     seed: readonly VehicleSeed[],
@@ -126,6 +132,8 @@ export class Fleet {
         stpEmrStat: unit.stp_emr_stat,
         stopUnderWay: false,
         route: points !== undefined ? { points, at: 0, forward: true } : undefined,
+        lastAlertSerial: 0,
+        locationCheckSerial: 0,
       });
     }
   }
@@ -214,6 +222,20 @@ export class Fleet {
     return !this.emergencyActive(unit) && !otherAlertKeys.some((k) => present(unit.alerts[k]));
   }
 
+  /** The location check: passes for a unit without alerts, and is remembered for its approval. */
+  verifyLocation(unit: Unit): boolean {
+    if (!this.noAlerts(unit)) return false;
+    unit.locationCheckSerial = ++this.serial;
+    return true;
+  }
+
+  /** Raises an alert on a unit (at the current time); a location check before it no longer counts. */
+  raiseAlert(unit: Unit, key: AlertKey): void {
+    const now = this.clock();
+    unit.alerts[key] = `${dateText(now)} ${timeText(now)}`;
+    unit.lastAlertSerial = ++this.serial;
+  }
+
   clearOtherAlerts(unit: Unit): void {
     for (const key of otherAlertKeys) delete unit.alerts[key];
   }
@@ -239,15 +261,25 @@ export class Fleet {
     unit.stopUnderWay = false;
   }
 
-  /** Approve ("A") or reject ("R") an installation; only an installed unit may be decided. */
+  /**
+   * Approve ("A") or reject ("R") an installation; only an installed unit may be
+   * decided. An approval also needs a location check that passed after the unit's last
+   * alert: the field check is the service's, not the app's word for it.
+   */
   decide(request: Record<string, unknown>, status: "A" | "R"): DecisionResult {
     const record = typeof request.imei === "string" ? this.record(request.imei) : undefined;
     if (record === undefined) return "UNKNOWN_IMEI";
     if (request.vehicle_no !== record.vehicle_no) return "MISMATCH";
     if (record.activation_status !== "I") return "NOT_ALLOWED";
+    if (status === "A" && !this.locationChecked(record.imei_no)) return "NOT_VERIFIED";
     record.activation_status = status;
     this.decisions.push({ imei: record.imei_no, activation_status: status, request, at: this.clock() });
     return "OK";
+  }
+
+  private locationChecked(imei: string): boolean {
+    const unit = this.unit(imei);
+    return unit !== undefined && unit.locationCheckSerial > unit.lastAlertSerial;
   }
 
   addAccidentReport(fields: Record<string, unknown>, image?: { filename: string; size: number }): AccidentReportRecord {
