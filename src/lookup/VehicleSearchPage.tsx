@@ -20,7 +20,7 @@ import { useTaskLine } from "../ui/screenTask";
 import { useAppStrings } from "../texts/strings";
 import { Routes, type VehicleDetailsArgs } from "../ui/routeNames";
 import { getPlatform } from "../platform/platform";
-import { imeiOf, searchVehicles, type SearchMode, type VehicleRow } from "./searchVehicles";
+import { imeiOf, searchVehicles, type SearchMode, type VehicleRow } from "../calls/searchVehicles";
 import { palette, sizes } from "../ui/theme";
 
 const ROW_HEIGHT = sizes.rowHeight;

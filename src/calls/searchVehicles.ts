@@ -1,4 +1,4 @@
-import { callEndpoint } from "../calls/callEndpoint";
+import { callEndpoint } from "./callEndpoint";
 import { Endpoints } from "../api/endpoints";
 import { isObject } from "../api/envelope";
 import { AnswerShapeError, readString } from "../api/readers";
