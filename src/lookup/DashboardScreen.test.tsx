@@ -83,6 +83,19 @@ describe("DashboardScreen", () => {
     expect(app.platform.state.secure.size).toBe(0);
   });
 
+  it.each([
+    ["en", "Report Accident"],
+    ["hi", "दुर्घटना की रिपोर्ट करें"],
+  ])("the menu in %s offers Report Accident above Logout, opening the accident vehicle search", async (lang, label) => {
+    const app = openDashboard({ ...signedIn, SelectedLanguageCode: lang });
+    await app.user.click(screen.getByRole("button", { name: "Menu" }));
+    const entry = await screen.findByRole("button", { name: label });
+    const rows = screen.getAllByRole("button").map((b) => b.textContent);
+    expect(rows.indexOf(label)).toBe(rows.indexOf(lang === "hi" ? "लॉग आउट" : "Logout") - 1);
+    await app.user.click(entry);
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/search_vehicle"]);
+  });
+
   it("a secure store that cannot be wiped keeps the officer signed in and says so", async () => {
     const platform = createFakePlatform();
     const app = openDashboard(signedIn, platform);

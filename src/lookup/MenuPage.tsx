@@ -1,8 +1,10 @@
+import CarCrashIcon from "@mui/icons-material/CarCrash";
 import CloseIcon from "@mui/icons-material/Close";
 import LogoutIcon from "@mui/icons-material/Logout";
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import { endSession } from "../calls/endSession";
 import { openErrorPage } from "../ui/ErrorPage";
+import { Routes } from "../ui/routeNames";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
 import { useAppStrings } from "../texts/strings";
 import { getPlatform } from "../platform/platform";
@@ -21,7 +23,7 @@ export async function logout(ctx: ScreenContext): Promise<void> {
 
 const rowSx = { borderBottom: `0.2px solid ${palette.black}` } as const;
 
-/** The dashboard's second page: the state logo, Logout and Exit App. */
+/** The dashboard's second page: the state logo, Report Accident, Logout and Exit App. */
 export function MenuPage() {
   const ctx = useScreenContext();
   const strings = useAppStrings();
@@ -31,6 +33,14 @@ export function MenuPage() {
         <Box component="li" sx={{ height: 160, display: "flex", justifyContent: "center", mb: 1 }}>
           <Box component="img" src="./assets/images/state-logo.png" alt="Brennica" sx={{ height: "100%" }} />
         </Box>
+        <ListItem disablePadding sx={rowSx}>
+          <ListItemButton onClick={() => void ctx.nav.push(Routes.searchVehicle)}>
+            <ListItemIcon>
+              <CarCrashIcon />
+            </ListItemIcon>
+            <ListItemText primary={strings.reportAccident} />
+          </ListItemButton>
+        </ListItem>
         <ListItem disablePadding sx={rowSx}>
           <ListItemButton onClick={() => void logout(ctx)}>
             <ListItemIcon>

@@ -16,6 +16,8 @@ export interface AppStrings {
   readonly selectLanguage: string;
   /** Said by a vehicle search that finds nothing. */
   readonly noVehiclesFound: string;
+  /** The menu entry that opens the accident vehicle search. */
+  readonly reportAccident: string;
 }
 
 export const EnglishStrings: AppStrings = Object.freeze({
@@ -31,6 +33,7 @@ export const EnglishStrings: AppStrings = Object.freeze({
   changeLanguage: "Change Language",
   selectLanguage: "Select Language",
   noVehiclesFound: "No vehicles found",
+  reportAccident: "Report Accident",
 });
 
 export const HindiStrings: AppStrings = Object.freeze({
@@ -46,6 +49,7 @@ export const HindiStrings: AppStrings = Object.freeze({
   changeLanguage: "भाषा बदलें",
   selectLanguage: "भाषा का चयन करें",
   noVehiclesFound: "कोई वाहन नहीं मिला",
+  reportAccident: "दुर्घटना की रिपोर्ट करें",
 });
 
 /** A language code and a country code; the app's own locales have the country "". */
