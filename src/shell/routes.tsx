@@ -25,6 +25,11 @@ const PrivacyPolicyScreen = lazyScreen(
   (m) => m.PrivacyPolicyScreen,
 );
 
+const AccidentVehicleSearchScreen = lazyScreen(
+  () => import("../accident/AccidentVehicleSearchScreen"),
+  (m) => m.AccidentVehicleSearchScreen,
+);
+
 function placeholder(name: RouteName): ComponentType {
   const Screen = () => <PlaceholderScreen name={name} />;
   Screen.displayName = `Placeholder(${name})`;
@@ -41,7 +46,7 @@ export const routeTable: RouteTable = {
   [Routes.vehicleDetails]: VehicleDetailsScreen,
   [Routes.trackVehicle]: placeholder(Routes.trackVehicle),
   [Routes.reportAccident]: placeholder(Routes.reportAccident),
-  [Routes.searchVehicle]: placeholder(Routes.searchVehicle),
+  [Routes.searchVehicle]: AccidentVehicleSearchScreen,
   [Routes.trackAndApprove]: placeholder(Routes.trackAndApprove),
   [Routes.verifyApprove]: placeholder(Routes.verifyApprove),
   [Routes.rejectApprove]: placeholder(Routes.rejectApprove),

@@ -1,0 +1,108 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { signedInService } from "../../service/testClient";
+import { demo } from "../../service/testing";
+import { LoadingDialog } from "../ui/LoadingDialog";
+import { Routes } from "../ui/routeNames";
+import { stackNames, startApp, topRoute } from "../testing/renderApp";
+
+const live = signedInService(demo.officers.approver);
+
+const PROFILE = { loggedIn: true, uname: "Asha Verma", mobile: demo.officers.approver, uid: "101", ugroup: "RTO" };
+const HINT = "Select a vehicle to report accident";
+
+function openSearch() {
+  return startApp({
+    stack: [{ route: Routes.dashboard }, { route: Routes.searchVehicle }],
+    prefs: PROFILE,
+    token: live.token,
+    serviceUrl: live.service.url,
+  });
+}
+
+const field = () => screen.getByRole("textbox", { name: "Search Vehicle..." });
+const rowTitles = () =>
+  within(screen.getByRole("list", { name: "Vehicles" }))
+    .queryAllByRole("listitem")
+    .map((r) => r.textContent);
+const searches = () => live.service.requests.filter((r) => r.endpoint === "loadVehicles_zel").map((r) => r.fields);
+
+async function settled(count: number) {
+  await waitFor(() => expect(searches()).toHaveLength(count));
+  await waitFor(() => expect(LoadingDialog.isVisible).toBe(false));
+}
+
+describe("AccidentVehicleSearchScreen", () => {
+  it("searches from the fifth character, upper-cased, and opens the report form for a row", async () => {
+    const app = openSearch();
+    expect(await screen.findByRole("heading", { name: "Report Accident" })).toBeVisible();
+    expect(screen.getByText(HINT)).toBeVisible();
+
+    await app.user.type(field(), "br01");
+    expect(searches()).toHaveLength(0);
+    await app.user.type(field(), "a");
+    await settled(1);
+    expect(searches()).toEqual([{ keyword: "BR01A", appVersion: "1" }]);
+    expect(field()).toHaveValue("br01a");
+    await waitFor(() => expect(rowTitles()).toContain("BR01AB1001"));
+    expect(screen.queryByText(HINT)).toBeNull();
+
+    // Fewer than five characters, or the clear icon: no search, the list stays.
+    await app.user.type(field(), "{Backspace}");
+    await app.user.click(screen.getByRole("button", { name: "Clear" }));
+    await app.user.click(screen.getByRole("button", { name: "Search" }));
+    expect(field()).toHaveValue("");
+    expect(searches()).toHaveLength(1);
+    expect(rowTitles()).toContain("BR01AB1001");
+
+    const { approved } = demo.vehicles;
+    await app.user.type(field(), approved.vehicle_no);
+    await waitFor(() => expect(rowTitles()).toEqual([approved.vehicle_no]));
+    await settled(approved.vehicle_no.length - 4 + 1);
+    await app.user.click(screen.getByRole("button", { name: approved.vehicle_no }));
+    expect(topRoute(app.nav)).toEqual({
+      route: Routes.reportAccident,
+      args: { vehicle_no: approved.vehicle_no, imei_no: approved.imei_no },
+    });
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle, Routes.reportAccident]);
+  });
+
+  it("brings the hint back for an answer without Vehicles, and shows an empty list after a failure", async () => {
+    const app = openSearch();
+    live.service.script(
+      "loadVehicles_zel",
+      { answer: { status: "success", Vehicles: [{ vehicle_no: "BR01AB1001", imei_no: 1 }] } },
+      { answer: { status: "success" } },
+      { status: 500, body: { message: "Search is down" } },
+    );
+    await app.user.type(await screen.findByRole("textbox"), "br01a");
+    await waitFor(() => expect(rowTitles()).toEqual(["BR01AB1001"]));
+    await app.user.type(field(), "b");
+    await waitFor(() => expect(screen.getByText(HINT)).toBeVisible());
+    await app.user.type(field(), "1");
+    expect(await screen.findByRole("dialog")).toHaveTextContent("Search is down");
+    expect(screen.queryByText(HINT)).toBeNull();
+    expect(rowTitles()).toEqual([]);
+  });
+
+  it("shows only the latest search's outcome, and a late one after leaving changes nothing", async () => {
+    const app = openSearch();
+    live.service.script(
+      "loadVehicles_zel",
+      { delayMs: 400, answer: { status: "success", Vehicles: [{ vehicle_no: "STALE-5", imei_no: "5" }] } },
+      { answer: { status: "success", Vehicles: [{ vehicle_no: "LATEST-6", imei_no: "6" }] } },
+      { delayMs: 300, answer: { status: "success", Vehicles: [{ vehicle_no: "GONE-7", imei_no: "7" }] } },
+    );
+    await app.user.type(await screen.findByRole("textbox"), "br01ab");
+    await waitFor(() => expect(rowTitles()).toEqual(["LATEST-6"]));
+    await settled(2);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(rowTitles()).toEqual(["LATEST-6"]);
+
+    await app.user.type(field(), "1");
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    act(() => app.nav.pop());
+    await new Promise((r) => setTimeout(r, 500));
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard]);
+    expect(screen.queryByText("GONE-7")).toBeNull();
+  });
+});
