@@ -1,5 +1,5 @@
 import type { Fleet, Unit } from "./fleet.ts";
-import type { Session, SignIn } from "./signIn.ts";
+import type { LoginRefusal, Session, SignIn } from "./signIn.ts";
 import { restrictedGroups } from "./seed.ts";
 
 // The endpoint catalogue of the service: who may call each endpoint, the fields it
@@ -16,6 +16,8 @@ export interface EndpointContext {
   session?: Session;
   fleet: Fleet;
   signIn: SignIn;
+  /** The client's address, for the limits that count per client. */
+  client: string;
 }
 
 export interface Endpoint {
@@ -28,6 +30,17 @@ export interface Endpoint {
 }
 
 const notRegistered: Outcome = { status: 404, message: "Mobile number is not registered" };
+
+function refusedLogin({ reason, minutes }: LoginRefusal): Outcome {
+  const wait = `try again in ${minutes} minute${minutes === 1 ? "" : "s"}`;
+  return {
+    status: 429,
+    message:
+      reason === "logins"
+        ? `Too many logins for this number from here; ${wait}`
+        : `Too many wrong OTPs for this number; ${wait}`,
+  };
+}
 const unknownUnit: Outcome = { status: 404, message: "No tracking unit with this IMEI" };
 
 /** The 17 members of an approval or rejection. */
@@ -137,12 +150,16 @@ export const endpoints: Record<string, Endpoint> = {
   verifyLogin_zel: {
     auth: "none",
     fields: { mobile: "text" },
-    handle: async ({ fields, signIn }) => {
-      const officer = signIn.officer(fields.mobile);
+    handle: async ({ fields, signIn, client }) => {
+      const mobile = fields.mobile as string;
+      // Counted before the number is looked up: an unregistered number is limited alike.
+      const tooMany = signIn.admitLogin(mobile, client);
+      if (tooMany !== undefined) return refusedLogin(tooMany);
+      const officer = signIn.officer(mobile);
       if (officer === undefined) return notRegistered;
-      if (!signIn.mayLogIn(officer))
-        return { status: 429, message: "Too many logins for this number; try again in a few minutes" };
-      return { answer: { ...(await signIn.login(officer)) } };
+      const locked = signIn.lockedOut(officer);
+      if (locked !== undefined) return refusedLogin(locked);
+      return { answer: { ...(await signIn.login(officer, client)) } };
     },
   },
 

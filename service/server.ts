@@ -78,7 +78,7 @@ export interface ServiceOptions {
   tokenSecret?: Uint8Array;
   tokenTtlSeconds?: number;
   otpTtlMs?: number;
-  /** Logins allowed per mobile number in ten minutes; unlimited when absent. */
+  /** Login attempts allowed per mobile number and client in ten minutes; unlimited when absent. */
   loginLimit?: number;
   /** Envelopes that fail to open allowed per client in ten minutes (default 20). */
   openFailureLimit?: number;
@@ -445,7 +445,7 @@ export function createService(opts: ServiceOptions): Service {
       const problem = checkFields(opened.fields, endpoint.fields) ?? endpoint.check?.(opened.fields);
       if (problem !== undefined) return refuse(req, reply, 400, problem);
       const { fleet, signIn } = state;
-      const outcome = await endpoint.handle({ fields: opened.fields, session, fleet, signIn });
+      const outcome = await endpoint.handle({ fields: opened.fields, session, fleet, signIn, client: req.ip });
       return sendOutcome(req, reply, outcome, opened.iv);
     },
   );

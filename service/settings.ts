@@ -20,7 +20,7 @@ export interface Settings {
   distDir: string;
   /** Secret for signing tokens (SERVICE_TOKEN_SECRET); a random one is drawn when absent. */
   tokenSecret?: string;
-  /** Logins allowed per officer in ten minutes (SERVICE_LOGIN_LIMIT, default 50; 0 turns the limit off). */
+  /** Logins allowed per number and client in ten minutes (SERVICE_LOGIN_LIMIT, default 10; 0 turns the limit off). */
   loginLimit?: number;
 }
 
@@ -82,7 +82,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, envFile: stri
   const distDir = resolve(repoRoot, "dist");
   const tokenSecret =
     env.SERVICE_TOKEN_SECRET !== undefined && env.SERVICE_TOKEN_SECRET !== "" ? env.SERVICE_TOKEN_SECRET : undefined;
-  const limitText = env.SERVICE_LOGIN_LIMIT ?? "50";
+  const limitText = env.SERVICE_LOGIN_LIMIT ?? "10";
   if (!/^[0-9]+$/.test(limitText)) throw new Error("SERVICE_LOGIN_LIMIT must be a whole number");
   const loginLimit = Number(limitText) === 0 ? undefined : Number(limitText);
   return { key, temporaryOtpCode, port, host, distDir, tokenSecret, loginLimit };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "./testing.ts";
 import { demo } from "./seed.ts";
-import { login, post, readReply, seal, signIn } from "./testClient.ts";
+import { login, post, postFrom, readReply, seal, signIn } from "./testClient.ts";
 
 const { approver, restricted, temporaryCode, unregistered } = demo.officers;
 const temporaryOtp = process.env.VITE_TEMPORARY_OTP_CODE ?? "";
@@ -219,22 +219,86 @@ describe("OTP", () => {
   });
 });
 
-describe("login limit", () => {
-  it("refuses further logins of a number for a while, not those of other numbers", async () => {
-    const limited = await startTestService({ clock: () => now, loginLimit: 3 });
-    try {
-      const attempt = (mobile: string) => post(limited.url, "verifyLogin_zel", { mobile }, undefined);
-      for (let i = 0; i < 3; i++) expect((await attempt(approver)).status).toBe(200);
-      const refused = await attempt(approver);
-      expect(refused.status).toBe(429);
-      expect(refused.body).toEqual({ message: expect.any(String) });
-      expect(limited.smsLines).toHaveLength(3);
-      expect((await attempt(restricted)).status).toBe(200);
-      now += 10 * 60 * 1000 + 1;
-      expect((await attempt(approver)).status).toBe(200);
-    } finally {
-      await limited.close();
+describe("login limits", () => {
+  let limited: TestService;
+  beforeAll(async () => {
+    limited = await startTestService({ clock: () => now, loginLimit: 3 });
+  });
+  afterAll(() => limited.close());
+  beforeEach(() => limited.reset());
+
+  const officer = "127.0.0.1";
+  const others = ["127.0.0.2", "127.0.0.3", "127.0.0.4"];
+  const loginFrom = (from: string, mobile = approver) => postFrom(from, limited.url, "verifyLogin_zel", { mobile });
+  const verifyFrom = (from: string, token: string, otp: string) =>
+    postFrom(from, limited.url, "verifyOTP_ow", { otp, mobile: approver, uid: "101" }, token).then(
+      (r) => r.answer?.status,
+    );
+
+  it("count logins per number and client: another client using up its own leaves the officer's alone", async () => {
+    for (let i = 0; i < 3; i++) expect((await loginFrom(others[0]!)).status).toBe(200);
+    const refused = await loginFrom(others[0]!);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ message: "Too many logins for this number from here; try again in 10 minutes" });
+    expect(limited.smsLines).toHaveLength(3);
+    expect((await loginFrom(officer)).status).toBe(200);
+    expect((await loginFrom(others[0]!, restricted)).status).toBe(200);
+    now += 10 * 60 * 1000 + 1;
+    expect((await loginFrom(others[0]!)).status).toBe(200);
+  });
+
+  it("limit an unregistered number alike", async () => {
+    for (let i = 0; i < 3; i++) expect((await loginFrom(officer, unregistered)).status).toBe(404);
+    expect((await loginFrom(officer, unregistered)).status).toBe(429);
+  });
+
+  it("let no login from another client cancel the officer's OTP", async () => {
+    const mine = await loginFrom(officer);
+    const otp = limited.lastOtp(approver)!;
+    expect((await loginFrom(others[0]!)).status).toBe(200);
+    expect(await verifyFrom(officer, String(mine.answer!.token), otp)).toBe("OTP_OK");
+  });
+
+  it("count wrong OTPs per number over all logins and clients: ten in 30 minutes shut the number out for 30", async () => {
+    const wrong = (otp: string) => String((Number(otp) + 1) % 10_000).padStart(4, "0");
+    // Two clients, two logins each: the old limit gave every login five fresh tries.
+    let guesses = 0;
+    for (const from of [others[0]!, others[0]!, others[1]!, others[1]!]) {
+      const { answer } = await loginFrom(from);
+      if (answer === undefined) break;
+      const otp = limited.lastOtp(approver)!;
+      for (let i = 0; i < 5; i++) {
+        const status = await verifyFrom(from, String(answer.token), wrong(otp));
+        if (status !== "OTP_INVALID") break;
+        guesses += 1;
+      }
     }
+    expect(guesses).toBe(10);
+
+    // Now the officer's login is refused, for a bounded time; other numbers are not affected.
+    const refused = await loginFrom(officer);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ message: "Too many wrong OTPs for this number; try again in 30 minutes" });
+    const { answer } = await loginFrom(others[2]!, restricted);
+    expect(answer?.status).toBe("success");
+
+    now += 30 * 60 * 1000 + 1;
+    const again = await loginFrom(officer);
+    expect(await verifyFrom(officer, String(again.answer!.token), limited.lastOtp(approver)!)).toBe("OTP_OK");
+  });
+
+  it("compare no OTP while the number is shut out, so a right guess then does not count", async () => {
+    const { answer } = await loginFrom(officer);
+    const token = String(answer!.token);
+    const otp = limited.lastOtp(approver)!;
+    const wrong = String((Number(otp) + 1) % 10_000).padStart(4, "0");
+    for (let i = 0; i < 4; i++) await verifyFrom(others[0]!, token, wrong);
+    const second = await loginFrom(others[1]!);
+    for (let i = 0; i < 5; i++) await verifyFrom(others[1]!, String(second.answer!.token), wrong);
+    expect(await verifyFrom(others[1]!, String(second.answer!.token), wrong)).toBe("OTP_TRIES_EXCEEDED");
+    // One more wrong try on the first login fills the ten; its right OTP is then refused.
+    expect(await verifyFrom(officer, token, wrong)).toBe("OTP_INVALID");
+    expect(await verifyFrom(officer, token, otp)).toBe("OTP_TRIES_EXCEEDED");
   });
 });
 

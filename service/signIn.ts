@@ -1,10 +1,17 @@
-import { randomBytes, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
 import { SignJWT, jwtVerify } from "jose";
+import { SlidingLimit } from "./rateLimit.ts";
 import type { Officer } from "./seed.ts";
 
 // Sign-in: login draws an OTP and issues a token for a new session; the token is
 // good only for OTP verification until that session's OTP has been accepted, and
 // for every endpoint afterwards. Sessions live in memory and end with the token.
+//
+// The limits are made to hold against someone who knows an officer's number, not
+// against the officer: logins are counted per number and client, so another client
+// cannot use up the officer's; wrong OTPs are counted per number across all logins
+// and clients, so new logins bring no new guesses. Only the wrong-OTP limit can be
+// reached from elsewhere, and it shuts the number out for a bounded time.
 
 export interface SignInOptions {
   officers: readonly Officer[];
@@ -15,10 +22,14 @@ export interface SignInOptions {
   secret?: Uint8Array;
   tokenTtlSeconds?: number;
   otpTtlMs?: number;
+  /** Wrong tries per OTP; the OTP is void after them. */
   maxWrongTries?: number;
-  /** Logins allowed per mobile number within loginWindowMs; unlimited when absent. */
+  /** Login attempts allowed per mobile number and client within loginWindowMs; unlimited when absent. */
   loginLimit?: number;
   loginWindowMs?: number;
+  /** Wrong OTPs allowed per mobile number, over all its logins, within wrongOtpWindowMs. */
+  wrongOtpLimit?: number;
+  wrongOtpWindowMs?: number;
   /** "Sends" the SMS; code is undefined for an officer whom SMS cannot reach. */
   sendSms: (mobile: string, code: string | undefined) => void;
 }
@@ -37,6 +48,8 @@ interface Otp {
 export interface Session {
   id: string;
   officer: Officer;
+  /** The client address the login came from. */
+  client: string;
   verified: boolean;
   otp: Otp;
   expiresAt: number;
@@ -51,10 +64,17 @@ export interface LoginAnswer {
 
 const maxSessions = 10_000;
 
+export const defaultWrongOtpLimit = 10;
+export const defaultWrongOtpWindowMs = 30 * 60 * 1000;
+
+/** Why a login is refused for now, with the minutes to wait. */
+export type LoginRefusal = { reason: "logins" | "wrongOtps"; minutes: number };
+
 export class SignIn {
   private readonly sessions = new Map<string, Session>();
   private readonly lastOtps = new Map<string, string>();
-  private readonly recentLogins = new Map<string, number[]>();
+  private readonly loginAttempts: SlidingLimit | undefined;
+  private readonly wrongOtps: SlidingLimit;
   // A plain Uint8Array rather than a Buffer: the service also runs inside the app's
   // jsdom tests, where jose's check for a Uint8Array refuses a Buffer.
   private readonly secret: Uint8Array;
@@ -67,6 +87,15 @@ export class SignIn {
     this.tokenTtlSeconds = opts.tokenTtlSeconds ?? 12 * 60 * 60;
     this.otpTtlMs = opts.otpTtlMs ?? 2 * 60 * 1000;
     this.maxWrongTries = opts.maxWrongTries ?? 5;
+    this.loginAttempts =
+      opts.loginLimit !== undefined
+        ? new SlidingLimit(opts.loginLimit, opts.loginWindowMs ?? 10 * 60 * 1000, opts.clock)
+        : undefined;
+    this.wrongOtps = new SlidingLimit(
+      opts.wrongOtpLimit ?? defaultWrongOtpLimit,
+      opts.wrongOtpWindowMs ?? defaultWrongOtpWindowMs,
+      opts.clock,
+    );
   }
 
   officer(mobile: unknown): Officer | undefined {
@@ -84,32 +113,43 @@ export class SignIn {
   }
 
   /**
-   * false when the officer's number has used up its logins for now. Each login gives
-   * a new OTP with its own tries, so logins are what bounds guessing.
+   * Counts a login attempt for a number (registered or not) from a client; yields
+   * why it is refused for now, if it is. A refused attempt is not counted.
    */
-  mayLogIn(officer: Officer): boolean {
-    const limit = this.opts.loginLimit;
-    if (limit === undefined) return true;
-    const now = this.opts.clock();
-    const windowMs = this.opts.loginWindowMs ?? 10 * 60 * 1000;
-    const recent = (this.recentLogins.get(officer.o_mobile) ?? []).filter((t) => t > now - windowMs);
-    this.recentLogins.set(officer.o_mobile, recent);
-    return recent.length < limit;
+  admitLogin(mobile: string, client: string): LoginRefusal | undefined {
+    const limit = this.loginAttempts;
+    if (limit === undefined) return undefined;
+    // The number is hashed: a key of bounded size whatever text is sent.
+    const key = `${client} ${createHash("sha256").update(mobile).digest("base64url")}`;
+    const waitMs = limit.waitMs(key);
+    if (waitMs > 0) return { reason: "logins", minutes: Math.ceil(waitMs / 60_000) };
+    limit.add(key);
+    return undefined;
   }
 
-  /** Starts a session for a registered officer and sends the OTP; earlier unused OTPs stop working. */
-  async login(officer: Officer): Promise<LoginAnswer> {
+  /** Why the officer's number takes no login and no OTP for now: too many wrong OTPs. */
+  lockedOut(officer: Officer): LoginRefusal | undefined {
+    const waitMs = this.wrongOtps.waitMs(officer.o_mobile);
+    return waitMs > 0 ? { reason: "wrongOtps", minutes: Math.ceil(waitMs / 60_000) } : undefined;
+  }
+
+  /**
+   * Starts a session for a registered officer and sends the OTP. Earlier unused OTPs of
+   * the same officer and client stop working; those of logins from other clients do
+   * not, so nobody else can cancel the officer's login.
+   */
+  async login(officer: Officer, client: string): Promise<LoginAnswer> {
     const now = this.opts.clock();
     this.sweep(now);
-    this.recentLogins.set(officer.o_mobile, [...(this.recentLogins.get(officer.o_mobile) ?? []), now]);
     for (const s of this.sessions.values()) {
-      if (s.officer === officer && s.otp.state === "open") s.otp.state = "replaced";
+      if (s.officer === officer && s.client === client && s.otp.state === "open") s.otp.state = "replaced";
     }
     const temporary = !officer.smsAvailable;
     const code = temporary ? this.opts.temporaryOtpCode : String(randomInt(0, 10_000)).padStart(4, "0");
     const session: Session = {
       id: randomUUID(),
       officer,
+      client,
       verified: false,
       otp: { code, expiresAt: now + this.otpTtlMs, wrongTries: 0, state: "open" },
       expiresAt: now + this.tokenTtlSeconds * 1000,
@@ -153,10 +193,15 @@ export class SignIn {
     }
   }
 
-  /** Checks the OTP of the session for the given mobile number and user id. */
+  /**
+   * Checks the OTP of the session for the given mobile number and user id. While the
+   * number has too many wrong OTPs the OTP is not even compared, so a guess made then
+   * can never succeed.
+   */
   verifyOtp(session: Session, otp: unknown, mobile: unknown, uid: unknown): OtpStatus {
     const entry = session.otp;
     if (entry.state === "used") return "OTP_ALREADY_USED";
+    if (this.lockedOut(session.officer) !== undefined) return "OTP_TRIES_EXCEEDED";
     if (entry.state === "replaced") return "OTP_REPLACED";
     if (entry.state === "void") return entry.wrongTries >= this.maxWrongTries ? "OTP_TRIES_EXCEEDED" : "OTP_EXPIRED";
     if (this.opts.clock() >= entry.expiresAt) {
@@ -170,6 +215,7 @@ export class SignIn {
       (typeof uid === "string" || typeof uid === "number") &&
       String(uid) === String(session.officer.o_userid);
     if (!right) {
+      this.wrongOtps.add(session.officer.o_mobile);
       entry.wrongTries += 1;
       if (entry.wrongTries >= this.maxWrongTries) entry.state = "void";
       return "OTP_INVALID";
@@ -182,12 +228,6 @@ export class SignIn {
   /** The OTP issued at the officer's last login (for tests). */
   lastOtp(mobile: string): string | undefined {
     return this.lastOtps.get(mobile);
-  }
-
-  reset(): void {
-    this.sessions.clear();
-    this.lastOtps.clear();
-    this.recentLogins.clear();
   }
 
   /**

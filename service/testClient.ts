@@ -111,6 +111,32 @@ export function rawRequest(
   });
 }
 
+/** `post` from another client address, e.g. "127.0.0.2". */
+export async function postFrom(
+  from: string,
+  url: string,
+  endpoint: string,
+  fields: unknown,
+  token: Token = undefined,
+): Promise<Reply> {
+  const iv = randomBytes(16);
+  const headers: Record<string, string> = { "content-type": "application/json; charset=utf-8" };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  const raw = await rawRequest(url, `/mobile_app_new/${endpoint}`, {
+    headers,
+    body: JSON.stringify(seal(fields, iv)),
+    from,
+  });
+  const type = raw.headers["content-type"];
+  return readReply(
+    new Response(new Uint8Array(raw.bytes), {
+      status: raw.status,
+      headers: type ? { "content-type": String(type) } : {},
+    }),
+    iv,
+  );
+}
+
 /** Logs in; yields the answer and the token, which still waits for its OTP. */
 export async function login(
   service: TestService,

@@ -19,7 +19,11 @@ export interface TestServiceOptions {
   quiet?: boolean;
   tokenTtlSeconds?: number;
   otpTtlMs?: number;
-  /** Logins allowed per mobile number in ten minutes; default unlimited (the real start allows 50, or SERVICE_LOGIN_LIMIT). */
+  /**
+   * Login attempts allowed per mobile number and client in ten minutes; default unlimited
+   * (the real start allows 10, or SERVICE_LOGIN_LIMIT). The limit on wrong OTPs per number
+   * (10 in 30 minutes) holds here as in the real start.
+   */
   loginLimit?: number;
   /** Default true: answer cross-origin requests, for app tests running on another origin. */
   cors?: boolean;
