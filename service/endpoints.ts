@@ -1,4 +1,4 @@
-import type { Fleet, Unit } from "./fleet.ts";
+import type { Fleet, PhotoDigest, Unit } from "./fleet.ts";
 import type { LoginRefusal, Session, SignIn } from "./signIn.ts";
 import { restrictedGroups } from "./seed.ts";
 
@@ -283,7 +283,7 @@ export const endpoints: Record<string, Endpoint> = {
 export function reportAccident(
   fleet: Fleet,
   fields: Record<string, unknown>,
-  image?: { filename: string; size: number },
+  image?: PhotoDigest,
 ): { o_status: string; o_msg: string } | { status: number; message: string } {
   const record = fleet.record(fields.imei as string);
   if (record === undefined) return unknownUnit as { status: number; message: string };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { accidentReportLimit } from "./fleet.ts";
 import { alertKeys, demo, vehicles } from "./seed.ts";
 import { post, signedInService, signIn } from "./testClient.ts";
 
@@ -359,6 +360,26 @@ describe("accident report", () => {
       data: [{ o_status: "SUCCESS", o_msg: expect.stringContaining(v.approved.vehicle_no) }],
     });
     expect(live.service.fleet().accidentReports.map((r) => r.fields)).toEqual([report]);
+  });
+
+  it(`keeps only the newest ${accidentReportLimit} reports, and numbers on`, async () => {
+    const report = (n: number) => ({
+      imei: v.approved.imei_no,
+      case_id: `CR-${n}`,
+      uid: "101",
+      acc_desc: "x".repeat(1000),
+      date: "2024-03-07 21:05:00.000",
+      lat: 8.51,
+      lng: 76.96,
+    });
+    let last: Record<string, unknown> = {};
+    for (let n = 1; n <= accidentReportLimit + 5; n++) last = await call("reportAccident_zel", report(n));
+    const kept = live.service.fleet().accidentReports;
+    expect(kept).toHaveLength(accidentReportLimit);
+    expect(kept[0]).toMatchObject({ id: "ACC-0006", fields: { case_id: "CR-6" } });
+    const lastId = `ACC-${String(accidentReportLimit + 5).padStart(4, "0")}`;
+    expect(kept.at(-1)).toMatchObject({ id: lastId });
+    expect((last.data as Array<{ o_msg: string }>)[0]!.o_msg).toMatch(new RegExp(`${lastId}$`));
   });
 
   it("refuses coordinates sent as text", async () => {

@@ -47,12 +47,23 @@ export interface Decision {
   at: number;
 }
 
+/** What is kept of a report's photo: never its bytes. */
+export interface PhotoDigest {
+  filename: string;
+  size: number;
+  /** SHA-256 of the bytes, in hex. */
+  sha256: string;
+}
+
 export interface AccidentReportRecord {
   id: string;
   fields: Record<string, unknown>;
-  image?: { filename: string; size: number };
+  image?: PhotoDigest;
   at: number;
 }
+
+/** Accident reports kept: the newest ones; older ones are dropped as new ones come. */
+export const accidentReportLimit = 50;
 
 export type DecisionResult = "OK" | "NOT_ALLOWED" | "NOT_VERIFIED" | "UNKNOWN_IMEI" | "MISMATCH";
 
@@ -108,6 +119,7 @@ export class Fleet {
   readonly units = new Map<string, Unit>();
   readonly decisions: Decision[] = [];
   readonly accidentReports: AccidentReportRecord[] = [];
+  private reportsMade = 0;
   /** Orders alerts and location checks; the clock may stand still in tests. */
   private serial = 0;
 
@@ -282,14 +294,14 @@ export class Fleet {
     return unit !== undefined && unit.locationCheckSerial > unit.lastAlertSerial;
   }
 
-  addAccidentReport(fields: Record<string, unknown>, image?: { filename: string; size: number }): AccidentReportRecord {
-    const report: AccidentReportRecord = {
-      id: `ACC-${pad(this.accidentReports.length + 1, 4)}`,
-      fields,
-      image,
-      at: this.clock(),
-    };
+  addAccidentReport(fields: Record<string, unknown>, image?: PhotoDigest): AccidentReportRecord {
+    this.reportsMade += 1;
+    const report: AccidentReportRecord = { id: `ACC-${pad(this.reportsMade, 4)}`, fields, image, at: this.clock() };
     this.accidentReports.push(report);
+    // Reports may be large (fields up to the body limit): only the newest are kept.
+    if (this.accidentReports.length > accidentReportLimit) {
+      this.accidentReports.splice(0, this.accidentReports.length - accidentReportLimit);
+    }
     return report;
   }
 

@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { STATUS_CODES } from "node:http";
 import { join } from "node:path";
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { setTimeout as sleep } from "node:timers/promises";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyMultipart from "@fastify/multipart";
@@ -503,6 +503,7 @@ export function createService(opts: ServiceOptions): Service {
       const outcome = reportAccident(state.fleet, opened.fields, {
         filename: image.filename,
         size: image.bytes.length,
+        sha256: createHash("sha256").update(image.bytes).digest("hex"),
       });
       if ("status" in outcome) return refuse(req, reply, outcome.status, outcome.message);
       return reply

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { jsonBodyLimit } from "./server.ts";
 import { demo } from "./seed.ts";
@@ -39,14 +40,20 @@ async function upload(parts: UploadParts = {}) {
 }
 
 describe("accident upload", () => {
-  it("keeps the report with its photo and answers a plain list with the outcome", async () => {
-    const reply = await upload({ image: Buffer.alloc(204800, 1) });
+  it("keeps the report with its photo's size and digest, not its bytes, and answers a plain list", async () => {
+    const photo = Buffer.alloc(204800, 1);
+    const reply = await upload({ image: photo });
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual([
       { o_status: "SUCCESS", o_msg: expect.stringContaining(demo.vehicles.approved.vehicle_no) },
     ]);
     const [kept] = live.service.fleet().accidentReports;
-    expect(kept).toMatchObject({ fields: report, image: { filename: "crash.jpg", size: 204800 } });
+    expect(kept).toMatchObject({ fields: report });
+    expect(kept!.image).toEqual({
+      filename: "crash.jpg",
+      size: 204800,
+      sha256: createHash("sha256").update(photo).digest("hex"),
+    });
   });
 
   it("refuses a photo one byte over 200 KiB, and keeps nothing", async () => {
