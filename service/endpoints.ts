@@ -75,6 +75,14 @@ export const accidentReportFields: Record<string, FieldRule> = {
   lng: "number",
 };
 
+/** Further checks of an accident report: the place must be a point on the earth. */
+export function checkAccidentReport(fields: Record<string, unknown>): string | undefined {
+  const { lat, lng } = fields as { lat: number; lng: number };
+  if (!(lat >= -90 && lat <= 90)) return 'Field "lat" must be a latitude, -90 to 90';
+  if (!(lng >= -180 && lng <= 180)) return 'Field "lng" must be a longitude, -180 to 180';
+  return undefined;
+}
+
 /** The message of a refusal for fields that break the rules, or undefined. */
 export function checkFields(fields: Record<string, unknown>, rules: Record<string, FieldRule>): string | undefined {
   for (const [name, rule] of Object.entries(rules)) {
@@ -272,6 +280,7 @@ export const endpoints: Record<string, Endpoint> = {
   reportAccident_zel: {
     auth: "session",
     fields: accidentReportFields,
+    check: checkAccidentReport,
     handle: ({ fields, fleet }) => {
       const outcome = reportAccident(fleet, fields);
       return "o_status" in outcome ? { answer: { status: "OK", data: [outcome] } } : outcome;

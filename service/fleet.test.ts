@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { accidentReportLimit } from "./fleet.ts";
 import { alertKeys, demo, vehicles } from "./seed.ts";
-import { post, signedInService, signIn } from "./testClient.ts";
+import { post, postRaw, sealText, signedInService, signIn } from "./testClient.ts";
 
 const live = signedInService(demo.officers.approver);
 
@@ -380,6 +380,24 @@ describe("accident report", () => {
     const lastId = `ACC-${String(accidentReportLimit + 5).padStart(4, "0")}`;
     expect(kept.at(-1)).toMatchObject({ id: lastId });
     expect((last.data as Array<{ o_msg: string }>)[0]!.o_msg).toMatch(new RegExp(`${lastId}$`));
+  });
+
+  it.each([
+    ["the poles and the date line", "90", "-180", 200],
+    ["the other pole and side", "-90", "180", 200],
+    ["a latitude just beyond 90", "90.000001", "76.96", 400],
+    ["a latitude below -90", "-90.5", "76.96", 400],
+    ["a longitude beyond 180", "8.51", "180.1", 400],
+    ["a longitude below -180", "8.51", "-181", 400],
+    ["an infinite latitude", "1e999", "76.96", 400],
+    ["an infinite longitude", "8.51", "-1e999", 400],
+  ])("takes a place on the earth only: %s (%s, %s) gives %i", async (_name, lat, lng, status) => {
+    const text =
+      `{"imei":"${v.approved.imei_no}","case_id":"1","uid":"101","acc_desc":"x",` +
+      `"date":"2024-03-07 21:05:00.000","lat":${lat},"lng":${lng}}`;
+    const reply = await postRaw(live.service.url, "reportAccident_zel", JSON.stringify(sealText(text)), live.token);
+    expect(reply.status).toBe(status);
+    expect(live.service.fleet().accidentReports).toHaveLength(status === 200 ? 1 : 0);
   });
 
   it("refuses coordinates sent as text", async () => {

@@ -9,6 +9,7 @@ import fastifyStatic from "@fastify/static";
 import { EnvelopeError, openRequest, sealAnswer, unopenedMessage, type OpenedRequest } from "./envelope.ts";
 import {
   accidentReportFields,
+  checkAccidentReport,
   checkFields,
   endpoints,
   reportAccident,
@@ -498,7 +499,8 @@ export function createService(opts: ServiceOptions): Service {
       if (opened === undefined) return refuse(req, reply, 400, 'Missing form field "datas"');
       if (isEnvelopeError(opened)) return refuseUnopened(req, reply, opened);
       if (image === undefined) return refuse(req, reply, 400, 'Missing file "image"');
-      const problem = checkFields(opened.fields, accidentReportFields);
+      if (image.bytes.length === 0) return refuse(req, reply, 400, 'File "image" is empty');
+      const problem = checkFields(opened.fields, accidentReportFields) ?? checkAccidentReport(opened.fields);
       if (problem !== undefined) return refuse(req, reply, 400, problem);
       const outcome = reportAccident(state.fleet, opened.fields, {
         filename: image.filename,

@@ -15,6 +15,13 @@ export function seal(fields: unknown, iv: Buffer = randomBytes(16)): { data: str
   return { data: data.toString("base64"), iv: iv.toString("base64") };
 }
 
+/** An envelope of a JSON text as given, for numbers such as 1e999 that JSON.stringify cannot write. */
+export function sealText(text: string, iv: Buffer = randomBytes(16)): { data: string; iv: string } {
+  const c = createCipheriv("aes-256-cbc", key, iv);
+  const data = Buffer.concat([c.update(text, "utf8"), c.final()]);
+  return { data: data.toString("base64"), iv: iv.toString("base64") };
+}
+
 export function unseal(encryptedData: string, iv: Buffer): unknown {
   const d = createDecipheriv("aes-256-cbc", key, iv);
   return JSON.parse(Buffer.concat([d.update(Buffer.from(encryptedData, "base64")), d.final()]).toString("utf8"));

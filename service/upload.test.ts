@@ -18,7 +18,8 @@ const report = {
 
 interface UploadParts {
   datas?: string;
-  image?: Buffer;
+  /** The photo's bytes; null for no file part at all. */
+  image?: Buffer | null;
   token?: Token;
 }
 
@@ -27,7 +28,7 @@ async function upload(parts: UploadParts = {}) {
   const t = "token" in parts ? parts.token : live.token;
   const form = new FormData();
   form.append("datas", datas);
-  if (image.length > 0)
+  if (image !== null)
     form.append("image", new Blob([new Uint8Array(image)], { type: "application/octet-stream" }), "crash.jpg");
   const headers: Record<string, string> = {};
   if (t !== undefined) headers.authorization = `Bearer ${t}`;
@@ -68,14 +69,21 @@ describe("accident upload", () => {
     ["Bearer null", { token: null }, 401],
     // The token is checked before any of the body is read, so the size limit never comes into it.
     ["no token and a 5 MiB photo", { token: undefined, image: Buffer.alloc(5 * 1024 * 1024, 1) }, 401],
-    ["no photo", { image: Buffer.alloc(0) }, 400],
+    ["no photo", { image: null }, 400],
+    ["a photo of 0 bytes", { image: Buffer.alloc(0) }, 400],
+    ["a latitude beyond 90", { datas: JSON.stringify(seal({ ...report, lat: 90.5 })) }, 400],
+    ["a longitude beyond -180", { datas: JSON.stringify(seal({ ...report, lng: -180.5 })) }, 400],
     ["datas that is not an envelope", { datas: "hello" }, 400],
     ["a report without its date", { datas: JSON.stringify(seal({ ...report, date: undefined })) }, 400],
-  ] as Array<[string, UploadParts, number]>)("refuses an upload with %s", async (_name, parts, status) => {
-    const reply = await upload(parts);
-    expect(reply.status).toBe(status);
-    expect(reply.body).toEqual({ message: expect.any(String) });
-  });
+  ] as Array<[string, UploadParts, number]>)(
+    "refuses an upload with %s, and keeps nothing",
+    async (_name, parts, status) => {
+      const reply = await upload(parts);
+      expect(reply.status).toBe(status);
+      expect(reply.body).toEqual({ message: expect.any(String) });
+      expect(live.service.fleet().accidentReports).toEqual([]);
+    },
+  );
 
   /** An envelope padded with an extra member to exactly `length` characters. */
   const paddedDatas = (length: number) => {
