@@ -23,7 +23,16 @@ describe("lookupName", () => {
     expect(lookupName(vendors, id, "vendor_id", "vendor_name")).toBe(name);
   });
 
-  it("fails on a matching entry whose name is not a text", () => {
-    expect(() => lookupName([{ org_id: 1, org_name: 5 }], 1, "org_id", "org_name")).toThrow();
+  it.each([
+    ["a number name: its decimal text", 5, "5"],
+    ["a null name", null, ""],
+    ["an absent name", undefined, ""],
+    ["a name that is an object: its JSON text", { en: "RTO" }, '{"en":"RTO"}'],
+  ])("shows %s", (_case, found, shown) => {
+    const list = [
+      { org_id: 1, org_name: "earlier" },
+      { org_id: 1, org_name: found },
+    ];
+    expect(lookupName(list, 1, "org_id", "org_name")).toBe(shown);
   });
 });

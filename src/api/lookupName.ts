@@ -1,4 +1,4 @@
-import { AnswerShapeError } from "./answerSchema";
+import { textFormOf } from "./answerSchema";
 import { isObject } from "./envelope";
 
 // The reference lists that come with a vehicle record (classes, offices, franchisees,
@@ -8,16 +8,16 @@ import { isObject } from "./envelope";
 /**
  * The name of the entry whose id member equals `id`, or "" without a match. The whole
  * list is walked and the last match wins. Ids are compared as JSON values: the type
- * counts, so the number 3 never matches the text "3".
+ * counts, so the number 3 never matches the text "3". The name is shown in its text
+ * form, so no entry can fail the record it serves.
  */
 export function lookupName(list: readonly unknown[], id: unknown, idKey: string, nameKey: string): string {
   let name = "";
   if (id === undefined) return name;
   for (const entry of list) {
     if (!isObject(entry) || !Object.hasOwn(entry, idKey) || !jsonEqual(entry[idKey], id)) continue;
-    const found = entry[nameKey];
-    if (typeof found !== "string") throw new AnswerShapeError(`"${nameKey}" of a matching entry is not a text`);
-    name = found;
+    // Shown in its text form, whatever its JSON type: "" for an absent or null name.
+    name = textFormOf(entry[nameKey], "");
   }
   return name;
 }

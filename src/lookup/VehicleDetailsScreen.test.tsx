@@ -128,6 +128,31 @@ describe("VehicleDetailsScreen", () => {
     expect(stored).toHaveLength(2);
   });
 
+  it("shows a record with odd values in their text form instead of hiding it", async () => {
+    const { installed } = demo.vehicles;
+    const fleet = live.service.fleet();
+    const record = {
+      ...fleet.record(installed.imei_no)!,
+      owner_name: { first: "Rekha" },
+      address: ["12", "Quay Road"],
+    };
+    const cachemissdata = {
+      ...fleet.referenceLists(),
+      org_details: [{ org_id: record.zel_org, org_name: 17 }],
+      sis_vendor_details: [{ vendor_id: record.vendor_id, vendor_name: null }],
+    };
+    live.service.script("vehicleData_zel", { answer: { status: "success", data: [record], cachemissdata } });
+    const app = openDetails(byVehicle(installed));
+    await screen.findByRole("heading", { name: "DETAILS" });
+    expect(rows()).toContainEqual(["Owner Name:", '{"first":"Rekha"}']);
+    expect(rows()).toContainEqual(["Owner Address:", '["12","Quay Road"]']);
+    expect(rows()).toContainEqual(["Approve ZEL:", "17"]);
+    expect(rows()).toContainEqual(["Manufacture:", ""]);
+    expect(app.written).toEqual(["vtudata", "vtuclass", "vtuorg", "vtufran", "vtuvendor"]);
+    await app.user.click(screen.getByRole("button", { name: "VLT Approve" }));
+    expect(topRoute(app.nav)).toEqual({ route: Routes.trackAndApprove, args: { imei_no: installed.imei_no } });
+  });
+
   it.each([
     ["no cachemissdata", (a: Record<string, unknown>) => ({ status: "success", data: a.data })],
     [

@@ -1,3 +1,4 @@
+import { AnswerShapeError } from "../api/answerSchema";
 import {
   activationStatusText,
   buildDetailRecord,
@@ -110,8 +111,41 @@ describe("buildDetailRecord", () => {
     ["a single SIM record", { ...record, alt_vtu_simdet: [record.alt_vtu_simdet[0]] }],
     ["a SIM record that is not an object", { ...record, alt_vtu_simdet: [record.alt_vtu_simdet[0], "5755"] }],
     ["a record that is not an object", ["BR01AC2016"]],
-    ["a member that is an object", { ...record, owner_name: { first: "Rekha" } }],
   ])("fails on %s", (_case, bad) => {
-    expect(() => buildDetailRecord(bad, lists)).toThrow();
+    expect(() => buildDetailRecord(bad, lists)).toThrow(AnswerShapeError);
+  });
+
+  // One odd value shows as text instead of hiding the whole record.
+  it.each<[string, object, ReferenceLists, string, string]>([
+    ["a plain member that is an object", { owner_name: { first: "Rekha" } }, lists, "Owner Name:", '{"first":"Rekha"}'],
+    ["a plain member that is a list", { address: ["12", "Quay Road"] }, lists, "Owner Address:", '["12","Quay Road"]'],
+    ["a plain member that is true", { iccid: true }, lists, "Device ICCID:", "true"],
+    [
+      "a SIM member that is an object",
+      { alt_vtu_simdet: [{ simno: { n: 5754 } }, record.alt_vtu_simdet[1]] },
+      lists,
+      "First Sim Number:",
+      '{"n":5754}',
+    ],
+    ["a status code that is a list", { activation_status: ["I"] }, lists, "Activation Status:", '["I"]'],
+    [
+      "a reference name that is a number",
+      {},
+      { ...lists, org_details: [{ org_id: 11, org_name: 17 }] },
+      "Approve ZEL:",
+      "17",
+    ],
+    [
+      "a reference name that is null",
+      {},
+      { ...lists, sis_franchisee_details: [{ franchisee_id: "F101", franchisee_name: null }] },
+      "Franchisee:",
+      "",
+    ],
+  ])("shows %s in its text form", (_case, odd, oddLists, label, shown) => {
+    const shownRecord = buildDetailRecord({ ...record, ...odd }, oddLists);
+    expect(shownRecord.get(label)).toBe(shown);
+    expect(shownRecord.get("Vehicle No:")).toBe("BR01AC2016");
+    expect(shownRecord.size).toBe(21);
   });
 });

@@ -1,6 +1,6 @@
 import { isObject } from "../api/envelope";
 import { lookupName } from "../api/lookupName";
-import { AnswerShapeError, readList } from "../api/readers";
+import { AnswerShapeError, readList, textFormOf } from "../api/readers";
 
 // One vehicle's record as the details screen shows it: 21 labelled texts in display
 // order, with the status code spelled out and the ids of the reference lists turned
@@ -33,7 +33,7 @@ const STATUS_TEXTS: Readonly<Record<string, string>> = {
 
 /** The shown text of an activation status code; an unknown code is shown as it is. */
 export function activationStatusText(code: unknown): string {
-  const text = plainText(code, "activation_status");
+  const text = shownText(code);
   return Object.hasOwn(STATUS_TEXTS, text) ? STATUS_TEXTS[text]! : text;
 }
 
@@ -54,7 +54,7 @@ export function buildDetailRecord(record: unknown, lists: ReferenceLists): Detai
   if (sims.length < 2) throw new AnswerShapeError('"alt_vtu_simdet" holds fewer than two SIM records');
   const first = simRecord(sims[0]);
   const second = simRecord(sims[1]);
-  const plain = (key: string) => plainText(record[key], key);
+  const plain = (key: string) => shownText(record[key]);
   return new Map<string, string>([
     ["Vehicle No:", plain("vehicle_no")],
     ["Chassis No:", plain("chassis_no")],
@@ -71,12 +71,12 @@ export function buildDetailRecord(record: unknown, lists: ReferenceLists): Detai
     ["Manufacture:", lookupName(lists.sis_vendor_details, record.vendor_id, "vendor_id", "vendor_name")],
     ["Installation Date:", plain("installation_date")],
     ["Entry Date:", plain("entry_date")],
-    ["First Sim Provider:", plainText(first.simprov, "simprov")],
-    ["First Sim Number:", plainText(first.simno, "simno")],
-    ["First Sim Validity:", plainText(first.simvalid, "simvalid")],
-    ["Second Sim Provider:", plainText(second.simprov, "simprov")],
-    ["Second Sim Number:", plainText(second.simno, "simno")],
-    ["Second Sim Validity:", plainText(second.simvalid, "simvalid")],
+    ["First Sim Provider:", shownText(first.simprov)],
+    ["First Sim Number:", shownText(first.simno)],
+    ["First Sim Validity:", shownText(first.simvalid)],
+    ["Second Sim Provider:", shownText(second.simprov)],
+    ["Second Sim Number:", shownText(second.simno)],
+    ["Second Sim Validity:", shownText(second.simvalid)],
   ]);
 }
 
@@ -99,10 +99,7 @@ function simRecord(value: unknown): Record<string, unknown> {
   return value;
 }
 
-/** A member's shown text: "" when absent or null, a number in decimal. */
-function plainText(value: unknown, key: string): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  throw new AnswerShapeError(`"${key}" is neither a text nor a number`);
+/** A value's shown text: "" when absent or null, otherwise its text form (a number in decimal, a map as JSON). */
+function shownText(value: unknown): string {
+  return textFormOf(value, "");
 }
