@@ -185,6 +185,8 @@ describe("submitMobile", () => {
       expect(screen.getByText("An error occurred:")).toBeInTheDocument();
       expect(stackNames(app.nav)).toEqual(["/login", "page"]);
       await waitFor(() => expect(log).toEqual(writes));
+      // Every fault of the answer itself is a failed read, not some other error.
+      expect(platform.state.debugLines.includes("verifyLogin_zel: AnswerShapeError")).toBe(message === guard);
       await waitFor(() => expect(screen.queryByTestId("loading-overlay")).not.toBeInTheDocument());
     },
   );

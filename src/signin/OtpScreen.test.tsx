@@ -109,6 +109,7 @@ describe("verifyOtp", () => {
     ["a transport failure", { malformed: true }, "Error occured. Please try after sometime."],
     ["a service message", { status: 500, body: { message: "OTP service down" } }, "OTP service down"],
     ["no status", { answer: {} }, "OTP not verified"],
+    ["a status in other letters", { answer: { status: "otp_ok" } }, "OTP not verified"],
   ])("%s: %s is shown over the OTP screen, the digits stay", async (_name, answer, text) => {
     const platform = createFakePlatform();
     if (answer === "offline") platform.state.connection = "none";

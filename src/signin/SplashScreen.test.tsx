@@ -95,6 +95,7 @@ describe("startUpCheck", () => {
     expect(await screen.findByText("Error while trying to fetch details.")).toBeInTheDocument();
     expect(stackNames(app.nav)).toEqual(["/", "page"]);
     expect(writes).toEqual([]);
+    expect(platform.state.debugLines).toContain("initapp_zel: AnswerShapeError");
   });
 
   it.each<[string, ScriptedAnswer | "offline", string, string]>([

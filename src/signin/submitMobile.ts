@@ -1,6 +1,7 @@
+import * as v from "valibot";
 import { callEndpoint } from "../calls/callEndpoint";
 import { Endpoints } from "../api/endpoints";
-import { readString } from "../api/readers";
+import { readAnswer } from "../api/answerSchema";
 import { SessionStore } from "../api/SessionStore";
 import { showMessageDialog } from "../ui/MessageDialog";
 import type { ScreenContext } from "../ui/navigator";
@@ -20,6 +21,15 @@ function otpNumberOf(value: unknown): number | null {
 }
 
 /**
+ * The login answer's own members: the token must be a text; "otpno" never fails the
+ * read. "dataFromService" is read afterwards, once the token write has started.
+ */
+const LoginAnswer = v.object({
+  token: v.string("not a text"),
+  otpno: v.optional(v.pipe(v.unknown(), v.transform(otpNumberOf)), null),
+});
+
+/**
  * The login action: checks the number, posts it, stores the token and the profile,
  * and opens the OTP screen with the answer's code number.
  */
@@ -32,7 +42,7 @@ export async function submitMobile(mobile: string, ctx: ScreenContext): Promise<
     entry: Endpoints.verifyLogin,
     fields: () => ({ mobile }),
     onAnswer: async (answer) => {
-      const token = readString(answer, "token");
+      const { token, otpno } = readAnswer(LoginAnswer, answer, "login answer");
       // The token write starts first and the profile writes do not wait for it. Its
       // outcome is collected before the OTP screen opens, so a secure store that
       // refuses the token ends in the login error page instead of an OTP screen
@@ -45,7 +55,7 @@ export async function submitMobile(mobile: string, ctx: ScreenContext): Promise<
       await storeProfile(profile, LOGIN_WRITE_ORDER);
       const tokenError = await tokenWrite;
       if (tokenError !== null) throw tokenError;
-      void ctx.nav.replace(Routes.otp, otpNumberOf(answer.otpno));
+      void ctx.nav.replace(Routes.otp, otpno);
     },
   });
 }

@@ -1,5 +1,6 @@
+import * as v from "valibot";
 import { getAppPreferences } from "../api/AppPreferences";
-import { readObject, readStringList, readTextForm } from "../api/readers";
+import { jsonRecord, readAnswer, textForm } from "../api/answerSchema";
 
 /** The officer's profile as the login and start-up answers carry it, in stored text form. */
 export interface UserProfile {
@@ -11,21 +12,36 @@ export interface UserProfile {
 }
 
 /**
- * Reads "dataFromService" of an answer. A missing object, a missing "restrictedGroups"
- * or a group that is not a text throws, so the caller's guard reports it before
- * anything is written. The other members may be anything: a number becomes its
- * decimal text, an absent or null member the text "null".
+ * "dataFromService" of the login and start-up answers: a map whose "restrictedGroups"
+ * is a list of texts. The other members may be anything and are kept in text form: a
+ * number becomes its decimal text, an absent or null member the text "null".
+ */
+const ProfileAnswer = v.object({
+  dataFromService: v.pipe(
+    jsonRecord({
+      restrictedGroups: v.array(v.string("not a text"), "not a list"),
+      o_mobile: textForm,
+      ogroup: textForm,
+      o_username: textForm,
+      o_userid: textForm,
+    }),
+    v.transform((data): UserProfile => ({
+      mobile: data.o_mobile,
+      ugroup: data.ogroup,
+      uname: data.o_username,
+      uid: data.o_userid,
+      restrictedGroups: data.restrictedGroups,
+    })),
+  ),
+});
+
+/**
+ * Reads "dataFromService" of an answer. A missing map, a missing "restrictedGroups" or
+ * a group that is not a text throws an AnswerShapeError, so the caller's guard reports
+ * it before anything is written.
  */
 export function readUserProfile(answer: unknown): UserProfile {
-  const data = readObject(answer, "dataFromService");
-  const restrictedGroups = readStringList(data, "restrictedGroups");
-  return {
-    mobile: readTextForm(data, "o_mobile"),
-    ugroup: readTextForm(data, "ogroup"),
-    uname: readTextForm(data, "o_username"),
-    uid: readTextForm(data, "o_userid"),
-    restrictedGroups,
-  };
+  return readAnswer(ProfileAnswer, answer, "profile answer").dataFromService;
 }
 
 /** The order the login stores the profile in. */

@@ -1,4 +1,6 @@
+import * as v from "valibot";
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
+import { readAnswer } from "../api/answerSchema";
 import { callEndpoint } from "../calls/callEndpoint";
 import { Endpoints } from "../api/endpoints";
 import { showMessageDialog } from "../ui/MessageDialog";
@@ -6,6 +8,12 @@ import type { ScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 
 export const OTP_OK = "OTP_OK";
+
+/** Whether the answer accepts the code: its "status" is exactly "OTP_OK"; any other answer is a refusal. */
+const OtpVerdict = v.pipe(
+  v.object({ status: v.optional(v.unknown()) }),
+  v.transform((answer) => answer.status === OTP_OK),
+);
 
 /** Sends the four-character code with the stored number and user id. */
 export async function verifyOtp(otp: string, ctx: ScreenContext): Promise<void> {
@@ -17,7 +25,7 @@ export async function verifyOtp(otp: string, ctx: ScreenContext): Promise<void> 
       uid: prefs.get(PrefKeys.uid),
     }),
     onAnswer: async (answer) => {
-      if (answer.status !== OTP_OK) {
+      if (!readAnswer(OtpVerdict, answer, "OTP answer")) {
         showMessageDialog(ctx, "OTP failed", "OTP not verified");
         return;
       }
