@@ -1,13 +1,23 @@
+import * as v from "valibot";
 import { callEndpoint } from "./callEndpoint";
 import { Endpoints } from "../api/endpoints";
-import { isObject } from "../api/envelope";
-import { AnswerShapeError, readString } from "../api/readers";
+import { jsonRecord, readAnswer } from "../api/answerSchema";
 import type { ScreenContext } from "../ui/navigator";
 
 export type SearchMode = "vehicle" | "chassis";
 
-/** One element of the "Vehicles" list; its "vehicle_no" is checked to be a text. */
-export type VehicleRow = Readonly<Record<string, unknown>> & { readonly vehicle_no: string };
+/** One element of the "Vehicles" list: a map with a text "vehicle_no"; "imei_no" may be anything. */
+const VehicleRowSchema = jsonRecord({
+  vehicle_no: v.string("not a text"),
+  imei_no: v.optional(v.unknown()),
+});
+
+export type VehicleRow = v.InferOutput<typeof VehicleRowSchema>;
+
+/** "Vehicles" of the answer: absent or null reads as null; anything but a list fails. */
+const SearchAnswer = v.object({ Vehicles: v.nullish(v.array(v.unknown(), "not a list"), null) });
+
+const VehicleRows = v.array(VehicleRowSchema);
 
 /** A row's "imei_no" as the text the next screens send: texts as they are, numbers in decimal, otherwise none. */
 export function imeiOf(row: VehicleRow): string | null {
@@ -33,17 +43,9 @@ export async function searchVehicles(number: string, mode: SearchMode, ctx: Scre
     entry: Endpoints.loadVehicles,
     fields: () => (mode === "vehicle" ? { keyword: number, appVersion: "1" } : { cno: number, appVersion: "1" }),
     onAnswer: (answer) => {
-      const vehicles = answer.Vehicles;
-      if (vehicles === undefined || vehicles === null) return null;
-      if (!Array.isArray(vehicles)) {
-        unreadable = true;
-        throw new AnswerShapeError('"Vehicles" is not a list');
-      }
-      return vehicles.map((row, i) => {
-        if (!isObject(row)) throw new AnswerShapeError(`"Vehicles"[${i}] is not an object`);
-        readString(row, "vehicle_no");
-        return row as VehicleRow;
-      });
+      unreadable = !v.is(SearchAnswer, answer);
+      const vehicles = readAnswer(SearchAnswer, answer, "search answer").Vehicles;
+      return vehicles === null ? null : readAnswer(VehicleRows, vehicles, "Vehicles");
     },
   });
   if (outcome.ok) return outcome.value;

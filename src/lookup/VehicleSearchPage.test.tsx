@@ -133,6 +133,10 @@ describe("VehicleSearchPage", () => {
     await app.user.click(screen.getByRole("button", { name: "Close" }));
     expect(rowTitles()).toEqual([]);
     expect(stackNames(app.nav)).toEqual([Routes.dashboard]);
+    expect(app.platform.state.debugLines.filter((line) => line.startsWith("loadVehicles_zel:"))).toEqual([
+      "loadVehicles_zel: AnswerShapeError",
+      "loadVehicles_zel: AnswerShapeError",
+    ]);
   });
 
   it("shows only the latest search's outcome when an earlier answer arrives last, and still reports its failure", async () => {
