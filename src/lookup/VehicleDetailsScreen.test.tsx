@@ -149,6 +149,10 @@ describe("VehicleDetailsScreen", () => {
     expect(rows()).toContainEqual(["Approve ZEL:", "17"]);
     expect(rows()).toContainEqual(["Manufacture:", ""]);
     expect(app.written).toEqual(["vtudata", "vtuclass", "vtuorg", "vtufran", "vtuvendor"]);
+    // The stored copies are the service's values as they came, members in their order.
+    const storedText = (key: string) => JSON.parse(app.platform.state.prefs.get(key)!) as string;
+    expect(storedText("vtudata")).toBe(JSON.stringify([record]));
+    expect(storedText("vtuorg")).toBe(JSON.stringify(cachemissdata.org_details));
     await app.user.click(screen.getByRole("button", { name: "VLT Approve" }));
     expect(topRoute(app.nav)).toEqual({ route: Routes.trackAndApprove, args: { imei_no: installed.imei_no } });
   });
@@ -172,6 +176,7 @@ describe("VehicleDetailsScreen", () => {
     expect(await screen.findByText("Error while trying to get vehicle details.")).toBeVisible();
     expect(LoadingDialog.isVisible).toBe(false);
     expect(app.written).toEqual([]);
+    expect(app.platform.state.debugLines).toContain("vehicleData_zel: AnswerShapeError");
     await app.user.click(screen.getByRole("button", { name: "Close" }));
     expect(spinner()).toBeVisible();
     expect(screen.queryByText("DETAILS")).toBeNull();

@@ -1,12 +1,22 @@
 import { PrefKeys, type AppPreferences, type PrefKey } from "../api/AppPreferences";
 
 type RecordKey = Extract<PrefKey, "vtudata" | "vtuclass" | "vtuorg" | "vtufran" | "vtuvendor">;
+import * as v from "valibot";
 import { callEndpoint } from "../calls/callEndpoint";
 import { Endpoints } from "../api/endpoints";
-import { readList, readObject } from "../api/readers";
+import { readAnswer } from "../api/answerSchema";
 import type { ScreenContext } from "../ui/navigator";
 import { getPlatform } from "../platform/platform";
-import { buildDetailRecord, readReferenceLists, type DetailRecord } from "./vehicleRecord";
+import { buildDetailRecord, ReferenceListsSchema, type DetailRecord } from "./vehicleRecord";
+
+/**
+ * The answer of "vehicleData_zel": "data", the list of records, kept as they came
+ * (each is read for the screen by `buildDetailRecord`), and the reference lists.
+ */
+const VehicleDataAnswer = v.object({
+  data: v.array(v.unknown(), "not a list"),
+  cachemissdata: ReferenceListsSchema,
+});
 
 /**
  * Fetches one vehicle's records by registration or chassis number. On success the raw
@@ -23,8 +33,7 @@ export async function loadVehicleDetails(vno: string, cno: string, ctx: ScreenCo
       return { vno, cno };
     },
     onAnswer: (answer) => {
-      const data = readList(answer, "data");
-      const lists = readReferenceLists(readObject(answer, "cachemissdata"));
+      const { data, cachemissdata: lists } = readAnswer(VehicleDataAnswer, answer, "vehicle data answer");
       // The whole answer is read before anything is stored, so an answer that cannot
       // be shown does not replace the record the approval screens work on.
       const records = data.map((record) => buildDetailRecord(record, lists));

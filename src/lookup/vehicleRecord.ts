@@ -1,6 +1,6 @@
-import { isObject } from "../api/envelope";
+import * as v from "valibot";
+import { jsonRecord, readAnswer, textFormOf, textFormOr } from "../api/answerSchema";
 import { lookupName } from "../api/lookupName";
-import { AnswerShapeError, readList, textFormOf } from "../api/readers";
 
 // One vehicle's record as the details screen shows it: 21 labelled texts in display
 // order, with the status code spelled out and the ids of the reference lists turned
@@ -9,13 +9,32 @@ import { AnswerShapeError, readList, textFormOf } from "../api/readers";
 /** Label text → shown value, in display order. */
 export type DetailRecord = ReadonlyMap<string, string>;
 
-/** The four lists of "cachemissdata" that turn the record's ids into names. */
-export interface ReferenceLists {
-  zel_vehicle_classes: unknown[];
-  org_details: unknown[];
-  sis_franchisee_details: unknown[];
-  sis_vendor_details: unknown[];
+/** A value's shown text: "" when absent or null, otherwise its text form (a number in decimal, a map as JSON). */
+function shownText(value: unknown): string {
+  return textFormOf(value, "");
 }
+
+/** A shown member: never fails, whatever its JSON type. */
+const plain = textFormOr("");
+/** An id looked up in a reference list, compared as the JSON value it is; absent stays absent. */
+const referenceId = v.optional(v.unknown());
+
+const SimRecordSchema = jsonRecord({ simprov: plain, simno: plain, simvalid: plain });
+
+const ReferenceList = v.array(v.unknown(), "not a list");
+
+/**
+ * "cachemissdata": the four lists that turn the record's ids into names. Each must be
+ * a list; its entries are kept as they came, for the stored copy and the lookups.
+ */
+export const ReferenceListsSchema = jsonRecord({
+  zel_vehicle_classes: ReferenceList,
+  org_details: ReferenceList,
+  sis_franchisee_details: ReferenceList,
+  sis_vendor_details: ReferenceList,
+});
+
+export type ReferenceLists = v.InferOutput<typeof ReferenceListsSchema>;
 
 export const STATUS_LABEL = "Activation Status:";
 
@@ -37,46 +56,57 @@ export function activationStatusText(code: unknown): string {
   return Object.hasOwn(STATUS_TEXTS, text) ? STATUS_TEXTS[text]! : text;
 }
 
-/** The four lists from "cachemissdata"; each must be a list. */
-export function readReferenceLists(cacheMissData: unknown): ReferenceLists {
-  return {
-    zel_vehicle_classes: readList(cacheMissData, "zel_vehicle_classes"),
-    org_details: readList(cacheMissData, "org_details"),
-    sis_franchisee_details: readList(cacheMissData, "sis_franchisee_details"),
-    sis_vendor_details: readList(cacheMissData, "sis_vendor_details"),
-  };
-}
+/** One element of "data" as the screen reads it; the stored copy is the element as it came. */
+const VtuRecordSchema = jsonRecord({
+  vehicle_no: plain,
+  chassis_no: plain,
+  imei_no: plain,
+  owner_name: plain,
+  address: plain,
+  owner_mobile_no: plain,
+  activation_status: plain,
+  vtu_model_number: plain,
+  iccid: plain,
+  vehicle_class: referenceId,
+  zel_org: referenceId,
+  franchisee_id: referenceId,
+  vendor_id: referenceId,
+  installation_date: plain,
+  entry_date: plain,
+  // The first and second SIM; a record with fewer than two cannot be shown.
+  alt_vtu_simdet: v.pipe(
+    v.array(v.unknown(), "not a list"),
+    v.minLength(2, "fewer than two SIM records"),
+    v.tuple([SimRecordSchema, SimRecordSchema]),
+  ),
+});
 
-/** Builds the shown record of one element of "data"; throws when it cannot be read. */
-export function buildDetailRecord(record: unknown, lists: ReferenceLists): DetailRecord {
-  if (!isObject(record)) throw new AnswerShapeError("a vehicle record is not an object");
-  const sims = readList(record, "alt_vtu_simdet");
-  if (sims.length < 2) throw new AnswerShapeError('"alt_vtu_simdet" holds fewer than two SIM records');
-  const first = simRecord(sims[0]);
-  const second = simRecord(sims[1]);
-  const plain = (key: string) => shownText(record[key]);
+/** Builds the shown record of one element of "data"; throws an AnswerShapeError when it cannot be read. */
+export function buildDetailRecord(value: unknown, lists: ReferenceLists): DetailRecord {
+  const record = readAnswer(VtuRecordSchema, value, "vehicle record");
+  const [first, second] = record.alt_vtu_simdet;
   return new Map<string, string>([
-    ["Vehicle No:", plain("vehicle_no")],
-    ["Chassis No:", plain("chassis_no")],
-    ["Device IMEI:", plain("imei_no")],
-    ["Owner Name:", plain("owner_name")],
-    ["Owner Address:", plain("address")],
-    ["Owner Mobile:", plain("owner_mobile_no")],
+    ["Vehicle No:", record.vehicle_no],
+    ["Chassis No:", record.chassis_no],
+    ["Device IMEI:", record.imei_no],
+    ["Owner Name:", record.owner_name],
+    ["Owner Address:", record.address],
+    ["Owner Mobile:", record.owner_mobile_no],
     [STATUS_LABEL, activationStatusText(record.activation_status)],
-    ["VLTD Model No:", plain("vtu_model_number")],
-    ["Device ICCID:", plain("iccid")],
+    ["VLTD Model No:", record.vtu_model_number],
+    ["Device ICCID:", record.iccid],
     ["Vehicle Class:", lookupName(lists.zel_vehicle_classes, record.vehicle_class, "class_id", "class_desc")],
     ["Approve ZEL:", lookupName(lists.org_details, record.zel_org, "org_id", "org_name")],
     ["Franchisee:", lookupName(lists.sis_franchisee_details, record.franchisee_id, "franchisee_id", "franchisee_name")],
     ["Manufacture:", lookupName(lists.sis_vendor_details, record.vendor_id, "vendor_id", "vendor_name")],
-    ["Installation Date:", plain("installation_date")],
-    ["Entry Date:", plain("entry_date")],
-    ["First Sim Provider:", shownText(first.simprov)],
-    ["First Sim Number:", shownText(first.simno)],
-    ["First Sim Validity:", shownText(first.simvalid)],
-    ["Second Sim Provider:", shownText(second.simprov)],
-    ["Second Sim Number:", shownText(second.simno)],
-    ["Second Sim Validity:", shownText(second.simvalid)],
+    ["Installation Date:", record.installation_date],
+    ["Entry Date:", record.entry_date],
+    ["First Sim Provider:", first.simprov],
+    ["First Sim Number:", first.simno],
+    ["First Sim Validity:", first.simvalid],
+    ["Second Sim Provider:", second.simprov],
+    ["Second Sim Number:", second.simno],
+    ["Second Sim Validity:", second.simvalid],
   ]);
 }
 
@@ -92,14 +122,4 @@ export function isApprovalOffered(
   const first = records[0];
   if (first === undefined || first.get(STATUS_LABEL) !== "INSTALLED") return false;
   return restrictedGroups === null || userGroup === null || !restrictedGroups.includes(userGroup);
-}
-
-function simRecord(value: unknown): Record<string, unknown> {
-  if (!isObject(value)) throw new AnswerShapeError("a SIM record is not an object");
-  return value;
-}
-
-/** A value's shown text: "" when absent or null, otherwise its text form (a number in decimal, a map as JSON). */
-function shownText(value: unknown): string {
-  return textFormOf(value, "");
 }
