@@ -1,6 +1,6 @@
 import { getPlatform } from "../platform/platform";
 import { binaryString, buildEnvelope, isObject, openEnvelope, type Envelope, type Fields } from "./envelope";
-import { textFormOf } from "./readers";
+import { textFormOf } from "./answerSchema";
 import { SessionStore } from "./SessionStore";
 import { endpointUrl } from "./settings";
 

@@ -5,7 +5,8 @@ import { Routes } from "../ui/routeNames";
 import { startApp, stackNames } from "../testing/renderApp";
 import { callEndpoint } from "./callEndpoint";
 import { Endpoints } from "../api/endpoints";
-import { readString } from "../api/readers";
+import * as v from "valibot";
+import { readAnswer } from "../api/answerSchema";
 
 let service: TestService;
 beforeAll(async () => {
@@ -31,10 +32,11 @@ function setUp(prefs: Record<string, string | boolean> = {}) {
   return { app, ctx, overlaySeenWith, unsubscribe };
 }
 
-const run = (
-  ctx: Parameters<typeof callEndpoint>[0],
-  onAnswer = (a: Record<string, unknown>) => readString(a, "status"),
-) => callEndpoint(ctx, { entry: Endpoints.stopEmergency, fields: () => ({ imei: "866" }), onAnswer });
+/** The answer's "status", which must be a text. */
+const statusOf = (a: Record<string, unknown>) => readAnswer(v.object({ status: v.string() }), a).status;
+
+const run = (ctx: Parameters<typeof callEndpoint>[0], onAnswer = statusOf) =>
+  callEndpoint(ctx, { entry: Endpoints.stopEmergency, fields: () => ({ imei: "866" }), onAnswer });
 
 describe("callEndpoint", () => {
   it("yields the answer of any other status and hides the overlay", async () => {
@@ -85,6 +87,7 @@ describe("callEndpoint", () => {
     expect(screen.getByText("एक त्रुटि पाई गई:")).toBeInTheDocument();
     expect(LoadingDialog.isVisible).toBe(false);
     expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details", "page"]);
+    expect(app.platform.state.debugLines).toContain("stopEmergency_zel: AnswerShapeError");
   });
 
   it("reports a broken preference store through the guard, before any request", async () => {
@@ -108,7 +111,7 @@ describe("callEndpoint", () => {
       callEndpoint(ctx, {
         entry: Endpoints.loadVehicleData,
         fields: () => ({ imei: "1" }),
-        onAnswer: (a) => readString(a, "resp"),
+        onAnswer: (a) => readAnswer(v.object({ resp: v.string() }), a).resp,
       }),
     );
     expect(outcome).toEqual({ ok: false, failure: "error" });
@@ -124,7 +127,7 @@ describe("callEndpoint", () => {
         entry: Endpoints.stopEmergency,
         fields: () => ({ imei: "866" }),
         action,
-        onAnswer: (a, outcome) => outcome.show("SUCCESS", readString(a, "status"), leaveCount),
+        onAnswer: (a, outcome) => outcome.show("SUCCESS", statusOf(a), leaveCount),
       });
       await waitFor(() => expect(service.requests).toHaveLength(1));
       act(() => app.nav.remove(ctx.entryId));

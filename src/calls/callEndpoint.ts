@@ -2,7 +2,7 @@ import { ApiService, Status, type ApiResult } from "../api/ApiService";
 import { getAppPreferences, type AppPreferences } from "../api/AppPreferences";
 import type { Fields } from "../api/envelope";
 import type { CatalogueEntry } from "../api/endpoints";
-import { textFormOf } from "../api/readers";
+import { textFormOf } from "../api/answerSchema";
 import { getPlatform } from "../platform/platform";
 import { openErrorPage } from "../ui/ErrorPage";
 import { LoadingDialog } from "../ui/LoadingDialog";
