@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -44,6 +44,49 @@ describe("the app", () => {
     const res = await fetch(`${service.url}/`);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain("<title>Tarvelo</title>");
+  });
+
+  it("sends the page's own policy as a header, with framing forbidden, and nosniff and a referrer policy", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "tarvelo-dist-"));
+    const policy = "default-src 'self'; connect-src 'self' https://service.example; form-action 'none'";
+    writeFileSync(
+      join(dist, "index.html"),
+      `<!doctype html><meta charset="UTF-8" /><meta content="${policy.replace(/'/g, "&#39;")}" ` +
+        `http-equiv="content-security-policy" /><title>Tarvelo</title>`,
+    );
+    mkdirSync(join(dist, "assets", "html"), { recursive: true });
+    writeFileSync(join(dist, "assets", "html", "index.html"), "<!doctype html><p>Privacy</p>");
+    const service = await start(dist);
+
+    for (const path of ["/", "/index.html", "/?from=link"]) {
+      const res = await fetch(`${service.url}${path}`);
+      expect([path, res.headers.get("content-security-policy")]).toEqual([path, `${policy}; frame-ancestors 'none'`]);
+    }
+    // The privacy page is shown in the app's own frame.
+    const privacy = await fetch(`${service.url}/assets/html/index.html`);
+    expect(privacy.headers.get("content-security-policy")).toBe("frame-ancestors 'self'");
+
+    const answers = [
+      await fetch(`${service.url}/`),
+      await fetch(`${service.url}/tiles/0/0/0.png`),
+      await fetch(`${service.url}/mobile_app_new/initapp_zel`, { method: "POST", body: "{}" }),
+      await fetch(`${service.url}/no-such-file.js`),
+    ];
+    for (const res of answers) {
+      expect([res.url, res.headers.get("x-content-type-options"), res.headers.get("referrer-policy")]).toEqual([
+        res.url,
+        "nosniff",
+        "strict-origin-when-cross-origin",
+      ]);
+    }
+  });
+
+  it("forbids framing a page that has no policy of its own", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "tarvelo-dist-"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Tarvelo</title>");
+    const service = await start(dist);
+    const res = await fetch(`${service.url}/`);
+    expect(res.headers.get("content-security-policy")).toBe("frame-ancestors 'none'");
   });
 
   it("says how to build the app when there is none", async () => {

@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { STATUS_CODES } from "node:http";
 import { join } from "node:path";
 import { createHash, randomBytes } from "node:crypto";
@@ -19,6 +19,7 @@ import {
 import { Fleet } from "./fleet.ts";
 import { officers, restrictedGroups, vehicles, type VehicleSeed } from "./seed.ts";
 import { SignIn, type Session } from "./signIn.ts";
+import { appPolicy } from "./appPolicy.ts";
 import { SlidingLimit } from "./rateLimit.ts";
 import { parseTile, TileCache } from "./tiles.ts";
 
@@ -214,6 +215,7 @@ export function createService(opts: ServiceOptions): Service {
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
           "Content-Type: application/json; charset=utf-8\r\n" +
           `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+          "X-Content-Type-Options: nosniff\r\n" +
           "Connection: close\r\n\r\n" +
           body,
         () => socket.destroy(),
@@ -268,8 +270,26 @@ export function createService(opts: ServiceOptions): Service {
    */
   function everyAnswer(reply: FastifyReply): void {
     reply.header("connection", "close");
+    reply.header("x-content-type-options", "nosniff");
+    reply.header("referrer-policy", "strict-origin-when-cross-origin");
   }
   app.addHook("onRequest", async (_req, reply) => everyAnswer(reply));
+
+  // The app's page, wherever it is reached from, gets its policy as a header, which
+  // forbids framing it. The pages under /assets/ are the app's own, shown in its
+  // frame: they may be framed by the app's origin only.
+  const indexFile = opts.distDir !== undefined ? join(opts.distDir, "index.html") : undefined;
+  const pagePolicy = appPolicy(
+    indexFile !== undefined && existsSync(indexFile) ? readFileSync(indexFile, "utf8") : undefined,
+  );
+  app.addHook("onSend", async (req, reply, payload) => {
+    const type = String(reply.getHeader("content-type") ?? "");
+    const path = req.url.split("?")[0] ?? "";
+    if (/^text\/html\b/i.test(type)) {
+      reply.header("content-security-policy", path.startsWith("/assets/") ? "frame-ancestors 'self'" : pagePolicy);
+    }
+    return payload;
+  });
 
   if (opts.cors === true) {
     app.addHook("onRequest", async (_req, reply) => {
