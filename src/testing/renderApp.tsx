@@ -7,6 +7,7 @@ import { Navigator } from "../ui/navigator";
 import { RootApp } from "../shell/RootApp";
 import type { RouteTable } from "../ui/NavigatorHost";
 import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+import { routeTable } from "../shell/routes";
 import { ROUTE_NAMES, type RouteName } from "../ui/routeNames";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
@@ -28,8 +29,11 @@ export interface StartOptions {
   token?: string;
   serviceUrl?: string;
   platform?: FakePlatform;
-  /** Plain named placeholders in place of the real screens, for tests of the shell itself. */
-  placeholders?: boolean;
+  /**
+   * Plain named placeholders in place of the real screens: all of them (tests of the
+   * shell itself), or the listed routes only (screens beneath the one under test).
+   */
+  placeholders?: boolean | RouteName[];
 }
 
 export function startApp(options: StartOptions = {}): AppUnderTest {
@@ -44,7 +48,7 @@ export function startApp(options: StartOptions = {}): AppUnderTest {
   // Tests may open a route with any arguments, as a malformed link or answer could.
   for (const { route, args } of options.stack ?? []) void nav.push(route, args as never);
   const user = userEvent.setup();
-  const routes = options.placeholders ? placeholderRoutes() : undefined;
+  const routes = options.placeholders ? placeholderRoutes(options.placeholders) : undefined;
   const result = render(<RootApp navigator={nav} routes={routes} />);
   return { ...result, nav, platform, user };
 }
@@ -61,8 +65,9 @@ export function stackNames(nav: Navigator): string[] {
   return nav.stack.map((e) => e.route ?? e.kind);
 }
 
-function placeholderRoutes(): RouteTable {
+function placeholderRoutes(which: true | RouteName[]): RouteTable {
+  const stand = (name: RouteName) => which === true || which.includes(name);
   return Object.fromEntries(
-    ROUTE_NAMES.map((name) => [name, () => <PlaceholderScreen name={name} />]),
+    ROUTE_NAMES.map((name) => [name, stand(name) ? () => <PlaceholderScreen name={name} /> : routeTable[name]]),
   ) as unknown as RouteTable;
 }
