@@ -16,6 +16,14 @@ const VehicleDetailsScreen = lazyScreen(
   () => import("../lookup/VehicleDetailsScreen"),
   (m) => m.VehicleDetailsScreen,
 );
+const VerifyApproveScreen = lazyScreen(
+  () => import("../approval/VerifyApproveScreen"),
+  (m) => m.VerifyApproveScreen,
+);
+const RejectApproveScreen = lazyScreen(
+  () => import("../approval/RejectApproveScreen"),
+  (m) => m.RejectApproveScreen,
+);
 const ChangeLanguageScreen = lazyScreen(
   () => import("../language/ChangeLanguageScreen"),
   (m) => m.ChangeLanguageScreen,
@@ -48,7 +56,7 @@ export const routeTable: RouteTable = {
   [Routes.reportAccident]: placeholder(Routes.reportAccident),
   [Routes.searchVehicle]: AccidentVehicleSearchScreen,
   [Routes.trackAndApprove]: placeholder(Routes.trackAndApprove),
-  [Routes.verifyApprove]: placeholder(Routes.verifyApprove),
-  [Routes.rejectApprove]: placeholder(Routes.rejectApprove),
+  [Routes.verifyApprove]: VerifyApproveScreen,
+  [Routes.rejectApprove]: RejectApproveScreen,
   [Routes.privacyPolicy]: PrivacyPolicyScreen,
 };

@@ -1,0 +1,32 @@
+import { TextField } from "@mui/material";
+import { palette } from "../ui/theme";
+import { countCharacters, limitCharacters, REMARK_LIMIT } from "./remarkText";
+
+interface Props {
+  value: string;
+  onChange: (text: string) => void;
+  /** Visible lines at most; the field grows up to them and then scrolls. */
+  maxRows: number;
+  labelColor: string;
+}
+
+/** "Remark": a multi-line field of at most 400 characters, with its counter beneath. */
+export function RemarkField({ value, onChange, maxRows, labelColor }: Props) {
+  return (
+    <TextField
+      variant="standard"
+      label="Remark"
+      multiline
+      maxRows={maxRows}
+      fullWidth
+      value={value}
+      onChange={(e) => onChange(limitCharacters(e.target.value))}
+      helperText={`${countCharacters(value)}/${REMARK_LIMIT}`}
+      slotProps={{
+        formHelperText: { sx: { textAlign: "right" } },
+        inputLabel: { sx: { fontSize: 20, color: labelColor, "&.Mui-focused": { color: labelColor } } },
+      }}
+      sx={{ "& .MuiInput-underline:after": { borderBottom: `1px solid ${palette.black}` } }}
+    />
+  );
+}

@@ -1,0 +1,164 @@
+import { Box, Button, Checkbox, TextField, Typography } from "@mui/material";
+import { useId, useState } from "react";
+import { showMessageDialog } from "../ui/MessageDialog";
+import { useScreenContext } from "../ui/navigator";
+import { Routes } from "../ui/routeNames";
+import { useFirstShow, useTaskLine } from "../ui/screenTask";
+import { palette } from "../ui/theme";
+import { ApprovalAppBar } from "./ApprovalAppBar";
+import { loadApprovalView, shownText, type ApprovalView } from "./approvalRecord";
+import { approveInstallation } from "./approvalRequest";
+import { RemarkField } from "./RemarkField";
+
+const BLUE = palette.lightBlue500;
+
+interface Section {
+  heading: string;
+  fields: Array<{ label: string; value: (view: ApprovalView) => unknown }>;
+}
+
+/** The twenty read-only fields, by section, in display order. */
+const SECTIONS: readonly Section[] = [
+  {
+    heading: "SIM 1 DETAILS",
+    fields: [
+      { label: "Sim Number", value: (v) => v.sim1.simno },
+      { label: "Sim Validity", value: (v) => v.sim1.simvalid },
+      { label: "Sim Provider", value: (v) => v.sim1.simprov },
+    ],
+  },
+  {
+    heading: "SIM 2 DETAILS",
+    fields: [
+      { label: "Sim Number", value: (v) => v.sim2.simno },
+      { label: "Sim Validity", value: (v) => v.sim2.simvalid },
+      { label: "Sim Provider", value: (v) => v.sim2.simprov },
+    ],
+  },
+  {
+    heading: "VEHICLE DETAILS",
+    fields: [
+      { label: "Vehicle Number", value: (v) => v.vehicle_no },
+      { label: "Chassis Number", value: (v) => v.chassis_no },
+      { label: "Approving RTO", value: (v) => v.approving_rto },
+      { label: "Vehicle Class", value: (v) => v.vehicle_class },
+    ],
+  },
+  {
+    heading: "OWNER DETAILS",
+    fields: [
+      { label: "Owner Mobile Number", value: (v) => v.owner_mobile_no },
+      { label: "Owner Address", value: (v) => v.address },
+      { label: "Owner Email", value: (v) => v.email_id },
+      { label: "Alt Mobile Number", value: (v) => v.alt_mobile_no },
+      { label: "Permit Owner", value: (v) => v.permit_owner },
+      { label: "Permit Owner Number", value: (v) => v.permit_owner_no },
+    ],
+  },
+  {
+    heading: "VTU DETAILS",
+    fields: [
+      { label: "Vendor", value: (v) => v.vendor },
+      { label: "VTU Model Number", value: (v) => v.vtu_model_number },
+      { label: "Franchisee", value: (v) => v.franchisee },
+      { label: "Installation Date", value: (v) => v.installation_date },
+    ],
+  },
+];
+
+/** The shown texts of the twenty fields, section by section. */
+function formTexts(view: ApprovalView): string[][] {
+  return SECTIONS.map((section) => section.fields.map((field) => shownText(field.value(view))));
+}
+
+const headingSx = { fontSize: 16, fontWeight: "bold", color: BLUE } as const;
+
+/**
+ * The last step of an installation check: the stored record read-only, the officer's
+ * remark and field-verification tick, then "Approve" or on to the reject screen.
+ */
+export function VerifyApproveScreen() {
+  const ctx = useScreenContext();
+  const [texts, setTexts] = useState<string[][] | null>(null);
+  const [fieldVerified, setFieldVerified] = useState(false);
+  const [remark, setRemark] = useState("");
+  const view = useTaskLine();
+  const verifiedHeading = useId();
+
+  useFirstShow((screen) => {
+    void view.run(
+      () => loadApprovalView(screen),
+      (loaded) => {
+        if (loaded) setTexts(formTexts(loaded));
+      },
+    );
+  });
+
+  const approve = () => {
+    if (!fieldVerified) {
+      showMessageDialog(
+        ctx,
+        "Field verification not done",
+        "Field verification must be checked to continue VTU approval.",
+      );
+      return;
+    }
+    void approveInstallation(ctx, remark);
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <ApprovalAppBar title="VLT Approval" />
+      <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", p: "20px" }}>
+        {SECTIONS.map((section, s) => (
+          <Box component="section" key={section.heading} aria-label={section.heading} sx={{ mb: 2 }}>
+            <Typography component="h2" sx={headingSx}>
+              {section.heading}
+            </Typography>
+            {section.fields.map((field, f) => (
+              <TextField
+                key={field.label}
+                variant="standard"
+                margin="dense"
+                fullWidth
+                disabled
+                label={field.label}
+                value={texts?.[s]?.[f] ?? ""}
+                slotProps={{ inputLabel: { sx: { fontSize: 16, "&, &.Mui-disabled": { color: BLUE } } } }}
+                sx={{ "& .MuiInputBase-input.Mui-disabled": { WebkitTextFillColor: palette.textPrimary } }}
+              />
+            ))}
+          </Box>
+        ))}
+
+        <RemarkField value={remark} onChange={setRemark} maxRows={8} labelColor={BLUE} />
+
+        <Typography component="h2" id={verifiedHeading} sx={{ ...headingSx, mt: 2 }}>
+          Field Verified
+        </Typography>
+        <Checkbox
+          checked={fieldVerified}
+          onChange={(e) => setFieldVerified(e.target.checked)}
+          slotProps={{ input: { "aria-labelledby": verifiedHeading } }}
+        />
+
+        <Box sx={{ display: "flex", justifyContent: "center", gap: "20px", mt: 1 }}>
+          <Button
+            variant="contained"
+            onClick={approve}
+            sx={{ backgroundColor: palette.green800, color: palette.white }}
+          >
+            Approve
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => void ctx.nav.push(Routes.rejectApprove)}
+            sx={{ backgroundColor: palette.red400, color: palette.white }}
+          >
+            Reject
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
