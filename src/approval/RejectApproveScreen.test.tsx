@@ -4,7 +4,7 @@ import { demo } from "../../service/testing";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { Routes, type RouteName } from "../ui/routeNames";
 import { stackNames, startApp, topRoute } from "../testing/renderApp";
-import { PROFILE, sent, storedFor } from "./approvalTesting";
+import { PROFILE, sent, storedFor } from "../testing/approvalService";
 
 const live = signedInService(demo.officers.approver);
 const { installed } = demo.vehicles;

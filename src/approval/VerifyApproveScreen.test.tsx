@@ -5,7 +5,7 @@ import { LoadingDialog } from "../ui/LoadingDialog";
 import { Routes } from "../ui/routeNames";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { stackNames, startApp, topRoute } from "../testing/renderApp";
-import { PROFILE, sent, storedFor, verifyLocation } from "./approvalTesting";
+import { PROFILE, sent, storedFor, verifyLocation } from "../testing/approvalService";
 
 const live = signedInService(demo.officers.approver);
 const { installed, unknownIds } = demo.vehicles;

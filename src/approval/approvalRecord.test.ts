@@ -2,7 +2,7 @@ import { AppPreferences } from "../api/AppPreferences";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
 import { buildApprovalView, readVtuRecord, shownText } from "./approvalRecord";
-import { RECORD, SIMS, storedApproval } from "./approvalFixture";
+import { RECORD, SIMS, storedApproval } from "../testing/approvalFixture";
 
 async function prefsWith(values: Record<string, string | boolean>): Promise<AppPreferences> {
   const platform = createFakePlatform();

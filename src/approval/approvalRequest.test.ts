@@ -1,5 +1,5 @@
 import { APPROVE, buildApprovalRequest, REJECT } from "./approvalRequest";
-import { RECORD, SIMS } from "./approvalFixture";
+import { RECORD, SIMS } from "../testing/approvalFixture";
 
 const OFFICER = { uid: "101", uname: "Asha Verma" };
 const ORDER = [
