@@ -1,4 +1,5 @@
 import { test as base, expect as baseExpect, type BrowserContext, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { demo, startTestService, type TestService } from "../service/testing";
 import { signIn, stackRoutes } from "./app";
@@ -49,6 +50,8 @@ export interface TarveloFixtures {
   /** The app started and signed in as `officer`, on the dashboard. */
   signedIn: App;
   pageLog: PageLog;
+  /** Checked after every test: no console message of its pages holds a token, an OTP or the key. */
+  noSecretsOnConsole: void;
 }
 
 interface WorkerFixtures {
@@ -91,6 +94,15 @@ export const test = base.extend<TarveloFixtures, WorkerFixtures>({
   consoleMessages: async ({ pageLog }, use) => {
     await use(pageLog.console);
   },
+
+  noSecretsOnConsole: [
+    async ({ pageLog, service }, use) => {
+      await use();
+      const leaks = secretsIn(pageLog.console, service);
+      if (leaks.length > 0) throw new Error(`The console showed a secret:\n${leaks.join("\n")}`);
+    },
+    { auto: true },
+  ],
 
   app: async ({ page, context, service }, use) => {
     const url = `${service.url}/`;
@@ -148,3 +160,36 @@ export function exactly(text: string): RegExp {
 }
 
 export { demo };
+
+const envelopeKey =
+  process.env.VITE_ENVELOPE_KEY ||
+  /^VITE_ENVELOPE_KEY=(.*)$/m.exec(readFileSync(resolve(".env.development"), "utf8"))?.[1]?.trim() ||
+  "";
+
+/**
+ * The console messages that hold a secret of the test: the envelope key, a bearer
+ * token the app sent, or an OTP the service "sent" (the temporary code included).
+ * Each message is named by its type only, so the failure does not print the secret.
+ */
+export function secretsIn(messages: readonly ConsoleEntry[], service: TestService): string[] {
+  const tokens = new Set<string>();
+  for (const request of service.requests) {
+    const token = /^Bearer (.+)$/i.exec(request.headers.authorization ?? "")?.[1];
+    if (token && token !== "null") tokens.add(token);
+  }
+  const otps = new Set<string>();
+  for (const line of service.smsLines) for (const code of line.match(/\bOTP (\d{4})\b/g) ?? []) otps.add(code.slice(4));
+  for (const officer of Object.values(demo.officers)) {
+    const code = service.lastOtp(officer);
+    if (code) otps.add(code);
+  }
+  const leaks: string[] = [];
+  messages.forEach((message, i) => {
+    const holds =
+      (envelopeKey !== "" && message.text.includes(envelopeKey)) ||
+      [...tokens].some((token) => message.text.includes(token)) ||
+      [...otps].some((otp) => new RegExp(`(^|\\D)${otp}(\\D|$)`).test(message.text));
+    if (holds) leaks.push(`console message ${i + 1} (${message.type})`);
+  });
+  return leaks;
+}
