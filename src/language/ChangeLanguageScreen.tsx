@@ -85,7 +85,10 @@ export function ChangeLanguageScreen() {
             onChange={onChange}
             renderValue={() => <Typography sx={{ color: "text.secondary" }}>{strings.selectLanguage}</Typography>}
             inputProps={{ "aria-label": strings.selectLanguage }}
-            sx={{ py: 0.5 }}
+            sx={{
+              py: 0.5,
+              "&& .MuiSelect-select": { minHeight: 48, boxSizing: "border-box", display: "flex", alignItems: "center" },
+            }}
           >
             {LANGUAGE_OPTIONS.map((option) => (
               <MenuItem key={option.code} value={option.code}>

@@ -10,7 +10,8 @@ interface Props {
   onCompleted: (code: string) => void;
 }
 
-const BOX_WIDTH = 40;
+/** Each box is a 48 × 48 touch target. */
+const BOX_SIZE = 48;
 
 /**
  * One box per character of the code. Typing moves on to the next box (and lets go of
@@ -59,7 +60,8 @@ export function OtpInput({ length, width = "100%", onCompleted }: Props) {
             "aria-label": `OTP digit ${index + 1}`,
           }}
           sx={{
-            width: BOX_WIDTH,
+            width: BOX_SIZE,
+            height: BOX_SIZE,
             fontSize: 17,
             "& input": { textAlign: "center", padding: "8px 4px" },
             "&::before, &:hover:not(.Mui-disabled, .Mui-error)::before": {

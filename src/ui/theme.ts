@@ -98,6 +98,16 @@ export function appTheme(hindi: boolean): Theme {
         // Every button is at least a 48 × 48 touch target.
         MuiButton: { styleOverrides: { root: { textTransform: "none", minHeight: 48, minWidth: 48 } } },
         MuiIconButton: { styleOverrides: { root: { minHeight: 48, minWidth: 48 } } },
+        // Text fields are at least 48 high to the touch.
+        MuiInputBase: { styleOverrides: { root: { minHeight: 48 } } },
+        // A switch whose thumb is a 48 × 48 target: the track keeps its size, the
+        // touchable base around the thumb grows.
+        MuiSwitch: {
+          styleOverrides: {
+            root: { width: 72, height: 48, padding: "17px 19px" },
+            switchBase: { padding: 14, "&.Mui-checked": { transform: "translateX(24px)" } },
+          },
+        },
       },
     },
     hindi ? hiIN : enUS,

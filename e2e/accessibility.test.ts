@@ -1,0 +1,224 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { pressBack } from "./app";
+import { demo, expect, test, type App } from "./fixtures";
+
+// Every screen and dialog, in English and in Hindi, is scanned by axe for the WCAG 2.2
+// AA rules, and its touch targets are measured: each control is at least 48 × 48.
+
+const WCAG = ["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"];
+const MIN_TARGET = 48;
+
+type Language = "en" | "hi";
+
+/** The saved language, as the app stores it, written before the app starts. */
+async function saveLanguage(app: App, language: Language): Promise<void> {
+  await app.context.addInitScript((code) => {
+    try {
+      if (!localStorage.getItem("tarvelo.a11y.set")) {
+        localStorage.setItem("CapacitorStorage.tarvelo.SelectedLanguageCode", JSON.stringify(code));
+        localStorage.setItem("tarvelo.a11y.set", "1");
+      }
+    } catch {
+      // The sandboxed privacy frame has no storage.
+    }
+  }, language);
+}
+
+/** The axe violations of the page as it is now, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  // Frames are left out: the privacy page's frame runs no script, and is checked as its own document.
+  const result = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .options({ iframes: false })
+    .withTags(WCAG)
+    .analyze();
+  return result.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")} (${v.nodes[0]?.failureSummary ?? ""})`,
+  );
+}
+
+/** The shown controls smaller than a 48 × 48 touch target. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      "button, input:not([type=hidden]), select, textarea, [role=button], [role=combobox], [role=switch], [role=tab], [role=checkbox], [role=option], [role=menuitem], a[href]",
+    );
+    const small: string[] = [];
+    for (const el of controls) {
+      if (el.closest("[aria-hidden=true], [inert]")) continue;
+      // An input drawn inside its own larger control (a switch, a text field) is measured by that control.
+      const target = el.matches("input, textarea")
+        ? (el.closest(".MuiInputBase-root, .MuiSwitch-root, .MuiCheckbox-root, .MuiButtonBase-root") ?? el)
+        : el;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(target);
+      if (style.visibility === "hidden" || style.opacity === "0") continue;
+      // A link inside running text is exempt, as in WCAG's target-size rule.
+      if (el.matches("a[href]") && el.closest("p, span") && !el.closest("[role=button]")) continue;
+      if (box.width < min - 0.5 || box.height < min - 0.5) {
+        const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+        small.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  }, MIN_TARGET);
+}
+
+/**
+ * The elements that run out of the screen's width when every text is drawn at twice
+ * its size (as the phone's largest text setting does); the sizes are put back after.
+ */
+async function overflowAtDoubleText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>("body *")];
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    const kept = all.map((el) => el.style.fontSize);
+    all.forEach((el, i) => el.style.setProperty("font-size", `${sizes[i]! * 2}px`));
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    for (const el of all) {
+      if (el.closest("[aria-hidden=true], [inert]")) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === "hidden") continue;
+      // Only what a scroller of its own cannot bring back counts.
+      if (box.right > width + 1 && ![...ancestors(el)].some((a) => /auto|scroll/.test(getComputedStyle(a).overflowX))) {
+        out.push(
+          `${el.tagName.toLowerCase()} "${el.textContent?.trim().slice(0, 30) ?? ""}" ends at ${Math.round(box.right)}`,
+        );
+      }
+    }
+    all.forEach((el, i) => (el.style.fontSize = kept[i]!));
+    return out.slice(0, 5);
+
+    function* ancestors(el: HTMLElement) {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) yield a;
+    }
+  });
+}
+
+async function check(page: Page, what: string): Promise<void> {
+  // Wait for fades and transitions to end before measuring.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+  expect.soft(await violations(page), `axe on ${what}`).toEqual([]);
+  expect.soft(await smallTargets(page), `touch targets on ${what}`).toEqual([]);
+  expect.soft(await overflowAtDoubleText(page), `${what} at 200 % text`).toEqual([]);
+}
+
+const shown = (page: Page, route: string) => page.locator(`[data-entry="${route}"]`);
+
+/** Signs in with the language saved beforehand; the OTP screen's text follows it. */
+async function signInIn(app: App, language: Language, mobile: string = demo.officers.approver): Promise<void> {
+  const { page, service } = app;
+  await page.getByPlaceholder("Phone Number").fill(mobile);
+  await page.getByRole("button", { name: /Login/ }).click();
+  await expect(shown(page, "/otp_page")).toBeVisible();
+  const otp = service.lastOtp(mobile);
+  if (!otp) throw new Error("no OTP sent");
+  await page.locator("input").first().focus();
+  await page.keyboard.type(otp);
+  await expect(shown(page, "/dashboard").getByRole("button", { name: "Menu" })).toBeVisible();
+  void language;
+}
+
+for (const language of ["en", "hi"] as const) {
+  test.describe(`in ${language === "en" ? "English" : "Hindi"}`, () => {
+    test.beforeEach(async ({ app }) => {
+      await saveLanguage(app, language);
+    });
+
+    test("sign-in: login, the alert, the OTP screen, the temporary-code sheet, the overlay", async ({
+      app,
+      service,
+    }) => {
+      const { page } = app;
+      await app.open();
+      await expect(page.getByRole("button", { name: /Login/ })).toBeVisible();
+      await check(page, "the login screen");
+
+      await page.getByPlaceholder("Phone Number").fill("12345");
+      await page.getByRole("button", { name: /Login/ }).click();
+      await expect(page.getByRole("dialog")).toContainText("Enter a valid Mobile number.");
+      await check(page, "the login alert");
+      await page.getByRole("button", { name: "Close" }).click();
+
+      service.script("verifyLogin_zel", { delayMs: 1500 });
+      await page.getByPlaceholder("Phone Number").fill(demo.officers.temporaryCode);
+      await page.getByRole("button", { name: /Login/ }).click();
+      await expect(page.getByTestId("loading-overlay")).toBeVisible();
+      await check(page, "the loading overlay");
+      await expect(shown(page, "/otp_page")).toBeVisible();
+      await check(page, "the OTP screen");
+
+      await page.getByRole("button", { name: "Show OTP" }).click();
+      await expect(page.getByText(/4321/)).toBeVisible();
+      await check(page, "the temporary-code sheet");
+    });
+
+    test("lookup: search, results, nothing found, menu, exit dialog, details, failures", async ({ app, service }) => {
+      const { page } = app;
+      await app.open();
+      await signInIn(app, language);
+      await check(page, "the search page");
+
+      const field = page.getByRole("textbox", { name: "Enter vehicle number" });
+      await field.fill(demo.searchKeyword);
+      await expect(page.getByRole("list", { name: "Vehicles" }).getByRole("listitem").first()).toBeVisible();
+      await check(page, "the search results");
+
+      await field.fill("ZZ99");
+      await expect(page.getByRole("status")).toBeVisible();
+      await check(page, "a search that finds nothing");
+
+      service.script("loadVehicles_zel", { status: 500, body: { message: "Search is down" } });
+      await field.fill("ZZ98");
+      await expect(page.getByRole("dialog")).toContainText("FAILED");
+      await check(page, "the FAILED dialog");
+      await page.getByRole("button", { name: "Close" }).click();
+
+      await field.fill(demo.vehicles.installed.vehicle_no);
+      await page.getByRole("list", { name: "Vehicles" }).getByText(demo.vehicles.installed.vehicle_no).click();
+      await expect(page.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+      await check(page, "the details of an installed unit");
+      await page.getByRole("button", { name: "Back" }).click();
+
+      await field.fill(demo.vehicles.approved.vehicle_no);
+      service.script("vehicleData_zel", { status: 500, body: "<html>down</html>" });
+      await page.getByRole("list", { name: "Vehicles" }).getByText(demo.vehicles.approved.vehicle_no).click();
+      await expect(page.getByRole("alert")).toBeVisible();
+      await check(page, "the error page");
+      await page.getByRole("alert").getByRole("button").click();
+      await pressBack(page);
+      await expect(page).toShowRoutes(["/dashboard"]);
+
+      await page.getByRole("button", { name: "Menu" }).click();
+      await expect(page.getByRole("img", { name: "Brennica" })).toBeVisible();
+      await check(page, "the menu page");
+
+      await pressBack(page);
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await check(page, "the exit dialog");
+    });
+
+    test("the language screen with its list open, and the privacy screen and page", async ({ app }) => {
+      const { page } = app;
+      await app.open("#/change_language");
+      await expect(shown(page, "/change_language").getByRole("heading")).toBeVisible();
+      await check(page, "the language screen");
+      await shown(page, "/change_language").getByRole("combobox").click();
+      await expect(page.getByRole("option").first()).toBeVisible();
+      await check(page, "the language list");
+      await page.keyboard.press("Escape");
+
+      await app.open("#/privacy_policy");
+      await expect(shown(page, "/privacy_policy")).toBeVisible();
+      await check(page, "the privacy screen");
+
+      await page.goto(`${app.url}assets/html/index.html`);
+      await check(page, "the privacy page itself");
+    });
+  });
+}
