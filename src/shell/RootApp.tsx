@@ -1,6 +1,4 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import dayjs from "dayjs";
-import "dayjs/locale/hi";
 import { useEffect, useMemo, useState } from "react";
 import { ChangeLocaleContext, LocaleContext, type AppLocale } from "../texts/strings";
 import { LoadingOverlayHost, useLoadingVisible } from "../ui/LoadingDialog";
@@ -52,7 +50,6 @@ export function RootApp({ navigator, routes = routeTable }: { navigator?: Naviga
 
   const resolved = resolveLocale(locale ?? parseDeviceLocale(navigator_language()));
   const hindi = resolved.languageCode === "hi";
-  dayjs.locale(hindi ? "hi" : "en");
   const theme = useMemo(() => appTheme(hindi), [hindi]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import MobileFriendlyIcon from "@mui/icons-material/MobileFriendly";
-import { Box, Fade, LinearProgress, TextField } from "@mui/material";
+import { Box, Fade, FormControl, Input, LinearProgress } from "@mui/material";
 import { useState } from "react";
 import { isValidMobile } from "./submitMobile";
 import { palette } from "../ui/theme";
@@ -35,19 +35,19 @@ export function MobileNumberField({ value, onChange }: Props) {
     <Fade in appear timeout={300}>
       <Box sx={{ width: "100%" }}>
         <Box sx={{ position: "relative" }}>
-          <TextField
-            variant="standard"
-            fullWidth
-            value={value}
-            placeholder="Phone Number"
-            onChange={(e) => change(e.target.value)}
-            onFocus={() => setBarFull(true)}
-            onBlur={() => setBarFull(false)}
-            slotProps={{
-              htmlInput: { type: "tel", inputMode: "tel", autoComplete: "tel-national", "aria-label": "Phone Number" },
-              input: { sx: { pr: "36px" } },
-            }}
-          />
+          {/* The standard field's own parts rather than TextField, which brings the select,
+              menu and filled and outlined variants into the first screen's code. */}
+          <FormControl variant="standard" fullWidth>
+            <Input
+              value={value}
+              placeholder="Phone Number"
+              onChange={(e) => change(e.target.value)}
+              onFocus={() => setBarFull(true)}
+              onBlur={() => setBarFull(false)}
+              inputProps={{ type: "tel", inputMode: "tel", autoComplete: "tel-national", "aria-label": "Phone Number" }}
+              sx={{ pr: "36px" }}
+            />
+          </FormControl>
           <MobileFriendlyIcon
             data-testid="mobile-status-icon"
             data-raised={iconRaised}

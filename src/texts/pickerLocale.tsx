@@ -2,6 +2,7 @@ import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { enUS, type PickersLocaleText } from "@mui/x-date-pickers/locales";
 import type { DateView, TimeView } from "@mui/x-date-pickers/models";
+import dayjs from "dayjs";
 import "dayjs/locale/hi";
 import type { ReactNode } from "react";
 import { useAppLocale } from "./strings";
@@ -100,6 +101,8 @@ const englishPickerTexts = enUS.components.MuiLocalizationProvider.defaultProps.
 /** Gives the pickers inside it dayjs and their texts in the language in force. */
 export function PickerLocalization({ children }: { children: ReactNode }) {
   const hindi = useAppLocale().languageCode === "hi";
+  // dayjs and its Hindi texts load with the screens that show a picker, not at start.
+  dayjs.locale(hindi ? "hi" : "en");
   return (
     <LocalizationProvider
       dateAdapter={AdapterDayjs}
