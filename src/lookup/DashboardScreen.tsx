@@ -2,12 +2,28 @@ import HomeIcon from "@mui/icons-material/Home";
 import MenuIcon from "@mui/icons-material/Menu";
 import { BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
 import { useState } from "react";
-import { useBackGuard, useScreenContext } from "../ui/navigator";
+import { useBackGuard, useScreenContext, type ScreenContext } from "../ui/navigator";
 import { getPlatform } from "../platform/platform";
-import { confirmExit } from "./ExitConfirmDialog";
-import { MenuPage } from "./MenuPage";
+import { onDemand } from "../ui/onDemand";
 import { VehicleSearchPage } from "./VehicleSearchPage";
 import { palette } from "../ui/theme";
+
+// The menu page and the exit question are not part of the first look at the dashboard:
+// their code comes when first shown (and is fetched ahead once the dashboard is idle).
+const MenuPage = onDemand(
+  () => import("./MenuPage"),
+  (m) => m.MenuPage,
+);
+const ExitConfirmDialog = onDemand(
+  () => import("./ExitConfirmDialog"),
+  (m) => m.ExitConfirmDialog,
+);
+
+/** Opens the exit question and resolves with true only for "Yes". */
+export async function confirmExit(ctx: ScreenContext): Promise<boolean> {
+  const answer = await ctx.nav.showDialog<boolean>((dialogCtx) => <ExitConfirmDialog ctx={dialogCtx} />);
+  return answer === true;
+}
 
 const SELECTED = palette.lightBlue600;
 const UNSELECTED = palette.navGrey;

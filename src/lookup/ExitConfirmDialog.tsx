@@ -23,9 +23,3 @@ export function ExitConfirmDialog({ ctx }: { ctx: ScreenContext }) {
     </AppDialog>
   );
 }
-
-/** Opens the dialog and resolves with true only for "Yes". */
-export async function confirmExit(ctx: ScreenContext): Promise<boolean> {
-  const answer = await ctx.nav.showDialog<boolean>((dialogCtx) => <ExitConfirmDialog ctx={dialogCtx} />);
-  return answer === true;
-}

@@ -9,7 +9,7 @@ import { Routes } from "../ui/routeNames";
 import { routeTable } from "./routes";
 import type { RouteTable } from "../ui/NavigatorHost";
 import { useAppLinks } from "./appLinks";
-import { preloadScreens } from "./lazyScreen";
+import { usePreloading } from "./preloading";
 import { appTheme } from "../ui/theme";
 
 let setRootLocale: ((locale: AppLocale) => void) | null = null;
@@ -43,10 +43,7 @@ export function RootApp({ navigator, routes = routeTable }: { navigator?: Naviga
 
   useAppLinks(nav);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void preloadScreens(), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  usePreloading(nav);
 
   const resolved = resolveLocale(locale ?? parseDeviceLocale(navigator_language()));
   const hindi = resolved.languageCode === "hi";

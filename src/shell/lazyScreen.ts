@@ -1,35 +1,13 @@
-import { createElement, lazy, type ComponentType } from "react";
+import type { ComponentType } from "react";
+import { onDemand, type OnDemand } from "../ui/onDemand";
 
-// Screens past the first ones are loaded on demand, so the splash and login screens
-// start fast. Their code is fetched in the background soon after start, so that a
-// screen opened later seldom waits for the network; once loaded, a screen is drawn
-// at once, without a loading step.
+// Screens past the first ones are loaded on demand, so that the splash and login
+// screens start fast. The shell fetches a screen's code ahead of time while the screen
+// before it is shown (see preloading.ts); a screen whose code has arrived is drawn at
+// once, and one still on its way shows the navigator's spinner meanwhile.
 
-const loaders: Array<() => Promise<unknown>> = [];
+export type LazyScreen = OnDemand<object>;
 
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<{ default: ComponentType }> | null = null;
-  const loadOnce = () => {
-    pending ??= load().then(
-      (module) => {
-        loaded = pick(module);
-        return { default: loaded };
-      },
-      (error: unknown) => {
-        pending = null; // a later attempt may succeed
-        throw error;
-      },
-    );
-    return pending;
-  };
-  loaders.push(loadOnce);
-  const Lazy = lazy(loadOnce);
-  const Screen = () => createElement(loaded ?? Lazy);
-  return Screen;
-}
-
-/** Fetches every lazily loaded screen; a failure is left for the screen's own load. */
-export function preloadScreens(): Promise<void> {
-  return Promise.all(loaders.map((load) => load().catch(() => undefined))).then(() => undefined);
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
+  return onDemand(load, pick, "outer");
 }

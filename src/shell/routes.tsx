@@ -1,13 +1,17 @@
 import type { ComponentType } from "react";
 import { LoginScreen } from "../signin/LoginScreen";
-import { OtpScreen } from "../signin/OtpScreen";
 import { SplashScreen } from "../signin/SplashScreen";
-import { lazyScreen } from "./lazyScreen";
-import { PlaceholderScreen } from "./PlaceholderScreen";
+import { lazyScreen, type LazyScreen } from "./lazyScreen";
 import type { RouteTable } from "../ui/NavigatorHost";
+import { onDemand } from "../ui/onDemand";
 import { Routes, type RouteName } from "../ui/routeNames";
 
-// The first screens are in the start-up bundle; the rest load on demand.
+// Only the splash and login screens are in the start-up bundle; every other screen
+// loads on demand.
+const OtpScreen = lazyScreen(
+  () => import("../signin/OtpScreen"),
+  (m) => m.OtpScreen,
+);
 const DashboardScreen = lazyScreen(
   () => import("../lookup/DashboardScreen"),
   (m) => m.DashboardScreen,
@@ -38,6 +42,12 @@ const AccidentVehicleSearchScreen = lazyScreen(
   (m) => m.AccidentVehicleSearchScreen,
 );
 
+const PlaceholderScreen = onDemand(
+  () => import("./PlaceholderScreen"),
+  (m) => m.PlaceholderScreen,
+  "outer",
+);
+
 function placeholder(name: RouteName): ComponentType {
   const Screen = () => <PlaceholderScreen name={name} />;
   Screen.displayName = `Placeholder(${name})`;
@@ -60,3 +70,14 @@ export const routeTable: RouteTable = {
   [Routes.rejectApprove]: RejectApproveScreen,
   [Routes.privacyPolicy]: PrivacyPolicyScreen,
 };
+
+/**
+ * The screen that usually comes next, fetched ahead while a screen is shown: the OTP
+ * screen while the officer types the number, the dashboard while they type the OTP.
+ * On a signed-in start the dashboard comes straight after the splash screen.
+ */
+export const screenAfter: Partial<Record<RouteName, LazyScreen>> = {
+  [Routes.login]: OtpScreen,
+  [Routes.otp]: DashboardScreen,
+};
+export const signedInStartScreen: LazyScreen = DashboardScreen;

@@ -1,12 +1,24 @@
 import { Box, Button, Typography } from "@mui/material";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { appSettings } from "../api/settings";
-import { useScreenContext } from "../ui/navigator";
+import { useScreenContext, type ScreenContext } from "../ui/navigator";
+import { onDemand } from "../ui/onDemand";
 import { Routes } from "../ui/routeNames";
 import { useAppStrings } from "../texts/strings";
 import { OtpInput } from "./OtpInput";
-import { showTemporaryOtpSheet } from "./TemporaryOtpSheet";
 import { verifyOtp } from "./verifyOtp";
+
+// Only the officer without SMS ever sees the sheet: its code (the swipeable drawer)
+// loads when "Show OTP" is tapped.
+const TemporaryOtpSheet = onDemand(
+  () => import("./TemporaryOtpSheet"),
+  (m) => m.TemporaryOtpSheet,
+);
+
+/** Opens the sheet over the current screen; dragging it down, a tap outside or back closes it. */
+function showTemporaryOtpSheet(ctx: ScreenContext, codeText: string): void {
+  void ctx.nav.showDialog((sheetCtx) => <TemporaryOtpSheet ctx={sheetCtx} codeText={codeText} />);
+}
 
 /**
  * The decimal text of the code number handed over by the login screen, or null when
@@ -22,6 +34,10 @@ export function OtpScreen() {
   const strings = useAppStrings();
   const [codeText] = useState(() => codeTextOf(ctx.argsOf(Routes.otp)));
   const temporary = codeText !== null && codeText === appSettings.temporaryOtpCode;
+
+  useEffect(() => {
+    if (temporary) void TemporaryOtpSheet.preload();
+  }, [temporary]);
 
   return (
     <Box sx={{ height: "100%", overflowY: "auto" }}>

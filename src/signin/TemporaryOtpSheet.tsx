@@ -43,8 +43,3 @@ export function TemporaryOtpSheet({ ctx, codeText }: { ctx: ScreenContext; codeT
     </div>
   );
 }
-
-/** Opens the sheet over the current screen; dragging it down, a tap outside or back closes it. */
-export function showTemporaryOtpSheet(ctx: ScreenContext, codeText: string): void {
-  void ctx.nav.showDialog((sheetCtx) => <TemporaryOtpSheet ctx={sheetCtx} codeText={codeText} />);
-}

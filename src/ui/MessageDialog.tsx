@@ -1,35 +1,15 @@
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import type { ScreenContext } from "./navigator";
-import { AppDialog } from "./AppDialog";
+import { onDemand } from "./onDemand";
 
-interface Props {
-  ctx: ScreenContext;
-  title: string;
-  message: string;
-  /** How many entries beneath the dialog "Close" also closes. */
-  leaveCount: number;
-}
+// The dialog's code (MUI's modal, focus trap, backdrop and paper) is not needed to draw
+// the first screen: it is fetched right after that screen has been drawn, long before
+// an officer can ask for it (see the shell's preloading).
 
 /** Title, message and "Close"; the texts are shown as they are, in every language. */
-export function MessageDialog({ ctx, title, message, leaveCount }: Props) {
-  const dismiss = () => ctx.nav.remove(ctx.entryId);
-  const close = () => {
-    if (!ctx.isMounted()) return;
-    dismiss();
-    ctx.nav.popCount(leaveCount);
-  };
-  return (
-    <AppDialog onDismiss={dismiss} aria-labelledby={`dlg-title-${ctx.entryId}`}>
-      <DialogTitle id={`dlg-title-${ctx.entryId}`}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: "pre-wrap" }}>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>Close</Button>
-      </DialogActions>
-    </AppDialog>
-  );
-}
+export const MessageDialog = onDemand(
+  () => import("./MessageDialogView"),
+  (m) => m.MessageDialog,
+);
 
 /** Opens the dialog over the current screen and returns at once. */
 export function showMessageDialog(ctx: ScreenContext, title: string, message: string): void {

@@ -1,0 +1,83 @@
+import { useEffect } from "react";
+import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
+import { MessageDialog } from "../ui/MessageDialog";
+import type { Navigator } from "../ui/navigator";
+import { preloadEveryPart } from "../ui/onDemand";
+import { Routes } from "../ui/routeNames";
+import { screenAfter, signedInStartScreen } from "./routes";
+
+// What the app fetches ahead of the officer, and when. Nothing before the first screen
+// is drawn: the splash and login screens come first. Then the message dialog, and the
+// screen that usually comes next while the current one is shown; and once the officer
+// is on the dashboard, the code of every other screen, one part per idle moment. A screen whose
+// code is already there opens without a spinner, also after a new build has replaced
+// the old one on the server or in the offline copy.
+
+export function usePreloading(nav: Navigator): void {
+  useEffect(() => {
+    let live = true;
+    let lastTop: string | undefined;
+    let everything = false;
+    let feedback = false;
+
+    const onStackChange = () => {
+      const route = nav.top?.route;
+      if (!live || route === lastTop) return;
+      lastTop = route;
+      if (route === Routes.splash) {
+        // A signed-in start goes to the dashboard as soon as the profile is refreshed:
+        // fetch its code alongside that request.
+        void getAppPreferences().then(
+          (prefs) => {
+            if (live && prefs.getOrNull(PrefKeys.loggedIn) === true) void signedInStartScreen.preload();
+          },
+          () => undefined,
+        );
+        return;
+      }
+      if (!feedback) {
+        feedback = true;
+        void afterPaint()
+          .then(() => idle(() => live))
+          .then(() => MessageDialog.preload());
+      }
+      const next = route && screenAfter[route];
+      if (next)
+        void afterPaint().then(() => {
+          if (live) void next.preload();
+        });
+      if (route === Routes.dashboard && !everything) {
+        everything = true;
+        void afterPaint().then(() => {
+          if (live) void preloadEveryPart(() => idle(() => live));
+        });
+      }
+    };
+
+    onStackChange();
+    const unsubscribe = nav.subscribe(onStackChange);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [nav]);
+}
+
+/** Resolves once the current frame has been drawn. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function") return void setTimeout(resolve, 0);
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/** Resolves at the next idle moment (within two seconds); never once the app has gone. */
+function idle(stillWanted: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const go = () => {
+      if (stillWanted()) resolve();
+    };
+    if (typeof requestIdleCallback === "function") requestIdleCallback(go, { timeout: 2000 });
+    else setTimeout(go, 50);
+  });
+}

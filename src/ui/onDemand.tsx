@@ -1,0 +1,91 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+
+// Code that the first screen does not show is loaded on demand, in chunks of its own.
+// Once a part's code has arrived it is drawn at once, with no loading step; before
+// that the part shows its fallback (nothing, unless the caller gives one). A failed
+// load is left to the nearest error boundary and tried again the next time the part
+// is drawn.
+
+export interface OnDemand<P extends object> {
+  (props: P): ReactNode;
+  /** Fetches the part's code; resolves once it can be drawn at once. Never rejects. */
+  preload(): Promise<void>;
+  /** True once the code has arrived. */
+  readonly loaded: boolean;
+}
+
+const everyPart = new Set<{ preload(): Promise<void>; readonly loaded: boolean }>();
+
+/**
+ * A component whose code comes from `load` the first time it is drawn or preloaded.
+ * `fallback: "outer"` leaves the waiting to the Suspense boundary around it (a screen's
+ * spinner); otherwise the part shows `fallback` (default nothing) in its own place.
+ */
+export function onDemand<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  fallback: ReactNode | "outer" = null,
+): OnDemand<P> {
+  let component: ComponentType<P> | null = null;
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (module) => {
+        component = pick(module);
+        return { default: component };
+      },
+      (error: unknown) => {
+        pending = null; // a later attempt may succeed
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
+
+  const Part = (props: P) => {
+    const Loaded = component;
+    if (Loaded) return <Loaded {...props} />;
+    if (fallback === "outer") return <Lazy {...props} />;
+    return (
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+  const part = Object.assign(Part, {
+    preload: () =>
+      loadOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+  Object.defineProperty(part, "loaded", { get: () => component !== null });
+  const typed = part as OnDemand<P>;
+  everyPart.add(typed);
+  return typed;
+}
+
+/**
+ * Loads every on-demand part, including those that the loaded code declares in turn,
+ * until none is left. With `pace`, the parts load one after the other, each once
+ * `pace()` has resolved (an idle moment), so that no burst of script evaluation holds
+ * up the screen; without it they load all at once. Failures are left for each part's
+ * own load.
+ */
+export async function preloadEveryPart(pace?: () => Promise<void>): Promise<void> {
+  for (;;) {
+    const waiting = [...everyPart].filter((part) => !part.loaded);
+    if (waiting.length === 0) return;
+    if (pace) {
+      for (const part of waiting) {
+        await pace();
+        await part.preload();
+      }
+    } else {
+      await Promise.all(waiting.map((part) => part.preload()));
+    }
+    // A part that failed to load stays waiting; stop rather than retry for ever.
+    if (waiting.every((part) => !part.loaded)) return;
+  }
+}
