@@ -1,9 +1,10 @@
 import { App } from "@capacitor/app";
 import { Capacitor, CapacitorCookies } from "@capacitor/core";
-import { Geolocation } from "@capacitor/geolocation";
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { SecureStorageWeb } from "@aparajita/capacitor-secure-storage/dist/esm/web.js";
 import type { ConnectionType, PermissionState, Platform } from "./platform";
 import { browserBack } from "./browserBack";
 
@@ -12,11 +13,11 @@ const PREF_PREFIX = "tarvelo.";
 export function createCapacitorPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const back = native ? null : browserBack();
-  if (!native) {
-    // The plugins' browser parts are loaded on first use; load them now, while the page
-    // is surely online, so that a later offline request still gets its proper answer.
-    void SecureStorage.keys().catch(() => undefined);
-  }
+  // In a browser the two stores that every start reads run their browser code directly.
+  // Through the plugins it would be fetched on first use, after the page has loaded,
+  // which an offline start cannot do; here it comes with the first load.
+  const preferences = native ? Preferences : new PreferencesWeb();
+  const secure = native ? SecureStorage : new SecureStorageWeb();
   return {
     network: {
       async connectionType() {
@@ -31,29 +32,30 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     secureStore: {
-      get: (key) => SecureStorage.getItem(key),
-      set: (key, value) => SecureStorage.setItem(key, value),
-      clear: () => SecureStorage.clear(),
+      get: (key) => secure.getItem(key),
+      set: (key, value) => secure.setItem(key, value),
+      clear: () => secure.clear(),
     },
     preferences: {
       async load() {
-        const { keys } = await Preferences.keys();
+        const { keys } = await preferences.keys();
         const values = new Map<string, string>();
         for (const key of keys) {
           if (!key.startsWith(PREF_PREFIX)) continue;
-          const { value } = await Preferences.get({ key });
+          const { value } = await preferences.get({ key });
           if (value !== null) values.set(key.slice(PREF_PREFIX.length), value);
         }
         return values;
       },
-      set: (key, value) => Preferences.set({ key: PREF_PREFIX + key, value }),
-      clear: () => Preferences.clear(),
+      set: (key, value) => preferences.set({ key: PREF_PREFIX + key, value }),
+      clear: () => preferences.clear(),
     },
+    // Only the map screens ask for the position; the plugin comes with their code.
     geolocation: {
       async servicesEnabled() {
         if (!native) return "geolocation" in navigator;
         try {
-          await Geolocation.checkPermissions();
+          await (await geolocation()).checkPermissions();
           return true;
         } catch {
           // The plugin reports switched-off location services as an error.
@@ -61,14 +63,16 @@ export function createCapacitorPlatform(): Platform {
         }
       },
       async checkPermission() {
-        return mapPermission((await Geolocation.checkPermissions()).location);
+        return mapPermission((await (await geolocation()).checkPermissions()).location);
       },
       async requestPermission() {
         if (!native) return "prompt";
-        return mapPermission((await Geolocation.requestPermissions({ permissions: ["location"] })).location);
+        const plugin = await geolocation();
+        return mapPermission((await plugin.requestPermissions({ permissions: ["location"] })).location);
       },
       async currentPosition() {
-        const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 });
+        const plugin = await geolocation();
+        const position = await plugin.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 });
         return { latitude: position.coords.latitude, longitude: position.coords.longitude };
       },
     },
@@ -95,6 +99,8 @@ export function createCapacitorPlatform(): Platform {
     debug: (message) => console.debug(message),
   };
 }
+
+const geolocation = () => import("@capacitor/geolocation").then((m) => m.Geolocation);
 
 function mapPermission(state: string): PermissionState {
   if (state === "granted") return "granted";
