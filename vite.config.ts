@@ -1,5 +1,6 @@
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { checkSettings, originOf, type BuildTarget } from "./src/api/settingsRules.ts";
 
 // Checks the four settings at build time and writes the Content-Security-Policy that
@@ -47,8 +48,57 @@ function unique(list: string[]): string[] {
   return [...new Set(list)];
 }
 
+/**
+ * The browser build's offline copy: a Workbox service worker that precaches the built
+ * app (its scripts, styles, page, images and the privacy page) and nothing else, so a
+ * second start needs no network for the app's own files. Service answers and map
+ * tiles never pass through it: they are not precached and no route caches them.
+ *
+ * A new build's worker installs in the background and waits; the app applies it at its
+ * next start (src/shell/offlineCopy.ts), so a running app keeps the files it started
+ * with. The worker is registered by the app itself, not by a script of the plugin.
+ */
+function offlineCopy(): PluginOption {
+  return VitePWA({
+    registerType: "prompt",
+    injectRegister: false,
+    mode: "production",
+    manifest: {
+      name: "Tarvelo",
+      short_name: "Tarvelo",
+      description: "Vehicle tracking units: lookup, live tracking, approvals and accident reports",
+      id: "./",
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      orientation: "portrait",
+      background_color: "#FFFFFF",
+      theme_color: "#1E88E5",
+      icons: [
+        { src: "icons/tarvelo-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "icons/tarvelo-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "icons/tarvelo-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      // The scripts, styles and page, and the images and privacy page under assets/; the
+      // plugin adds the manifest and its icons.
+      globPatterns: ["**/*.{js,css,html}", "assets/**/*.{png,gif,jpg,svg}"],
+      // The page opens by its own address and hash routes; no other address is the app.
+      navigateFallback: null,
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      sourcemap: false,
+    },
+  });
+}
+
+// The Android build (`vite build --mode android`) has its files on the phone already:
+// no service worker and no web app manifest there.
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), settingsPlugin(mode)],
+  plugins: [react(), settingsPlugin(mode), mode === "android" ? null : offlineCopy()],
   build: { outDir: "dist", assetsDir: "static", sourcemap: false, chunkSizeWarningLimit: 1200 },
 }));

@@ -1,6 +1,6 @@
 import { test as base, expect } from "@playwright/test";
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -14,9 +14,9 @@ const PROD = {
   VITE_TILE_URL_TEMPLATE: "https://tiles.example.org/{z}/{x}/{y}.png",
 };
 
-function build(env: Record<string, string>, outDir: string) {
+function build(env: Record<string, string>, outDir: string, mode: string[] = []) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("VITE_")));
-  return spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
+  return spawnSync("npx", ["vite", "build", ...mode, "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
     env: { ...clean, ...env },
     encoding: "utf8",
   });
@@ -52,6 +52,19 @@ test.describe("npm run build", () => {
     const html = readFileSync(join(outDir, "index.html"), "utf8");
     expect(html).toContain("connect-src 'self' https://svc.example.org");
     expect(html).toContain("img-src 'self' data: blob: https://tiles.example.org");
+    // The browser build keeps an offline copy and can be installed to a home screen.
+    expect(existsSync(join(outDir, "sw.js"))).toBe(true);
+    expect(html).toContain('<link rel="manifest" href="./manifest.webmanifest">');
+    const manifest = JSON.parse(readFileSync(join(outDir, "manifest.webmanifest"), "utf8"));
+    expect(manifest).toMatchObject({ name: "Tarvelo", start_url: "./", display: "standalone" });
+    for (const icon of manifest.icons) expect(existsSync(join(outDir, icon.src)), icon.src).toBe(true);
+  });
+
+  test("for the phone (--mode android) has no service worker and no web app manifest", ({ outDir }) => {
+    const result = build(PROD, outDir, ["--mode", "android"]);
+    expect(result.status, result.stderr).toBe(0);
+    expect(readdirSync(outDir).filter((name) => /^(sw|workbox-.*)\.js$|webmanifest$/.test(name))).toEqual([]);
+    expect(readFileSync(join(outDir, "index.html"), "utf8")).not.toContain("manifest");
   });
 
   const bad: [string, Record<string, string>][] = [

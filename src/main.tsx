@@ -1,10 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootApp } from "./shell/RootApp";
+import { keepOfflineCopy } from "./shell/offlineCopy";
 import { createCapacitorPlatform } from "./platform/capacitorPlatform";
 import { setPlatformFactory } from "./platform/platform";
 
 setPlatformFactory(createCapacitorPlatform);
+keepOfflineCopy();
 
 const root = createRoot(document.getElementById("root")!);
 root.render(
