@@ -12,14 +12,19 @@ import { isObject } from "./envelope";
  * form, so no entry can fail the record it serves.
  */
 export function lookupName(list: readonly unknown[], id: unknown, idKey: string, nameKey: string): string {
-  let name = "";
-  if (id === undefined) return name;
+  const entry = lastMatch(list, id, idKey);
+  // Shown in its text form, whatever its JSON type: "" for an absent or null name.
+  return entry === undefined ? "" : textFormOf(entry[nameKey], "");
+}
+
+/** The last entry whose id member equals `id` (compared as JSON values), or undefined. */
+export function lastMatch(list: readonly unknown[], id: unknown, idKey: string): Record<string, unknown> | undefined {
+  let found: Record<string, unknown> | undefined;
+  if (id === undefined) return found;
   for (const entry of list) {
-    if (!isObject(entry) || !Object.hasOwn(entry, idKey) || !jsonEqual(entry[idKey], id)) continue;
-    // Shown in its text form, whatever its JSON type: "" for an absent or null name.
-    name = textFormOf(entry[nameKey], "");
+    if (isObject(entry) && Object.hasOwn(entry, idKey) && jsonEqual(entry[idKey], id)) found = entry;
   }
-  return name;
+  return found;
 }
 
 /** Equality of two decoded JSON values: same type and same value, members compared deeply. */

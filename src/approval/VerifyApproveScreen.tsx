@@ -1,12 +1,13 @@
 import { Box, Button, Checkbox, TextField, Typography } from "@mui/material";
 import { useId, useState } from "react";
+import { textFormOf } from "../api/answerSchema";
 import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow, useTaskLine } from "../ui/screenTask";
 import { palette } from "../ui/theme";
 import { ApprovalAppBar } from "./ApprovalAppBar";
-import { loadApprovalView, shownText, type ApprovalView } from "./approvalRecord";
+import { loadApprovalView, type ApprovalView } from "./approvalRecord";
 import { approveInstallation } from "./approvalRequest";
 import { RemarkField } from "./RemarkField";
 
@@ -66,9 +67,9 @@ const SECTIONS: readonly Section[] = [
   },
 ];
 
-/** The shown texts of the twenty fields, section by section. */
+/** The shown texts of the twenty fields, section by section: "" for none, numbers in decimal. */
 function formTexts(view: ApprovalView): string[][] {
-  return SECTIONS.map((section) => section.fields.map((field) => shownText(field.value(view))));
+  return SECTIONS.map((section) => section.fields.map((field) => textFormOf(field.value(view), "")));
 }
 
 const headingSx = { fontSize: 16, fontWeight: "bold", color: BLUE } as const;

@@ -1,7 +1,7 @@
 import { AppPreferences } from "../api/AppPreferences";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
-import { buildApprovalView, readVtuRecord, shownText } from "./approvalRecord";
+import { buildApprovalView, readVtuRecord } from "./approvalRecord";
 import { RECORD, SIMS, storedApproval } from "../testing/approvalFixture";
 
 async function prefsWith(values: Record<string, string | boolean>): Promise<AppPreferences> {
@@ -84,18 +84,5 @@ describe("buildApprovalView", () => {
   it("needs only the record list to read the record", async () => {
     const prefs = await prefsWith({ vtudata: JSON.stringify([RECORD, "second"]) });
     expect(readVtuRecord(prefs)).toEqual(RECORD);
-  });
-});
-
-describe("shownText", () => {
-  it.each([
-    ["a text", "9447061811", "9447061811"],
-    ["null", null, ""],
-    ["absent", undefined, ""],
-    ["a number", 50101, "50101"],
-    ["a boolean", false, "false"],
-    ["a list", ["a"], '["a"]'],
-  ])("%s", (_case, value, text) => {
-    expect(shownText(value)).toBe(text);
   });
 });

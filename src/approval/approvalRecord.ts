@@ -1,7 +1,7 @@
 import * as v from "valibot";
 import { AnswerShapeError, jsonObject, readAnswer } from "../api/answerSchema";
 import { getAppPreferences, PrefKeys, type AppPreferences, type PrefKey } from "../api/AppPreferences";
-import { lookupName } from "../api/lookupName";
+import { lastMatch } from "../api/lookupName";
 import { openErrorPage } from "../ui/ErrorPage";
 import type { ScreenContext } from "../ui/navigator";
 
@@ -68,6 +68,15 @@ export function readSimPair(record: VtuRecord): [SimDetail, SimDetail] {
   return [first, second];
 }
 
+/** The name of the last entry matching `id`, or "" without a match; a matched name must be a text. */
+function nameOf(list: readonly unknown[], id: unknown, idKey: string, nameKey: string): string {
+  const entry = lastMatch(list, id, idKey);
+  if (entry === undefined) return "";
+  const name = entry[nameKey];
+  if (typeof name !== "string") throw new AnswerShapeError(`"${nameKey}" of a matching entry is not a text`);
+  return name;
+}
+
 /** Builds the view in its order, reading each reference list when its entry is reached. */
 export function buildApprovalView(prefs: AppPreferences): ApprovalView {
   const record = readVtuRecord(prefs);
@@ -79,8 +88,8 @@ export function buildApprovalView(prefs: AppPreferences): ApprovalView {
     sim2,
     vehicle_no: copy("vehicle_no"),
     chassis_no: copy("chassis_no"),
-    approving_rto: lookupName(list(PrefKeys.vtuorg), record.zel_org, "org_id", "org_name"),
-    vehicle_class: lookupName(list(PrefKeys.vtuclass), record.vehicle_class, "class_id", "class_desc"),
+    approving_rto: nameOf(list(PrefKeys.vtuorg), record.zel_org, "org_id", "org_name"),
+    vehicle_class: nameOf(list(PrefKeys.vtuclass), record.vehicle_class, "class_id", "class_desc"),
     owner_mobile_no: copy("owner_mobile_no"),
     owner_name: copy("owner_name"),
     address: copy("address"),
@@ -88,9 +97,9 @@ export function buildApprovalView(prefs: AppPreferences): ApprovalView {
     alt_mobile_no: copy("alt_mobile_no"),
     permit_owner: copy("permit_owner"),
     permit_owner_no: copy("permit_owner_no"),
-    vendor: lookupName(list(PrefKeys.vtuvendor), record.vendor_id, "vendor_id", "vendor_name"),
+    vendor: nameOf(list(PrefKeys.vtuvendor), record.vendor_id, "vendor_id", "vendor_name"),
     vtu_model_number: copy("vtu_model_number"),
-    franchisee: lookupName(list(PrefKeys.vtufran), record.franchisee_id, "franchisee_id", "franchisee_name"),
+    franchisee: nameOf(list(PrefKeys.vtufran), record.franchisee_id, "franchisee_id", "franchisee_name"),
     installation_date: copy("installation_date"),
   };
 }
@@ -106,12 +115,4 @@ export async function loadApprovalView(ctx: ScreenContext): Promise<ApprovalView
     if (ctx.isMounted()) openErrorPage(ctx, LOAD_FAILED);
     return null;
   }
-}
-
-/** A shown value: "" for none, numbers and booleans in decimal, other values as their JSON text. */
-export function shownText(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
 }
