@@ -1,6 +1,6 @@
 import { TextField } from "@mui/material";
 import { palette } from "../ui/theme";
-import { countCharacters, limitCharacters, REMARK_LIMIT } from "./remarkText";
+import { countCharacters, limitEdit, REMARK_LIMIT } from "./remarkText";
 
 interface Props {
   value: string;
@@ -20,7 +20,7 @@ export function RemarkField({ value, onChange, maxRows, labelColor }: Props) {
       maxRows={maxRows}
       fullWidth
       value={value}
-      onChange={(e) => onChange(limitCharacters(e.target.value))}
+      onChange={(e) => onChange(limitEdit(value, e.target.value))}
       helperText={`${countCharacters(value)}/${REMARK_LIMIT}`}
       slotProps={{
         formHelperText: { sx: { textAlign: "right" } },
