@@ -70,15 +70,15 @@ describe("buildApprovalView", () => {
     ["a single SIM", record({ alt_vtu_simdet: [SIMS[0]] })],
     ["a SIM that is not an object", record({ alt_vtu_simdet: [SIMS[0], "5754"] })],
     ["an office list that is not a list", { ...storedApproval(), vtuorg: '{"org_id":11}' }],
+    // Unlike the details screen, which shows it in its text form, the form the officer signs off refuses it.
+    [
+      "a matched name that is not a text",
+      { ...storedApproval(), vtufran: '[{"franchisee_id":"F101","franchisee_name":7}]' },
+    ],
     ["a record list stored as a boolean", { ...storedApproval(), vtudata: true }],
   ])("fails with %s", async (_case, stored) => {
     const prefs = await prefsWith(stored);
     expect(() => buildApprovalView(prefs)).toThrow();
-  });
-
-  it("shows a matched name that is a number in its decimal text, as the vehicle record does", async () => {
-    const prefs = await prefsWith({ ...storedApproval(), vtufran: '[{"franchisee_id":"F101","franchisee_name":7}]' });
-    expect(buildApprovalView(prefs).franchisee).toBe("7");
   });
 
   it("needs only the record list to read the record", async () => {
