@@ -1,0 +1,67 @@
+import { Button, DialogActions, DialogContent, Typography } from "@mui/material";
+import { AppDialog } from "../ui/AppDialog";
+import type { ScreenContext } from "../ui/navigator";
+import { useAppStrings } from "../texts/strings";
+import { isOn, isPresent, shownValue, type StatusOutcome, type VehicleStatus } from "./vehicleStatus";
+
+/** An alert piece of the summary: its label and value when the alert is present, else nothing. */
+function alertPiece(label: string, value: unknown): string {
+  return isPresent(value) ? label + shownValue(value) : "";
+}
+
+/**
+ * The unit's status as one text. The alerts after "Alerts: " are separated by single
+ * blanks that stay when the alerts are absent, so a unit without alerts ends in five.
+ * An absent member reads as an empty text.
+ */
+export function summaryText(s: VehicleStatus): string {
+  return [
+    "Vehicle Number: " + shownValue(s.info_regnum),
+    "\nDevice IMEI: " + shownValue(s.vtu_imei),
+    "\nDate: " + shownValue(s.vtu_date),
+    "\nTime: " + shownValue(s.vtu_time),
+    "\nSpeed: " + shownValue(s.vtu_speed),
+    "\nIgnition: " + (isOn(s.vtu_ign) ? "ON" : "OFF"),
+    "\nMain Power: " + (isOn(s.vtu_main_stat) ? "ON" : "OFF"),
+    "\nAlerts: ",
+    alertPiece("\nEmergency On: ", s.alert_10),
+    " ",
+    alertPiece("\nEmergency OFF: ", s.alert_11),
+    " ",
+    alertPiece("\nPanic Button Wire cut: ", s.alert_16),
+    " ",
+    alertPiece("\nOver Speed: ", s.alert_17),
+    " ",
+    alertPiece("\nTilt: ", s.alert_22),
+    " ",
+    alertPiece("\nMain Power Removal: ", s.alert_03),
+  ].join("");
+}
+
+/** The record a summary is built from: an empty status and no status read as a record with nothing in it. */
+function summaryRecord(outcome: StatusOutcome): VehicleStatus {
+  return outcome.kind === "full" ? outcome.status : {};
+}
+
+function StatusSummaryDialog({ ctx, text }: { ctx: ScreenContext; text: string }) {
+  const strings = useAppStrings();
+  const close = () => ctx.nav.remove(ctx.entryId);
+  return (
+    <AppDialog onDismiss={close} aria-label="Vehicle status">
+      <DialogContent>
+        <Typography sx={{ fontSize: 12, whiteSpace: "pre-wrap" }} data-testid="status-summary">
+          {text}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{strings.close}</Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+/** Opens the summary of the held status over the screen, without a title. */
+export function showStatusSummary(ctx: ScreenContext, outcome: StatusOutcome): void {
+  const text = summaryText(summaryRecord(outcome));
+  void ctx.nav.showDialog((dialogCtx) => <StatusSummaryDialog ctx={dialogCtx} text={text} />);
+}
