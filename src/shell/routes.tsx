@@ -28,6 +28,14 @@ const RejectApproveScreen = lazyScreen(
   () => import("../approval/RejectApproveScreen"),
   (m) => m.RejectApproveScreen,
 );
+const TrackVehicleScreen = lazyScreen(
+  () => import("../tracking/TrackVehicleScreen"),
+  (m) => m.TrackVehicleScreen,
+);
+const TrackAndApproveScreen = lazyScreen(
+  () => import("../tracking/TrackAndApproveScreen"),
+  (m) => m.TrackAndApproveScreen,
+);
 const ChangeLanguageScreen = lazyScreen(
   () => import("../language/ChangeLanguageScreen"),
   (m) => m.ChangeLanguageScreen,
@@ -62,10 +70,10 @@ export const routeTable: RouteTable = {
   [Routes.otp]: OtpScreen,
   [Routes.dashboard]: DashboardScreen,
   [Routes.vehicleDetails]: VehicleDetailsScreen,
-  [Routes.trackVehicle]: placeholder(Routes.trackVehicle),
+  [Routes.trackVehicle]: TrackVehicleScreen,
   [Routes.reportAccident]: placeholder(Routes.reportAccident),
   [Routes.searchVehicle]: AccidentVehicleSearchScreen,
-  [Routes.trackAndApprove]: placeholder(Routes.trackAndApprove),
+  [Routes.trackAndApprove]: TrackAndApproveScreen,
   [Routes.verifyApprove]: VerifyApproveScreen,
   [Routes.rejectApprove]: RejectApproveScreen,
   [Routes.privacyPolicy]: PrivacyPolicyScreen,

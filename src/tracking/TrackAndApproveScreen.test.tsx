@@ -1,0 +1,236 @@
+import { act, cleanup, screen, within } from "@testing-library/react";
+import { signedInService } from "../../service/testClient";
+import { demo } from "../../service/testing";
+import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
+import { LoadingDialog } from "../ui/LoadingDialog";
+import { Routes } from "../ui/routeNames";
+import { startApp, stackNames, topRoute } from "../testing/renderApp";
+import { REFRESH_PERIOD_MS } from "./statusRefresh";
+import {
+  dialogTitled,
+  drawnMap,
+  eventually,
+  markerOffset,
+  requestsReach,
+  settle,
+  sizeTheMapArea,
+} from "./trackingTestKit";
+
+const live = signedInService(demo.officers.approver);
+const ENTRY = Routes.trackAndApprove;
+const PROFILE = { loggedIn: true, mobile: demo.officers.approver, uid: "101", uname: "Asha Verma", ugroup: "RTO" };
+const v = demo.vehicles;
+
+beforeEach(() => {
+  sizeTheMapArea();
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function openApproval(imei: string, platform: FakePlatform = createFakePlatform()) {
+  return startApp({
+    stack: [{ route: Routes.dashboard }, { route: ENTRY, args: { imei_no: imei } }],
+    prefs: PROFILE,
+    token: live.token,
+    serviceUrl: live.service.url,
+    platform,
+  });
+}
+
+const onScreen = () => within(document.querySelector<HTMLElement>(`[data-entry="${ENTRY}"]`)!);
+const panel = () => within(screen.getByTestId("alert-panel"));
+const panelText = () => screen.getByTestId("alert-panel").textContent;
+const requestsTo = (endpoint: string) => live.service.requests.filter((r) => r.endpoint === endpoint);
+const tick = () => act(() => vi.advanceTimersByTime(REFRESH_PERIOD_MS));
+
+async function shown(app: ReturnType<typeof openApproval>) {
+  await eventually(() => expect(screen.getByTestId("alert-panel")).toBeInTheDocument());
+  await eventually(() => expect(LoadingDialog.isVisible).toBe(false));
+  return app;
+}
+
+async function closeDialog(app: ReturnType<typeof openApproval>, title: string) {
+  await app.user.click(within(await dialogTitled(title)).getByRole("button", { name: "Close" }));
+}
+
+describe("TrackAndApproveScreen", () => {
+  it("fetches the details and the status side by side, and shows the unit's texts", async () => {
+    live.service.script("getLocationDetails_fran", { delayMs: 300 });
+    const app = openApproval(v.installed.imei_no);
+    // The status is asked for while the details are still on their way.
+    await requestsReach(live.service.requests, "loadVehicleData_ow", 1);
+    expect(requestsTo("getLocationDetails_fran")).toHaveLength(1);
+    expect(LoadingDialog.isVisible).toBe(true);
+    expect(onScreen().getByRole("progressbar")).toBeInTheDocument();
+    await shown(app);
+    expect(requestsTo("getLocationDetails_fran")[0]?.fields).toEqual({ imei: v.installed.imei_no });
+
+    expect(onScreen().getByRole("heading", { name: "VLT Approval" })).toBeVisible();
+    expect(onScreen().getByText(`VLT IMEI No : ${v.installed.imei_no}`)).toBeInTheDocument();
+    expect(onScreen().getByText(/^Date & time : \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toBeInTheDocument();
+    expect(onScreen().getByText(/^Speed : /)).toBeInTheDocument();
+    expect(screen.getByTestId("main-power")).toHaveTextContent("Connected");
+    expect(screen.getByTestId("main-power")).toHaveStyle({ color: "#4CAF50" });
+    expect(panelText()).toBe("STATUSNo AlertsLocation Verified");
+    // The map is drawn once the status is there, centred on the vehicle.
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+  });
+
+  it.each([
+    ["disconnected", "0", "Disconnected"],
+    ["missing", undefined, ""],
+    ["null", null, ""],
+  ])("shows main power %s in red", async (_name, value, text) => {
+    const locinfo: Record<string, unknown> = { vtu_imei: v.installed.imei_no, vtu_lat: "8.5", vtu_lng: "76.9" };
+    if (value !== undefined) locinfo.vtu_main_stat = value;
+    live.service.script("getLocationDetails_fran", { answer: { status: "success", locinfo } });
+    await shown(openApproval(v.installed.imei_no));
+    expect(screen.getByTestId("main-power").textContent).toBe(text);
+    expect(screen.getByTestId("main-power")).toHaveStyle({ color: "#F44336" });
+    expect(onScreen().getByText("Main Power :", { exact: false }).textContent).toBe("Main Power : ");
+  });
+
+  it("keeps the progress indicator up when the details fail, and only back is left", async () => {
+    live.service.script("getLocationDetails_fran", { status: 500, body: { message: "Busy" } });
+    const app = openApproval(v.installed.imei_no);
+    await closeDialog(app, "FAILED");
+    expect(onScreen().getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByTestId("alert-panel")).toBeNull();
+  });
+
+  it("stops an emergency, and Refresh then shows the command initiated", async () => {
+    const app = await shown(openApproval(v.emergency.imei_no));
+    expect(panelText()).toMatch(/^STATUSEmergency ON : .+Stop Emergency$/);
+    await app.user.click(panel().getByRole("button", { name: "Stop Emergency" }));
+    expect(await dialogTitled("SUCCESS")).toHaveTextContent("Emergency Stop Send");
+    expect(requestsTo("stopEmergency_zel").at(-1)?.fields).toEqual({ imei: v.emergency.imei_no });
+    await closeDialog(app, "SUCCESS");
+    // The panel waits for Refresh.
+    expect(panel().getByRole("button", { name: "Stop Emergency" })).toBeInTheDocument();
+
+    await app.user.click(onScreen().getByRole("button", { name: "Refresh" }));
+    await eventually(() => expect(panelText()).toContain("STOP EMERGENCY TO VLTD: INITIATED"));
+    expect(panel().queryAllByRole("button")).toHaveLength(0);
+  });
+
+  it("says FAILED when the unit refuses the stop", async () => {
+    live.service.script("stopEmergency_zel", { answer: { status: "NO_EMERGENCY" } });
+    const app = await shown(openApproval(v.emergency.imei_no));
+    await app.user.click(panel().getByRole("button", { name: "Stop Emergency" }));
+    expect(await dialogTitled("FAILED")).toHaveTextContent("Emergency Stop Not Send");
+  });
+
+  it("clears the alerts, shows the checked data in the texts and the camera, and keeps the panel until Refresh", async () => {
+    const checked = {
+      vtu_imei: v.wireCut.imei_no,
+      vtu_date: "2030-01-02",
+      vtu_time: "03:04:05",
+      vtu_speed: "7",
+      vtu_main_stat: "0",
+      vtu_lat: "8.6",
+      vtu_lng: "77.0",
+    };
+    live.service.script("vtudata4tagcp_fran", { answer: { status: "success", checkedData: checked } });
+    const app = await shown(openApproval(v.wireCut.imei_no));
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    expect(panelText()).toContain("Panic Button Wire-cut : ");
+    await app.user.click(panel().getByRole("button", { name: "Clear Alerts & Check Again" }));
+
+    const cleared = await dialogTitled("Alert cleared");
+    expect(cleared).toHaveTextContent(
+      "Press the refresh button and verify location after receving 3 data packets from the device",
+    );
+    expect(requestsTo("clearAllAlerts_fran").at(-1)?.fields).toEqual({ imei: v.wireCut.imei_no });
+    expect(requestsTo("vtudata4tagcp_fran").at(-1)?.fields).toEqual({ imei: v.wireCut.imei_no });
+    expect(onScreen().getByText("Date & time : 2030-01-02 03:04:05")).toBeInTheDocument();
+    expect(onScreen().getByText("Speed : 7")).toBeInTheDocument();
+    expect(screen.getByTestId("main-power")).toHaveTextContent("Disconnected");
+    expect(panel().getByRole("button", { name: "Clear Alerts & Check Again" })).toBeInTheDocument();
+    // The camera looks at the checked position: the vehicle marker is elsewhere.
+    expect(markerOffset(ENTRY, "Vehicle")).not.toEqual({ x: 0, y: 0 });
+    await closeDialog(app, "Alert cleared");
+
+    await app.user.click(onScreen().getByRole("button", { name: "Refresh" }));
+    await eventually(() => expect(panelText()).toBe("STATUSNo AlertsLocation Verified"));
+    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+  });
+
+  it("stops after a refused clear, without reading the unit back", async () => {
+    live.service.script("clearAllAlerts_fran", { answer: { status: "BUSY" } });
+    const app = await shown(openApproval(v.wireCut.imei_no));
+    await app.user.click(panel().getByRole("button", { name: "Clear Alerts & Check Again" }));
+    expect(await dialogTitled("FAILED")).toHaveTextContent("Error Clearing Alerts");
+    await settle(100);
+    expect(requestsTo("vtudata4tagcp_fran")).toHaveLength(0);
+  });
+
+  it("opens the approval form on a verified location, and does nothing on any other answer", async () => {
+    live.service.script("verifyLoc_fran", { answer: { status: "OK" } });
+    const app = await shown(openApproval(v.installed.imei_no));
+    await app.user.click(panel().getByRole("button", { name: "Location Verified" }));
+    await eventually(() => expect(LoadingDialog.isVisible).toBe(false));
+    await settle(50);
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
+
+    await app.user.click(panel().getByRole("button", { name: "Location Verified" }));
+    await eventually(() => expect(topRoute(app.nav).route).toBe(Routes.verifyApprove));
+    expect(topRoute(app.nav).args).toBe(v.installed.imei_no);
+    expect(requestsTo("verifyLoc_fran").at(-1)?.fields).toEqual({ imei: v.installed.imei_no });
+  });
+
+  it("rejects with the IMEI, opens the summary from Details, and keeps refreshing underneath", async () => {
+    const app = await shown(openApproval(v.moving.imei_no));
+    await app.user.click(onScreen().getByRole("button", { name: "Details" }));
+    expect(screen.getByTestId("status-summary").textContent).toMatch(/^Vehicle Number: BR01AC2015\n/);
+    await app.user.click(screen.getByRole("button", { name: "Close" }));
+
+    await app.user.click(onScreen().getByRole("button", { name: "Reject" }));
+    expect(topRoute(app.nav)).toEqual({ route: Routes.rejectApprove, args: v.moving.imei_no });
+    const before = requestsTo("loadVehicleData_ow").length;
+    tick();
+    await requestsReach(live.service.requests, "loadVehicleData_ow", before + 1);
+  });
+
+  it("leaves the vehicle where it was, without a message, when a status has no position", async () => {
+    const app = await shown(openApproval(v.installed.imei_no));
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    live.service.script("loadVehicleData_ow", {
+      answer: { status: "success", resp: { vtu_lat: "abc", vtu_lng: "1" } },
+    });
+    tick();
+    await requestsReach(live.service.requests, "loadVehicleData_ow", 2);
+    await settle(100);
+    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
+  });
+
+  it("shows the map centred on the status position when the status arrives before the details", async () => {
+    live.service.script("getLocationDetails_fran", {
+      delayMs: 300,
+      answer: { status: "success", locinfo: { vtu_imei: v.installed.imei_no, vtu_lat: "1", vtu_lng: "1" } },
+    });
+    live.service.script("loadVehicleData_ow", {
+      answer: { status: "success", resp: { vtu_lat: "8.70", vtu_lng: "76.80" } },
+    });
+    openApproval(v.installed.imei_no);
+    await requestsReach(live.service.requests, "loadVehicleData_ow", 1);
+    expect(screen.queryByTestId("alert-panel")).toBeNull();
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+  });
+
+  it("shows the outcome of a stop even when the screen went while it ran", async () => {
+    live.service.script("stopEmergency_zel", { delayMs: 200 });
+    const app = await shown(openApproval(v.emergency.imei_no));
+    await app.user.click(panel().getByRole("button", { name: "Stop Emergency" }));
+    await requestsReach(live.service.requests, "stopEmergency_zel", 1);
+    act(() => app.nav.remove(app.nav.stack[1]!.id));
+    expect(await dialogTitled("SUCCESS")).toHaveTextContent("Emergency Stop Send");
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, "dialog"]);
+  });
+});

@@ -1,0 +1,214 @@
+import MyLocationIcon from "@mui/icons-material/MyLocation";
+import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from "@mui/material";
+import { useState } from "react";
+import { appSettings } from "../api/settings";
+import { DeviceLocation } from "../map/DeviceLocation";
+import { MapController } from "../map/MapController";
+import { TrackingMap } from "../map/TrackingMap";
+import type { GeoPoint } from "../map/geoPoint";
+import { BackArrow } from "../ui/BackArrow";
+import { useScreenContext } from "../ui/navigator";
+import { Routes } from "../ui/routeNames";
+import { useFirstShow, useTaskLine } from "../ui/screenTask";
+import { palette, sizes } from "../ui/theme";
+import { AlertPanel, type PanelAction } from "./AlertPanel";
+import { showStatusSummary } from "./StatusSummaryDialog";
+import { clearAlerts, fetchLocationDetails, stopEmergency, verifyLocation } from "./deviceActions";
+import { useStatusRefresh } from "./statusRefresh";
+import { TRACK_ZOOM, userMarker, vehicleMarker } from "./trackingMarkers";
+import {
+  DefaultPosition,
+  NO_STATUS,
+  pointOf,
+  positionOf,
+  shownValue,
+  type LocationInfo,
+  type StatusOutcome,
+} from "./vehicleStatus";
+
+/** The texts taken over from a location record. */
+interface InfoTexts {
+  imei: string;
+  dateTime: string;
+  speed: string;
+  mainPower: string;
+}
+
+export function infoTexts(info: LocationInfo): InfoTexts {
+  const power = info.vtu_main_stat;
+  return {
+    imei: shownValue(info.vtu_imei),
+    dateTime: `${shownValue(info.vtu_date)} ${shownValue(info.vtu_time)}`,
+    speed: shownValue(info.vtu_speed),
+    mainPower: power === undefined || power === null ? "" : power === "1" ? "Connected" : "Disconnected",
+  };
+}
+
+const infoLine = { fontWeight: "bold", fontSize: 16 } as const;
+
+/**
+ * The field check of a newly installed unit: its last report, the vehicle and the
+ * officer on the map, the unit's alerts with the one device action they call for, and
+ * the way on to approval or rejection.
+ */
+export function TrackAndApproveScreen() {
+  const ctx = useScreenContext();
+  const [controller] = useState(() => new MapController());
+  const [vehicle, setVehicle] = useState<GeoPoint>(DefaultPosition);
+  const [user, setUser] = useState<GeoPoint>(DefaultPosition);
+  const [status, setStatus] = useState<StatusOutcome>(NO_STATUS);
+  const [info, setInfo] = useState<LocationInfo | null>(null);
+  const [texts, setTexts] = useState<InfoTexts | null>(null);
+  const details = useTaskLine("newerThanApplied");
+
+  // A status without a usable position leaves the vehicle where it was, silently.
+  const refresh = useStatusRefresh((outcome) => {
+    setStatus(outcome);
+    const point = positionOf(outcome);
+    if (point) setVehicle(point);
+  });
+
+  const takeInfo = (next: LocationInfo) => {
+    setInfo(next);
+    setTexts(infoTexts(next));
+  };
+
+  useFirstShow((screen) => {
+    const imei = screen.argsOf(Routes.trackAndApprove)?.imei_no ?? null;
+    void details.run(
+      () => fetchLocationDetails(imei, screen),
+      (found) => {
+        if (found) takeInfo(found);
+      },
+    );
+    void refresh.first(imei, screen);
+  });
+
+  const moveToRecord = (record: LocationInfo) => {
+    const point = pointOf(record);
+    if (point) controller.moveTo(point, TRACK_ZOOM);
+  };
+
+  const refreshDetails = () =>
+    void details.run(
+      () => fetchLocationDetails(texts?.imei ?? null, ctx),
+      (found) => {
+        if (!found) return;
+        takeInfo(found);
+        moveToRecord(found);
+      },
+    );
+
+  const showMyPosition = async () => {
+    if (!controller.attached) return;
+    const found = await DeviceLocation.currentPosition();
+    if (!found.ok) return;
+    controller.moveTo(found.point, TRACK_ZOOM);
+    setUser(found.point);
+  };
+
+  const runAction = (action: PanelAction, imei: unknown) => {
+    if (action === "stopEmergency") void stopEmergency(imei, ctx);
+    else if (action === "verifyLocation") void verifyLocation(imei, ctx);
+    else
+      void clearAlerts(imei, ctx, (checked) => {
+        // The texts and the camera show the unit's state after clearing; the panel keeps
+        // the alerts it listed until the officer refreshes.
+        setTexts(infoTexts(checked));
+        moveToRecord(checked);
+      });
+  };
+
+  const bar = (
+    <AppBar position="static" sx={{ backgroundColor: palette.blue300 }}>
+      <Toolbar>
+        <BackArrow color="inherit" />
+        <Typography component="h1" sx={{ fontSize: sizes.appBarTitle, fontWeight: "bold" }}>
+          VLT Approval
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+
+  if (info === null || texts === null) {
+    return (
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        {bar}
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="Waiting for the unit's details" />
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {bar}
+      <Box sx={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
+        <Box sx={{ flex: "1 0 240px", position: "relative" }} data-testid="map-area">
+          {status.kind === "none" ? (
+            <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <CircularProgress aria-label="Waiting for the vehicle's status" />
+            </Box>
+          ) : (
+            <Box sx={{ position: "absolute", inset: 0 }}>
+              <TrackingMap
+                controller={controller}
+                tileUrlTemplate={appSettings.tileUrlTemplate}
+                initialCamera={{ center: vehicle, zoom: TRACK_ZOOM }}
+                markers={[userMarker(user), vehicleMarker(vehicle, "approve", () => showStatusSummary(ctx, status))]}
+              />
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ p: "10px", display: "flex", flexDirection: "column" }}>
+          <Box sx={{ display: "flex", gap: "20px", overflowX: "auto", pb: 1 }}>
+            <Button
+              variant="contained"
+              aria-label="My position"
+              onClick={() => void showMyPosition()}
+              sx={{ backgroundColor: palette.yellow700, color: palette.white, flexShrink: 0 }}
+            >
+              <MyLocationIcon />
+            </Button>
+            <Button
+              variant="contained"
+              onClick={refreshDetails}
+              sx={{ backgroundColor: palette.pink300, flexShrink: 0 }}
+            >
+              Refresh
+            </Button>
+            <Button
+              variant="contained"
+              onClick={() => showStatusSummary(ctx, status)}
+              sx={{ backgroundColor: palette.indigoA200, flexShrink: 0 }}
+            >
+              Details
+            </Button>
+            <Button
+              variant="contained"
+              onClick={() => void ctx.nav.push(Routes.rejectApprove, texts.imei)}
+              sx={{ backgroundColor: palette.red400, flexShrink: 0 }}
+            >
+              Reject
+            </Button>
+          </Box>
+          <Typography sx={infoLine}>Date &amp; time : {texts.dateTime}</Typography>
+          <Typography sx={infoLine}>VLT IMEI No : {texts.imei}</Typography>
+          <Typography sx={infoLine}>Speed : {texts.speed}</Typography>
+          <Box sx={{ display: "flex" }}>
+            <Typography sx={{ ...infoLine, whiteSpace: "pre" }}>{"Main Power : "}</Typography>
+            <Typography
+              sx={{ ...infoLine, color: texts.mainPower === "Connected" ? palette.green500 : palette.red500 }}
+              data-testid="main-power"
+            >
+              {texts.mainPower}
+            </Typography>
+          </Box>
+          <Box sx={{ height: 20 }} />
+          <AlertPanel info={info} onAction={runAction} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,73 @@
+import { act, cleanup } from "@testing-library/react";
+import { signedInService } from "../../service/testClient";
+import { demo } from "../../service/testing";
+import { Routes } from "../ui/routeNames";
+import { startApp, stackNames } from "../testing/renderApp";
+import { REFRESH_PERIOD_MS } from "./statusRefresh";
+import { countListeners, drawnMap, eventually, markerCount, markerOffset, sizeTheMapArea } from "./trackingTestKit";
+
+// A working day on the map: a tick every 20 seconds for 24 hours, against the stand-in.
+// Nothing may pile up: one timer, one map, its two markers, the same listeners.
+
+const live = signedInService(demo.officers.approver);
+const ENTRY = Routes.trackVehicle;
+const TICKS = (24 * 60 * 60 * 1000) / REFRESH_PERIOD_MS;
+
+/** Waits, turn by turn of the event loop, until `done` holds (a cheap check: it runs thousands of times). */
+async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error("timed out");
+    await act(() => new Promise<void>((next) => setImmediate(next)));
+  }
+}
+
+beforeEach(() => {
+  sizeTheMapArea();
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+it(`follows a moving unit for ${TICKS} ticks without growing`, { timeout: 300_000 }, async () => {
+  const app = startApp({
+    stack: [{ route: Routes.dashboard }, { route: ENTRY, args: { imei_no: demo.vehicles.moving.imei_no } }],
+    prefs: { loggedIn: true, mobile: demo.officers.approver, uid: "101" },
+    token: live.token,
+    serviceUrl: live.service.url,
+  });
+  await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+  const map = drawnMap(ENTRY);
+  const fetches = () => live.service.requests.filter((r) => r.endpoint === "loadVehicleData_ow").length;
+  const listeners = countListeners();
+  let baseline = 0;
+  let tiles = 0;
+
+  for (let i = 1; i <= TICKS; i++) {
+    const before = markerOffset(ENTRY, "Vehicle");
+    act(() => vi.advanceTimersByTime(REFRESH_PERIOD_MS));
+    // One request per tick: a second timer would double them.
+    expect(fetches()).toBeLessThanOrEqual(i + 1);
+    await until(() => {
+      const now = markerOffset(ENTRY, "Vehicle");
+      return now.x !== before.x || now.y !== before.y;
+    });
+    if (i === 10) {
+      baseline = listeners.live();
+      tiles = map!.querySelectorAll("img.leaflet-tile").length;
+    }
+  }
+
+  expect(fetches()).toBe(TICKS + 1);
+  expect(vi.getTimerCount()).toBe(1);
+  expect(document.querySelectorAll(".leaflet-container")).toHaveLength(1);
+  expect(drawnMap(ENTRY)).toBe(map);
+  expect(markerCount(ENTRY)).toBe(2);
+  expect(map!.querySelectorAll("img.leaflet-tile")).toHaveLength(tiles);
+  expect(listeners.live()).toBe(baseline);
+  expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
+  listeners.stop();
+});

@@ -1,0 +1,254 @@
+import { act, cleanup, screen, within } from "@testing-library/react";
+import { signedInService } from "../../service/testClient";
+import { demo } from "../../service/testing";
+import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
+import { Routes } from "../ui/routeNames";
+import { startApp, stackNames } from "../testing/renderApp";
+import { REFRESH_PERIOD_MS } from "./statusRefresh";
+import {
+  dialogTitled,
+  drawnMap,
+  eventually,
+  markerCount,
+  markerOffset,
+  requestsReach,
+  settle,
+  sizeTheMapArea,
+} from "./trackingTestKit";
+
+const live = signedInService(demo.officers.approver);
+const ENTRY = Routes.trackVehicle;
+const STATUS = "loadVehicleData_ow";
+const PROFILE = { loggedIn: true, mobile: demo.officers.approver, uid: "101", uname: "Asha Verma", ugroup: "RTO" };
+
+beforeEach(() => {
+  sizeTheMapArea();
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+});
+afterEach(() => {
+  cleanup(); // unmounts while the fake timers are still in place
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function openTrack(imei: string | null, platform: FakePlatform = createFakePlatform()) {
+  return startApp({
+    stack: [{ route: Routes.dashboard }, { route: ENTRY, args: { imei_no: imei } }],
+    prefs: PROFILE,
+    token: live.token,
+    serviceUrl: live.service.url,
+    platform,
+  });
+}
+
+const statusRequests = () => live.service.requests.filter((r) => r.endpoint === STATUS);
+const tick = () => act(() => vi.advanceTimersByTime(REFRESH_PERIOD_MS));
+const button = (tag: string) => document.querySelector<HTMLElement>(`[data-entry="${ENTRY}"] [data-tag="${tag}"]`)!;
+const faultyDialogs = () => screen.queryAllByRole("dialog", { name: "Device faulty" });
+
+/** A status answer at a point, in the stand-in's form. */
+function statusAt(lat: string, lng: string, extra: Record<string, unknown> = {}) {
+  return {
+    answer: {
+      status: "success",
+      resp: { vtu_lat: lat, vtu_lng: lng, vtu_imei: demo.vehicles.moving.imei_no, info_regnum: "BR01AC2015", ...extra },
+    },
+  };
+}
+
+describe("TrackVehicleScreen", () => {
+  it("follows a moving unit every 20 seconds while the camera stays, until asked to recentre", async () => {
+    const app = openTrack(demo.vehicles.moving.imei_no);
+    await eventually(() => expect(screen.getByRole("heading", { name: "Locate Vehicle" })).toBeVisible());
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    expect(statusRequests()[0]?.fields).toEqual({ imei: demo.vehicles.moving.imei_no });
+    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    expect(within(drawnMap(ENTRY)!).getByRole("img", { name: "Your position" })).toBeInTheDocument();
+
+    const seen = [markerOffset(ENTRY, "Vehicle")];
+    for (let i = 2; i <= 4; i++) {
+      tick();
+      await requestsReach(live.service.requests, STATUS, i);
+      await eventually(() => expect(markerOffset(ENTRY, "Vehicle")).not.toEqual(seen.at(-1)));
+      seen.push(markerOffset(ENTRY, "Vehicle"));
+    }
+    expect(markerCount(ENTRY)).toBe(2);
+
+    await app.user.click(button("vehicle_location"));
+    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    expect(faultyDialogs()).toHaveLength(0);
+  });
+
+  it("tags its three floating buttons and names them for screen readers", async () => {
+    openTrack(demo.vehicles.moving.imei_no);
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    const tags = Array.from(document.querySelectorAll(`[data-entry="${ENTRY}"] [data-tag]`), (el) => [
+      el.getAttribute("data-tag"),
+      el.getAttribute("aria-label"),
+    ]);
+    expect(tags).toEqual([
+      ["vehicle_details", "Vehicle status"],
+      ["user_location", "My position"],
+      ["vehicle_location", "Vehicle position"],
+    ]);
+  });
+
+  it("opens the summary from the vehicle marker and from vehicle_details", async () => {
+    const app = openTrack(demo.vehicles.moving.imei_no);
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await app.user.click(within(drawnMap(ENTRY)!).getByRole("button", { name: "Vehicle" }));
+    expect(screen.getByTestId("status-summary").textContent).toMatch(/^Vehicle Number: BR01AC2015\nDevice IMEI: /);
+    await app.user.click(screen.getByRole("button", { name: "Close" }));
+    await app.user.click(button("vehicle_details"));
+    expect(screen.getByTestId("status-summary")).toBeInTheDocument();
+  });
+
+  it("puts a unit without a usable position at 0, 0 with Device faulty, at the first fetch and every tick", async () => {
+    const app = openTrack(demo.vehicles.noPosition.imei_no);
+    const dialog = await dialogTitled("Device faulty");
+    expect(dialog).toHaveTextContent("No location data recieved from the device");
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+
+    // The status itself was full: the timer runs, and every tick says it again.
+    tick();
+    await eventually(() => expect(faultyDialogs()).toHaveLength(2));
+    await app.user.click(within(faultyDialogs()[1]!).getByRole("button", { name: "Close" }));
+    await app.user.click(within(faultyDialogs()[0]!).getByRole("button", { name: "Close" }));
+    await app.user.click(button("vehicle_location"));
+    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    expect(app.nav.top?.route).toBe(ENTRY);
+  });
+
+  it.each([
+    ["an empty latitude", statusAt("", "76.9")],
+    ["a null longitude", statusAt("8.5", null as unknown as string)],
+    ["a number where a text belongs", statusAt(8.5 as unknown as string, "76.9")],
+  ])("treats %s as no position", async (_name, answer) => {
+    live.service.script(STATUS, answer);
+    openTrack(demo.vehicles.moving.imei_no);
+    expect(await dialogTitled("Device faulty")).toBeInTheDocument();
+  });
+
+  it("after a failure reported by the service shows the map at 0, 0 and starts no timer", async () => {
+    live.service.script(STATUS, { status: 500, body: { message: "Unit table locked" } });
+    openTrack(demo.vehicles.moving.imei_no);
+    const failed = await dialogTitled("FAILED");
+    expect(failed).toHaveTextContent("Unit table locked");
+    expect(await dialogTitled("Device faulty")).toBeInTheDocument();
+    expect(drawnMap(ENTRY)).not.toBeNull();
+    tick();
+    await settle(100);
+    expect(statusRequests()).toHaveLength(1);
+  });
+
+  it("offline at the first fetch: the error page, Device faulty, the progress indicator and no timer", async () => {
+    const platform = createFakePlatform();
+    platform.state.connection = "none";
+    openTrack(demo.vehicles.moving.imei_no, platform);
+    await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
+    expect(await dialogTitled("Device faulty")).toBeInTheDocument();
+    expect(drawnMap(ENTRY)).toBeNull();
+    platform.state.connection = "wifi";
+    tick();
+    await settle(100);
+    expect(statusRequests()).toHaveLength(0);
+  });
+
+  it("leaves the screen as it was after an answer without resp, and starts no timer", async () => {
+    live.service.script(STATUS, { answer: { status: "success" } });
+    const app = openTrack(demo.vehicles.moving.imei_no);
+    await requestsReach(live.service.requests, STATUS, 1);
+    await eventually(() => expect(vi.getTimerCount()).toBe(0));
+    expect(screen.getByRole("progressbar", { name: "Waiting for the vehicle's status" })).toBeInTheDocument();
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
+  });
+
+  it("replaces the map by the progress indicator after no status, and draws it anew on the next position", async () => {
+    const platform = createFakePlatform();
+    const app = openTrack(demo.vehicles.moving.imei_no, platform);
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+
+    platform.state.connection = "none";
+    tick();
+    await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
+    await eventually(() => expect(drawnMap(ENTRY)).toBeNull());
+    await app.user.click(within(await dialogTitled("Device faulty")).getByRole("button", { name: "Close" }));
+    await app.user.click(within(screen.getByRole("alert")).getByRole("button", { name: "Close" }));
+
+    platform.state.connection = "wifi";
+    live.service.script(STATUS, statusAt("9.1", "77.2"));
+    tick();
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+  });
+
+  it("applies a late answer only if its fetch started after the one last applied", async () => {
+    openTrack(demo.vehicles.moving.imei_no);
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    live.service.script(STATUS, { delayMs: 400, ...statusAt("8.60", "76.96") }, statusAt("8.62", "76.96"));
+    tick(); // slow, older position
+    await requestsReach(live.service.requests, STATUS, 2);
+    tick(); // quick, newer position
+    await requestsReach(live.service.requests, STATUS, 3);
+    await eventually(() => expect(markerOffset(ENTRY, "Vehicle").y).toBeLessThan(-100));
+    const newest = markerOffset(ENTRY, "Vehicle");
+    await settle(600);
+    expect(markerOffset(ENTRY, "Vehicle")).toEqual(newest);
+  });
+
+  it("stops the timer on back, and an answer arriving afterwards changes nothing", async () => {
+    const app = openTrack(demo.vehicles.moving.imei_no);
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    live.service.script(STATUS, { delayMs: 300, answer: { status: "success", resp: { vtu_lat: "" } } });
+    tick();
+    await requestsReach(live.service.requests, STATUS, 2);
+    await app.user.click(
+      within(document.querySelector<HTMLElement>(`[data-entry="${ENTRY}"]`)!).getByRole("button", { name: "Back" }),
+    );
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard]);
+    expect(vi.getTimerCount()).toBe(0);
+    await settle(500);
+    expect(faultyDialogs()).toHaveLength(0);
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard]);
+  });
+
+  it("signs out once when the token is refused on overlapping ticks, and the timer stops", async () => {
+    const app = openTrack(demo.vehicles.moving.imei_no);
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    const refused = { status: 401, body: { message: "APP_AUTH_FAILED" } };
+    live.service.script(STATUS, { delayMs: 100, ...refused }, refused);
+    tick();
+    tick();
+    await eventually(() => expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.login]));
+    await settle(300);
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.login]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(app.platform.state.secure.size).toBe(0);
+  });
+
+  it("moves the camera and the officer's marker to the device's position", async () => {
+    const platform = createFakePlatform();
+    platform.state.position = { latitude: 8.515, longitude: 76.965 };
+    const app = openTrack(demo.vehicles.installed.imei_no, platform);
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await app.user.click(button("user_location"));
+    await eventually(() => expect(markerOffset(ENTRY, "Your position")).toEqual({ x: 0, y: 0 }));
+    expect(markerOffset(ENTRY, "Vehicle")).not.toEqual({ x: 0, y: 0 });
+  });
+
+  it.each([
+    ["the permission refused when asked", { permission: "denied", permissionAnswer: "denied" }],
+    ["the permission refused for good", { permission: "deniedForever" }],
+    ["location services off", { locationServices: false }],
+  ] as const)("with %s changes nothing and shows nothing", async (_name, knobs) => {
+    const platform = createFakePlatform();
+    Object.assign(platform.state, knobs);
+    const app = openTrack(demo.vehicles.installed.imei_no, platform);
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    const before = [markerOffset(ENTRY, "Your position"), markerOffset(ENTRY, "Vehicle")];
+    await app.user.click(button("user_location"));
+    await settle(50);
+    expect([markerOffset(ENTRY, "Your position"), markerOffset(ENTRY, "Vehicle")]).toEqual(before);
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
+  });
+});
