@@ -195,6 +195,16 @@ describe("device actions", () => {
     expect((await call("stopEmergency_zel", { imei })).status).not.toBe("OK");
   });
 
+  it.each([
+    ["initiated", v.emergencyStopInitiated, ["I", "S"]],
+    ["sent", v.emergencyStopSent, ["S"]],
+  ])("moves a seeded stop command (%s) on as one sent in the run", async (_name, vehicle, states) => {
+    const imei = vehicle.imei_no;
+    for (const state of states) expect((await locinfo(imei)).stp_emr_stat).toBe(state);
+    expect(await locinfo(imei)).toMatchObject({ stp_emr_stat: null, alert_11: expect.any(String) });
+    expect((await call("verifyLoc_fran", { imei })).status).toBe("success");
+  });
+
   it("does not move a stop command on with the check after clearing alerts", async () => {
     const imei = v.emergency.imei_no;
     await call("stopEmergency_zel", { imei });

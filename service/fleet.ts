@@ -31,7 +31,11 @@ export interface Unit {
   reportedAt: number;
   alerts: Partial<Record<AlertKey, string>>;
   stpEmrStat?: "I" | "S";
-  /** A stop-emergency command issued in this run: it advances at every location fetch. */
+  /**
+   * A stop-emergency command under way, seeded or issued in this run: it advances at
+   * every location fetch (initiated, sent, done), so every panel state can be walked
+   * through with Refresh.
+   */
   stopUnderWay: boolean;
   route?: { points: Array<[number, number]>; at: number; forward: boolean };
   /** Serial of the last alert raised (0: none since the service started); seeded alerts count as raised at the start. */
@@ -142,7 +146,7 @@ export class Fleet {
         reportedAt: now - unit.reportedMinutesAgo * 60_000,
         alerts: { ...unit.alerts },
         stpEmrStat: unit.stp_emr_stat,
-        stopUnderWay: false,
+        stopUnderWay: unit.stp_emr_stat !== undefined,
         route: points !== undefined ? { points, at: 0, forward: true } : undefined,
         lastAlertSerial: 0,
         locationCheckSerial: 0,
