@@ -178,8 +178,12 @@ describe("TrackAndApproveScreen", () => {
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
 
     await app.user.click(panel().getByRole("button", { name: "Location Verified" }));
-    await eventually(() => expect(topRoute(app.nav).route).toBe(Routes.verifyApprove));
-    expect(topRoute(app.nav).args).toBe(v.installed.imei_no);
+    // (The form finds no stored record here and says so above itself.)
+    await eventually(() =>
+      expect(stackNames(app.nav).slice(0, 3)).toEqual([Routes.dashboard, ENTRY, Routes.verifyApprove]),
+    );
+    const form = app.nav.stack[2]!;
+    expect(app.nav.argsFor(Routes.verifyApprove, form.id)).toBe(v.installed.imei_no);
     expect(requestsTo("verifyLoc_fran").at(-1)?.fields).toEqual({ imei: v.installed.imei_no });
   });
 
