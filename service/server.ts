@@ -6,7 +6,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import { EnvelopeError, openRequest, sealAnswer, unopenedMessage, type OpenedRequest } from "./envelope.ts";
+import { EnvelopeError, encipher, openRequest, sealAnswer, unopenedMessage, type OpenedRequest } from "./envelope.ts";
 import {
   accidentReportFields,
   checkAccidentReport,
@@ -50,7 +50,12 @@ export type ScriptedAnswer =
   | { delayMs?: number; status?: number; body?: unknown }
   | { delayMs?: number; answer: unknown }
   | { delayMs?: number; malformed: true }
-  | { delayMs?: number; wrongIv: true; answer: unknown };
+  | { delayMs?: number; wrongIv: true; answer: unknown }
+  /**
+   * Valid Base64 and whole cipher blocks under the request's IV, but the padding is wrong
+   * (the upload's plain answers have no cipher: there it is malformed JSON).
+   */
+  | { delayMs?: number; badPadding: true };
 
 export interface RecordedRequest {
   endpoint: string;
@@ -122,7 +127,9 @@ const admitted = (req: FastifyRequest) => req as FastifyRequest & Admitted;
 
 /** true for a script that answers by itself, false for one that only delays. */
 function answersItself(script: ScriptedAnswer): boolean {
-  return "malformed" in script || "answer" in script || "body" in script || "status" in script;
+  return (
+    "malformed" in script || "badPadding" in script || "answer" in script || "body" in script || "status" in script
+  );
 }
 
 function headerRecord(req: FastifyRequest): Record<string, string> {
@@ -355,11 +362,25 @@ export function createService(opts: ServiceOptions): Service {
     plainAnswers: boolean,
   ) => {
     const json = "application/json; charset=utf-8";
-    if ("malformed" in script) {
+    if ("malformed" in script || ("badPadding" in script && plainAnswers)) {
       return reply
         .code(200)
         .type(json)
         .send(plainAnswers ? "[not json" : JSON.stringify({ encryptedData: "%%not*base64%%" }));
+    }
+    if ("badPadding" in script) {
+      if (isEnvelopeError(opened)) return refuse(req, reply, 400, unopenedMessage, opened.reason);
+      // Without its last block the answer ends in a block of JSON text: bytes from 0x20 up,
+      // never a PKCS#7 padding byte (1 to 16).
+      const whole = encipher(
+        Buffer.from(JSON.stringify({ status: "success", padding: "cut off" })),
+        opts.key,
+        opened.iv,
+      );
+      return reply
+        .code(200)
+        .type(json)
+        .send(JSON.stringify({ encryptedData: whole.subarray(0, -16).toString("base64") }));
     }
     if ("answer" in script) {
       if (plainAnswers) return reply.code(200).type(json).send(JSON.stringify(script.answer));

@@ -107,6 +107,23 @@ describe("scripted answers", () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
+  it("can be an answer whose padding is wrong under the request's IV", async () => {
+    service.script("verifyLogin_zel", { badPadding: true });
+    const envelope = seal({ mobile: demo.officers.approver });
+    const res = await fetch(`${service.url}/mobile_app_new/verifyLogin_zel`, {
+      method: "POST",
+      body: JSON.stringify(envelope),
+    });
+    const { encryptedData } = (await res.json()) as { encryptedData: string };
+    const bytes = Buffer.from(encryptedData, "base64");
+    expect(bytes.toString("base64")).toBe(encryptedData);
+    expect(bytes.length % 16).toBe(0);
+    expect(bytes.length).toBeGreaterThan(0);
+    const d = createDecipheriv("aes-256-cbc", key, Buffer.from(envelope.iv, "base64"));
+    d.update(bytes);
+    expect(() => d.final()).toThrow(/bad decrypt/);
+  });
+
   it("can delay an answer, scripted or normal", async () => {
     service.script("verifyLogin_zel", { delayMs: 150, answer: { status: "late" } }, { delayMs: 150 });
     let t = Date.now();

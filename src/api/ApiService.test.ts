@@ -69,6 +69,7 @@ describe("ApiService.post", () => {
     ["an HTML error page", { status: 502, body: "<html><body>Bad gateway</body></html>" }, FAILURE],
     ["an error that is a JSON list", { status: 500, body: ["x"] }, FAILURE],
     ["a malformed envelope", { malformed: true as const }, FAILURE],
+    ["an answer whose padding is wrong", { badPadding: true as const }, FAILURE],
     ["an answer under another IV", { wrongIv: true as const, answer: { status: "OK" } }, FAILURE],
     ["a 200 that is not an envelope", { status: 200, body: { status: "OK" } }, FAILURE],
     ["a deciphered list", { answer: [1, 2] }, FAILURE],
