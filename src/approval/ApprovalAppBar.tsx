@@ -8,7 +8,10 @@ export function ApprovalAppBar({ title }: { title: string }) {
     <AppBar position="static" elevation={1} sx={{ backgroundColor: palette.white, color: palette.grey600 }}>
       <Toolbar>
         <BackArrow color="inherit" />
-        <Typography component="h1" sx={{ fontSize: sizes.appBarTitle, fontWeight: "bold", color: palette.blue300 }}>
+        <Typography
+          component="h1"
+          sx={{ fontSize: sizes.appBarTitle, fontWeight: "bold", color: palette.blue300OnWhite }}
+        >
           {title}
         </Typography>
       </Toolbar>

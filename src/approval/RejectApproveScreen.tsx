@@ -50,7 +50,7 @@ export function RejectApproveScreen() {
           variant="contained"
           fullWidth
           onClick={reject}
-          sx={{ mt: 2, backgroundColor: palette.red400, color: palette.white }}
+          sx={{ mt: 2, backgroundColor: palette.red400UnderWhite, color: palette.white }}
         >
           Reject
         </Button>

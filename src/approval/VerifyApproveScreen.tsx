@@ -11,7 +11,7 @@ import { loadApprovalView, type ApprovalView } from "./approvalRecord";
 import { approveInstallation } from "./approvalRequest";
 import { RemarkField } from "./RemarkField";
 
-const BLUE = palette.lightBlue500;
+const BLUE = palette.lightBlue500OnWhite;
 
 interface Section {
   heading: string;
@@ -154,7 +154,7 @@ export function VerifyApproveScreen() {
           <Button
             variant="contained"
             onClick={() => void ctx.nav.push(Routes.rejectApprove)}
-            sx={{ backgroundColor: palette.red400, color: palette.white }}
+            sx={{ backgroundColor: palette.red400UnderWhite, color: palette.white }}
           >
             Reject
           </Button>

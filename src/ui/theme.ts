@@ -19,12 +19,19 @@ export const palette = {
   blue200: "#90CAF9",
   /** Material blue 300: the tracking screens' app bars. */
   blue300: "#64B5F6",
+  /**
+   * Blue 300's hue darkened to the nearest shade readable on white as a bold title
+   * (3:1; blue 300 gives 2.2:1): the approval screens' titles.
+   */
+  blue300OnWhite: "#2A99F3",
   /** Material blue 500: the OTP boxes' focus line. */
   blue500: "#2196F3",
   /** Material light blue 600: the selected bottom navigation item. */
   lightBlue600: "#039BE5",
   /** Material light blue 500: the approval form's fields. */
   lightBlue500: "#03A9F4",
+  /** Light blue 500's hue darkened to the nearest shade readable on white (4.5:1; it gives 2.6:1): the approval form's headings and labels. */
+  lightBlue500OnWhite: "#027EB6",
   /** The unselected bottom navigation item. */
   navGrey: "#B9B8B8",
   /** Material grey 600: icons on white app bars. */
@@ -38,6 +45,8 @@ export const palette = {
   red500OnWhite: "#E91C0D",
   /** Material red 400: "Reject" buttons. */
   red400: "#EF5350",
+  /** Red 400's hue darkened to the nearest shade that white text reads on (4.5:1; red 400 gives 3.5:1): the approval screens' "Reject". */
+  red400UnderWhite: "#EA1A16",
   /** Material green 500: "Connected", the location check. */
   green500: "#4CAF50",
   /** Material green 800: "Approve". */
@@ -98,6 +107,8 @@ export function appTheme(hindi: boolean): Theme {
         // Every button is at least a 48 × 48 touch target.
         MuiButton: { styleOverrides: { root: { textTransform: "none", minHeight: 48, minWidth: 48 } } },
         MuiIconButton: { styleOverrides: { root: { minHeight: 48, minWidth: 48 } } },
+        // A check box's touchable base around its 24-point box: 48 × 48.
+        MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
         // Text fields are at least 48 high to the touch.
         MuiInputBase: { styleOverrides: { root: { minHeight: 48 } } },
         // A switch whose thumb is a 48 × 48 target: the track keeps its size, the
