@@ -81,9 +81,11 @@ describe("VerifyApproveScreen", () => {
       "VTU DETAILS",
       "Field Verified",
     ]);
+    const regions = new Map(screen.getAllByRole("region").map((r) => [r.getAttribute("aria-label"), r]));
     for (const [section, label, value] of expected) {
-      expect(field(section, label), `${section} ${label}`).toHaveValue(value);
-      expect(field(section, label)).toBeDisabled();
+      const input = within(regions.get(section)!).getByLabelText(label);
+      expect(input, `${section} ${label}`).toHaveValue(value);
+      expect(input).toBeDisabled();
     }
     // The twenty fields and the remark; the owner's name is not shown.
     expect(screen.getAllByRole("textbox")).toHaveLength(21);
