@@ -55,7 +55,7 @@ export function createCapacitorPlatform(): Platform {
       async servicesEnabled() {
         if (!native) return "geolocation" in navigator;
         try {
-          await (await geolocation()).checkPermissions();
+          await (await geolocation()).plugin.checkPermissions();
           return true;
         } catch {
           // The plugin reports switched-off location services as an error.
@@ -63,15 +63,16 @@ export function createCapacitorPlatform(): Platform {
         }
       },
       async checkPermission() {
-        return mapPermission((await (await geolocation()).checkPermissions()).location);
+        const { plugin } = await geolocation();
+        return mapPermission((await plugin.checkPermissions()).location);
       },
       async requestPermission() {
         if (!native) return "prompt";
-        const plugin = await geolocation();
+        const { plugin } = await geolocation();
         return mapPermission((await plugin.requestPermissions({ permissions: ["location"] })).location);
       },
       async currentPosition() {
-        const plugin = await geolocation();
+        const { plugin } = await geolocation();
         const position = await plugin.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 });
         return { latitude: position.coords.latitude, longitude: position.coords.longitude };
       },
@@ -100,7 +101,9 @@ export function createCapacitorPlatform(): Platform {
   };
 }
 
-const geolocation = () => import("@capacitor/geolocation").then((m) => m.Geolocation);
+// A plugin is a proxy that answers every property, "then" too: a promise resolved with
+// it would call its "then", which the plugin does not have. It travels in a box.
+const geolocation = () => import("@capacitor/geolocation").then((m) => ({ plugin: m.Geolocation }));
 
 function mapPermission(state: string): PermissionState {
   if (state === "granted") return "granted";
