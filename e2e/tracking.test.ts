@@ -1,0 +1,230 @@
+import type { Locator, Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { pressBack } from "./app";
+import { demo, expect, exactly, test, type App } from "./fixtures";
+
+// Live tracking in Chromium against the stand-in: following a unit on the street map,
+// the officer's own position, and the approval check of an installed unit with its
+// device actions. The page's clock is Playwright's, so a 20-second tick is a jump, not
+// a wait.
+
+const v = demo.vehicles;
+const PERIOD = 20_000;
+
+/** Signs in as `mobile` with the page's clock installed, and opens a vehicle's record. */
+async function openRecord(app: App, mobile: string, vehicleNo: string): Promise<void> {
+  await app.page.clock.install();
+  await app.open();
+  await app.signIn(mobile);
+  await app.page.locator('input[aria-label^="Enter"]').fill(vehicleNo);
+  await app.page.getByRole("list", { name: "Vehicles" }).getByText(vehicleNo).click();
+  await expect(app.page.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+}
+
+const screenOf = (page: Page, route: string) => page.locator(`[data-entry="${route}"]`);
+const trackScreen = (page: Page) => screenOf(page, "/track_vehicle");
+const approvalScreen = (page: Page) => screenOf(page, "/track_and_approve");
+const vehicleMarker = (screen: Locator) => screen.getByRole("button", { name: "Vehicle", exact: true });
+const panel = (page: Page) => page.getByTestId("alert-panel");
+const statusFetches = (app: App) => app.service.requests.filter((r) => r.endpoint === "loadVehicleData_ow").length;
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not drawn");
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+/** Where the map's first tile is drawn: it moves only when the camera does. */
+const firstTile = (screen: Locator) => screen.locator("img.leaflet-tile-loaded").first();
+
+test.describe("track vehicle", () => {
+  test("follows a moving unit for three ticks while the camera stays, then recentres on it", async ({ app }) => {
+    const { page } = app;
+    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
+    await page.getByRole("button", { name: "View on map" }).click();
+    const screen = trackScreen(page);
+    await expect(screen.getByRole("heading", { name: "Locate Vehicle" })).toBeVisible();
+    await expect(vehicleMarker(screen)).toBeVisible();
+    await expect(firstTile(screen)).toBeVisible();
+    const mapBox = (await screen.locator(".leaflet-container").boundingBox())!;
+    const mapCentre = { x: Math.round(mapBox.x + mapBox.width / 2), y: Math.round(mapBox.y + mapBox.height / 2) };
+    expect(await centreOf(vehicleMarker(screen))).toEqual(mapCentre);
+    const tile = await firstTile(screen).boundingBox();
+
+    const seen = [await centreOf(vehicleMarker(screen))];
+    for (let i = 2; i <= 4; i++) {
+      await page.clock.fastForward(PERIOD);
+      await expect.poll(() => statusFetches(app)).toBe(i);
+      await expect.poll(() => centreOf(vehicleMarker(screen))).not.toEqual(seen.at(-1));
+      seen.push(await centreOf(vehicleMarker(screen)));
+    }
+    expect(new Set(seen.map((p) => `${p.x},${p.y}`)).size).toBe(4);
+    expect(await firstTile(screen).boundingBox()).toEqual(tile);
+
+    await screen.locator('[data-tag="vehicle_location"]').click();
+    await expect.poll(() => centreOf(vehicleMarker(screen))).toEqual(mapCentre);
+
+    await vehicleMarker(screen).click();
+    await expect(page.getByTestId("status-summary")).toContainText(`Vehicle Number: ${v.moving.vehicle_no}`);
+  });
+
+  test("shows OpenStreetMap's attribution and asks for tiles with a referrer", async ({ app }) => {
+    const { page } = app;
+    const referrers: Array<string | undefined> = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/tiles/")) void request.allHeaders().then((h) => referrers.push(h.referer));
+    });
+    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
+    await page.getByRole("button", { name: "View on map" }).click();
+    const attribution = trackScreen(page).locator(".leaflet-control-attribution");
+    await expect(attribution).toHaveText(exactly("© OpenStreetMap contributors"));
+    await expect(attribution.getByRole("link", { name: "OpenStreetMap" })).toHaveAttribute(
+      "href",
+      "https://www.openstreetmap.org/copyright",
+    );
+    await expect.poll(() => referrers.length).toBeGreaterThan(0);
+    for (const referrer of referrers) expect(referrer).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    expect(await trackScreen(page).locator("img.leaflet-tile").first().getAttribute("src")).toMatch(
+      /^\/tiles\/16\/\d+\/\d+\.png$/,
+    );
+  });
+
+  test("a unit without a usable position: Device faulty at 0, 0, again at every tick", async ({ app }) => {
+    const { page } = app;
+    await openRecord(app, demo.officers.restricted, v.noPosition.vehicle_no);
+    await page.getByRole("button", { name: "View on map" }).click();
+    const faulty = page.getByRole("dialog", { name: "Device faulty" });
+    await expect(faulty).toHaveText(/No location data recieved from the device/);
+    await page.clock.fastForward(PERIOD);
+    await expect(faulty).toHaveCount(2);
+  });
+
+  test("finds the officer's own position", async ({ app }) => {
+    const { page, context } = app;
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 8.5123, longitude: 76.9601 });
+    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
+    await page.getByRole("button", { name: "View on map" }).click();
+    const screen = trackScreen(page);
+    await expect(vehicleMarker(screen)).toBeVisible();
+    const mapBox = (await screen.locator(".leaflet-container").boundingBox())!;
+    await screen.locator('[data-tag="user_location"]').click();
+    const you = screen.getByRole("img", { name: "Your position" });
+    await expect
+      .poll(() => centreOf(you))
+      .toEqual({ x: Math.round(mapBox.x + mapBox.width / 2), y: Math.round(mapBox.y + mapBox.height / 2) });
+  });
+
+  test("back during a slow status fetch: the late answer changes nothing", async ({ app }) => {
+    const { page, service } = app;
+    await openRecord(app, demo.officers.restricted, v.noPosition.vehicle_no);
+    service.script("loadVehicleData_ow", { delayMs: 1500 });
+    await page.getByRole("button", { name: "View on map" }).click();
+    await expect.poll(() => statusFetches(app)).toBe(1);
+    await pressBack(page);
+    await expect(page).toShowRoutes(["/dashboard", "/vehicle_details"]);
+    // The answer (a faulty unit) arrives after the screen has gone, and no tick follows.
+    await expect.poll(() => service.logLines.filter((l) => l.includes("loadVehicleData_ow 200")).length).toBe(1);
+    await page.clock.fastForward(PERIOD);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page).toShowRoutes(["/dashboard", "/vehicle_details"]);
+    expect(statusFetches(app)).toBe(1);
+  });
+});
+
+test.describe("track and approve", () => {
+  async function openApproval(app: App, vehicleNo: string): Promise<Locator> {
+    await openRecord(app, demo.officers.approver, vehicleNo);
+    await app.page.getByRole("button", { name: "VLT Approve" }).click();
+    const screen = approvalScreen(app.page);
+    await expect(panel(app.page)).toBeVisible();
+    await expect(app.page.getByTestId("loading-overlay")).toHaveCount(0);
+    return screen;
+  }
+
+  const closeDialog = async (page: Page, title: string) =>
+    page.getByRole("dialog", { name: title }).getByRole("button", { name: "Close" }).click();
+
+  test("stops an emergency; Refresh shows it initiated, then sent, then the location can be verified", async ({
+    app,
+  }) => {
+    const { page } = app;
+    const screen = await openApproval(app, v.emergency.vehicle_no);
+    await expect(screen.getByText(`VLT IMEI No : ${v.emergency.imei_no}`)).toBeVisible();
+    await panel(page).getByRole("button", { name: "Stop Emergency" }).click();
+    await expect(page.getByRole("dialog", { name: "SUCCESS" })).toContainText("Emergency Stop Send");
+    await closeDialog(page, "SUCCESS");
+    await expect(panel(page).getByRole("button", { name: "Stop Emergency" })).toBeVisible();
+
+    const refresh = screen.getByRole("button", { name: "Refresh" });
+    await refresh.click();
+    await expect(panel(page)).toContainText("STOP EMERGENCY TO VLTD: INITIATED");
+    await expect(panel(page).getByRole("button")).toHaveCount(0);
+    await refresh.click();
+    await expect(panel(page)).toContainText("STOP EMERGENCY TO VLTD: SEND");
+    await refresh.click();
+    await expect(panel(page)).toContainText("Emergency OFF : ");
+    await panel(page).getByRole("button", { name: "Location Verified" }).click();
+    await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/verify_approve"]);
+  });
+
+  test("clears the alerts; the panel keeps them until Refresh", async ({ app }) => {
+    const { page } = app;
+    const screen = await openApproval(app, v.wireCut.vehicle_no);
+    await expect(panel(page)).toContainText("Panic Button Wire-cut : ");
+    await panel(page).getByRole("button", { name: "Clear Alerts & Check Again" }).click();
+    await expect(page.getByRole("dialog", { name: "Alert cleared" })).toContainText(
+      "Press the refresh button and verify location after receving 3 data packets from the device",
+    );
+    await closeDialog(page, "Alert cleared");
+    await expect(panel(page).getByRole("button", { name: "Clear Alerts & Check Again" })).toBeVisible();
+    await screen.getByRole("button", { name: "Refresh" }).click();
+    await expect(panel(page)).toHaveText("STATUSNo AlertsLocation Verified");
+  });
+
+  test("verifies the location of a unit without alerts and lands on the approval form", async ({ app }) => {
+    const { page, service } = app;
+    await openApproval(app, v.installed.vehicle_no);
+    await expect(approvalScreen(page).getByTestId("main-power")).toHaveText("Connected");
+    await panel(page).getByRole("button", { name: "Location Verified" }).click();
+    await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/verify_approve"]);
+    expect(service.requests.filter((r) => r.endpoint === "verifyLoc_fran").at(-1)?.fields).toEqual({
+      imei: v.installed.imei_no,
+    });
+  });
+
+  test("walks a unit seeded with a stop initiated through to the approval form", async ({ app }) => {
+    const { page } = app;
+    const screen = await openApproval(app, v.emergencyStopInitiated.vehicle_no);
+    await expect(panel(page)).toContainText("STOP EMERGENCY TO VLTD: INITIATED");
+    const refresh = screen.getByRole("button", { name: "Refresh" });
+    await refresh.click();
+    await expect(panel(page)).toContainText("STOP EMERGENCY TO VLTD: SEND");
+    await refresh.click();
+    await panel(page).getByRole("button", { name: "Location Verified" }).click();
+    await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/verify_approve"]);
+  });
+
+  test("follows a moving unit under the panel, and Reject opens the rejection with the IMEI", async ({ app }) => {
+    const { page } = app;
+    const screen = await openApproval(app, v.moving.vehicle_no);
+    await expect(vehicleMarker(screen)).toBeVisible();
+    const before = await centreOf(vehicleMarker(screen));
+    await page.clock.fastForward(PERIOD);
+    await expect.poll(() => centreOf(vehicleMarker(screen))).not.toEqual(before);
+    await screen.getByRole("button", { name: "Reject" }).click();
+    await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/reject_approve"]);
+  });
+});
+
+test("Leaflet and its styles stay out of what the first screen loads", () => {
+  const html = readFileSync(resolve("dist/index.html"), "utf8");
+  const assets = [...html.matchAll(/(?:src|href)="\.?\/?(static\/[^"]+)"/g)].map((m) => m[1]!);
+  expect(assets.length).toBeGreaterThan(0);
+  for (const asset of assets) {
+    const text = readFileSync(resolve("dist", asset), "utf8");
+    expect(text, asset).not.toContain("leaflet-container");
+    expect(text, asset).not.toMatch(/leaflet-src|Leaflet \d/);
+  }
+});
