@@ -65,8 +65,10 @@ export interface RecordedRequest {
    * request was refused (unknown endpoint, bad token) before its body was read.
    */
   fields: unknown;
-  /** The uploaded photo, for the multipart endpoint. */
-  file?: { filename: string; size: number; mimetype: string };
+  /** The uploaded photo, for the multipart endpoint, with the SHA-256 of its bytes in hex. */
+  file?: { filename: string; size: number; mimetype: string; sha256: string };
+  /** The multipart endpoint's parts in the order they came: each name, and whether it was a file. */
+  parts?: Array<{ name: string; kind: "field" | "file" }>;
 }
 
 /** Test hooks; only the in-process test start passes them. */
@@ -502,8 +504,10 @@ export function createService(opts: ServiceOptions): Service {
       let datas: string | undefined;
       let datasTooLarge = false;
       let image: { filename: string; bytes: Buffer; mimetype: string } | undefined;
+      const parts: Array<{ name: string; kind: "field" | "file" }> = [];
       try {
         for await (const part of req.parts()) {
+          parts.push({ name: part.fieldname, kind: part.type === "file" ? "file" : "field" });
           if (part.type === "file") {
             const bytes = await part.toBuffer();
             if (part.fieldname === "image") image = { filename: part.filename, bytes, mimetype: part.mimetype };
@@ -531,8 +535,14 @@ export function createService(opts: ServiceOptions): Service {
         fields: opened === undefined || isEnvelopeError(opened) ? undefined : opened.fields,
         file:
           image !== undefined
-            ? { filename: image.filename, size: image.bytes.length, mimetype: image.mimetype }
+            ? {
+                filename: image.filename,
+                size: image.bytes.length,
+                mimetype: image.mimetype,
+                sha256: createHash("sha256").update(image.bytes).digest("hex"),
+              }
             : undefined,
+        parts,
       });
       const toPlay = opened ?? new EnvelopeError('No form field "datas"');
       if ((await afterRecord(req, reply, uploadEndpoint, toPlay, true)).answered) return reply;
