@@ -42,6 +42,8 @@ export interface Exchange {
   timeoutMs: number | null;
   body(envelope: Envelope, headers: Headers): BodyInit;
   readAnswer(body: ArrayBuffer, contentType: string | null, envelope: Envelope): Promise<ApiResult>;
+  /** Reads the text of a refusal (any status but 200); by its charset unless given. */
+  refusalText?(body: ArrayBuffer, contentType: string | null): string;
 }
 
 /** Runs an exchange and turns every outcome into an ApiResult; it never rejects. */
@@ -80,7 +82,7 @@ export async function runExchange(exchange: Exchange): Promise<ApiResult> {
       }
     });
     if (status === 200) return await exchange.readAnswer(bytes, contentType, envelope);
-    const error: unknown = JSON.parse(decodeBody(bytes, contentType));
+    const error: unknown = JSON.parse((exchange.refusalText ?? decodeBody)(bytes, contentType));
     if (!isObject(error)) return { ...FAILURE };
     return { status: Status.fromServer, message: textFormOf(error.message) };
   } catch {
