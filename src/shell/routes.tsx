@@ -1,9 +1,7 @@
-import type { ComponentType } from "react";
 import { LoginScreen } from "../signin/LoginScreen";
 import { SplashScreen } from "../signin/SplashScreen";
 import { lazyScreen, type LazyScreen } from "./lazyScreen";
 import type { RouteTable } from "../ui/NavigatorHost";
-import { onDemand } from "../ui/onDemand";
 import { Routes, type RouteName } from "../ui/routeNames";
 
 // Only the splash and login screens are in the start-up bundle; every other screen
@@ -50,17 +48,10 @@ const AccidentVehicleSearchScreen = lazyScreen(
   (m) => m.AccidentVehicleSearchScreen,
 );
 
-const PlaceholderScreen = onDemand(
-  () => import("./PlaceholderScreen"),
-  (m) => m.PlaceholderScreen,
-  "outer",
+const ReportAccidentScreen = lazyScreen(
+  () => import("../accident/ReportAccidentScreen"),
+  (m) => m.ReportAccidentScreen,
 );
-
-function placeholder(name: RouteName): ComponentType {
-  const Screen = () => <PlaceholderScreen name={name} />;
-  Screen.displayName = `Placeholder(${name})`;
-  return Screen;
-}
 
 /** Every registered route and its screen; there is no fallback route. */
 export const routeTable: RouteTable = {
@@ -71,7 +62,7 @@ export const routeTable: RouteTable = {
   [Routes.dashboard]: DashboardScreen,
   [Routes.vehicleDetails]: VehicleDetailsScreen,
   [Routes.trackVehicle]: TrackVehicleScreen,
-  [Routes.reportAccident]: placeholder(Routes.reportAccident),
+  [Routes.reportAccident]: ReportAccidentScreen,
   [Routes.searchVehicle]: AccidentVehicleSearchScreen,
   [Routes.trackAndApprove]: TrackAndApproveScreen,
   [Routes.verifyApprove]: VerifyApproveScreen,

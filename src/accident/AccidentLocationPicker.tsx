@@ -1,0 +1,93 @@
+import CheckIcon from "@mui/icons-material/Check";
+import LocationOnIcon from "@mui/icons-material/LocationOn";
+import MyLocationIcon from "@mui/icons-material/MyLocation";
+import { Box, Fab } from "@mui/material";
+import { useState } from "react";
+import { appSettings } from "../api/settings";
+import { DeviceLocation } from "../map/DeviceLocation";
+import type { GeoPoint } from "../map/geoPoint";
+import { MapController } from "../map/MapController";
+import { TrackingMap, type MapMarker } from "../map/TrackingMap";
+import { showMessageDialog } from "../ui/MessageDialog";
+import { useScreenContext } from "../ui/navigator";
+import { palette } from "../ui/theme";
+import { AccidentAppBar } from "./AccidentAppBar";
+
+/** Where the map opens, every time. */
+export const PICKER_START = { center: { latitude: 12.971599, longitude: 77.594566 }, zoom: 10 } as const;
+/** How close "user_location" takes the camera. */
+export const DEVICE_ZOOM = 14;
+
+/**
+ * A full-screen map on which the officer marks where the accident happened. Pushed as
+ * a page: "ok" closes it with the marked point; the back action closes it with nothing.
+ */
+export function AccidentLocationPicker() {
+  const ctx = useScreenContext();
+  const [controller] = useState(() => new MapController());
+  const [marked, setMarked] = useState<GeoPoint | null>(null);
+
+  const markers: MapMarker[] = marked
+    ? [
+        {
+          id: "accident",
+          point: marked,
+          size: 150,
+          icon: <LocationOnIcon sx={{ fontSize: 35, color: palette.red500 }} />,
+          label: "Accident location",
+        },
+      ]
+    : [];
+
+  const toDevice = async () => {
+    const outcome = await DeviceLocation.currentPosition();
+    // A failure changes nothing and says nothing.
+    if (outcome.ok) controller.moveTo(outcome.point, DEVICE_ZOOM);
+  };
+
+  const confirm = () => {
+    if (marked) ctx.nav.remove(ctx.entryId, marked);
+    else
+      showMessageDialog(
+        ctx,
+        "Choose accident location to save",
+        "Tap the map to add a marker at the accident location.",
+      );
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AccidentAppBar title="Pick accident location" />
+      <Box sx={{ flex: "1 1 0", minHeight: 0, position: "relative" }} data-testid="accident-map">
+        <TrackingMap
+          controller={controller}
+          tileUrlTemplate={appSettings.tileUrlTemplate}
+          initialCamera={PICKER_START}
+          markers={markers}
+          onTap={setMarked}
+        />
+        <Fab
+          data-tag="user_location"
+          aria-label="Move to my location"
+          onClick={() => void toDevice()}
+          sx={{ ...fabSx(80), backgroundColor: palette.amber500, "&:hover": { backgroundColor: palette.amber500 } }}
+        >
+          <MyLocationIcon sx={{ color: palette.white }} />
+        </Fab>
+        <Fab
+          data-tag="ok"
+          aria-label="Save the accident location"
+          onClick={confirm}
+          sx={{ ...fabSx(15), backgroundColor: palette.green500, "&:hover": { backgroundColor: palette.green500 } }}
+        >
+          <CheckIcon sx={{ color: palette.white }} />
+        </Fab>
+      </Box>
+    </Box>
+  );
+}
+
+/** A round button over the map's bottom-right corner, `bottom` pixels up. */
+function fabSx(bottom: number) {
+  return { position: "absolute", right: "15px", bottom: `${bottom}px`, zIndex: 1000 } as const;
+}

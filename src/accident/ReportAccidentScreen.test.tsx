@@ -1,0 +1,305 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { signedInService } from "../../service/testClient";
+import { demo } from "../../service/testing";
+import { LoadingDialog } from "../ui/LoadingDialog";
+import { Routes } from "../ui/routeNames";
+import { stackNames, startApp, type AppUnderTest } from "../testing/renderApp";
+import { PHOTO_SIZE_LIMIT } from "./pickPhoto";
+import { NO_OUTCOME } from "./submitAccidentReport";
+
+const live = signedInService(demo.officers.approver);
+
+const PROFILE = { loggedIn: true, uname: "Asha Verma", mobile: demo.officers.approver, uid: "101", ugroup: "RTO" };
+const vehicle = demo.vehicles.approved;
+
+function openForm(args: unknown = { vehicle_no: vehicle.vehicle_no, imei_no: vehicle.imei_no }) {
+  return startApp({
+    stack: [{ route: Routes.dashboard }, { route: Routes.searchVehicle }, { route: Routes.reportAccident, args }],
+    prefs: PROFILE,
+    token: live.token,
+    serviceUrl: live.service.url,
+  });
+}
+
+// jsdom lays nothing out; the map needs a size to place its tiles and take taps.
+beforeAll(() => {
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(400);
+});
+afterAll(() => vi.restoreAllMocks());
+afterEach(() => vi.useRealTimers());
+
+const button = (name: string | RegExp) => screen.getByRole("button", { name });
+const dateButton = () => button(/Date and Time:/);
+const locationButton = () => button(/Location:/);
+const reports = () => live.service.requests.filter((r) => r.endpoint === "reportAccident_zel");
+
+/** Opens the date picker and then the time picker, and presses each one's button. */
+async function pickDateAndTime(app: AppUnderTest, dateAction = "OK", timeAction = "OK") {
+  await app.user.click(dateButton());
+  await app.user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: dateAction }));
+  if (dateAction !== "OK") return;
+  await waitFor(() => expect(screen.getByRole("dialog")).toHaveTextContent("Select time"));
+  await app.user.click(within(screen.getByRole("dialog")).getByRole("button", { name: timeAction }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+}
+
+/** Opens the map page, taps it once and confirms. */
+async function pickPlace(app: AppUnderTest) {
+  await app.user.click(locationButton());
+  const map = (await screen.findByTestId("accident-map")).querySelector(".leaflet-container")!;
+  fireEvent.click(map, { clientX: 120, clientY: 80 });
+  await app.user.click(button("Save the accident location"));
+  await waitFor(() => expect(locationButton()).toHaveTextContent("Location selected"));
+}
+
+async function fillText(app: AppUnderTest, caseId = "CR-12/2024", description = "Bus hit a divider") {
+  await app.user.type(screen.getByRole("textbox", { name: "Case ID" }), caseId);
+  await app.user.type(screen.getByRole("textbox", { name: "Accident Description" }), description);
+}
+
+async function fillAll(app: AppUnderTest) {
+  await pickDateAndTime(app);
+  await pickPlace(app);
+  await fillText(app);
+}
+
+describe("ReportAccidentScreen", () => {
+  it("sends the report of 7 March 2024 at 21:05 with the place as numbers, and shows the outcome", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 2, 7, 21, 5, 33, 250));
+    const app = openForm();
+    expect(await screen.findByRole("heading", { name: vehicle.vehicle_no })).toBeVisible();
+    expect(dateButton()).toHaveTextContent("Date and Time: Select a date and time");
+    expect(locationButton()).toHaveTextContent("Location: No location selected");
+    expect(screen.getByText("Selected Image (optional): No image selected")).toBeVisible();
+
+    // Both pickers accepted as they open: today, and the time of day now.
+    await pickDateAndTime(app);
+    expect(dateButton().textContent).toBe("  Date and Time: 2024-03-07 21:05:00.000");
+    await pickPlace(app);
+    await fillText(app);
+    expect(screen.getByText("10/40")).toBeVisible();
+    expect(screen.getByText("17/400")).toBeVisible();
+
+    await app.user.click(button("Submit"));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByRole("heading")).toHaveTextContent("SUCCESS");
+    expect(dialog).toHaveTextContent(`Accident reported for ${vehicle.vehicle_no}`);
+    expect(LoadingDialog.isVisible).toBe(false);
+
+    const [sent] = reports();
+    expect(sent?.fields).toEqual({
+      imei: vehicle.imei_no,
+      case_id: "CR-12/2024",
+      uid: "101",
+      acc_desc: "Bus hit a divider",
+      date: "2024-03-07 21:05:00.000",
+      lat: expect.any(Number),
+      lng: expect.any(Number),
+    });
+    const [kept] = live.service.fleet().accidentReports;
+    expect(kept?.fields).toEqual(sent?.fields);
+
+    // "Close" closes the dialog, the form and the vehicle search.
+    await app.user.click(within(dialog).getByRole("button", { name: "Close" }));
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard]);
+  });
+
+  it.each([
+    ["an untouched form", async () => undefined, "FAILED", "Fields cannot be empty"],
+    [
+      "date, time and place but no case id",
+      async (app: AppUnderTest) => {
+        await pickDateAndTime(app);
+        await pickPlace(app);
+      },
+      "Case Id cannot be Empty",
+      "Enter a valid Case Id",
+    ],
+    [
+      "case id and description, date and time, no place",
+      async (app: AppUnderTest) => {
+        await pickDateAndTime(app);
+        await fillText(app);
+      },
+      "FAILED",
+      "Fields cannot be empty",
+    ],
+  ])("refuses %s with its dialog and sends nothing", async (_name, fill, title, message) => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fill(app);
+    await app.user.click(button("Submit"));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent(title);
+    expect(dialog).toHaveTextContent(message);
+    await app.user.click(within(dialog).getByRole("button", { name: "Close" }));
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle, Routes.reportAccident]);
+    expect(reports()).toHaveLength(0);
+  });
+
+  it("keeps the earlier date and time when a later picking is cancelled in either picker", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await pickDateAndTime(app, "OK", "Cancel");
+    expect(dateButton()).toHaveTextContent("Select a date and time");
+
+    await pickDateAndTime(app);
+    const chosen = dateButton().textContent;
+    expect(chosen).toMatch(/Date and Time: \d{4}-\d\d-\d\d \d\d:\d\d:00\.000$/);
+
+    await pickDateAndTime(app, "Cancel");
+    await pickDateAndTime(app, "OK", "Cancel");
+    // Escape, a tap outside and the system back cancel too.
+    await app.user.click(dateButton());
+    await screen.findByRole("dialog");
+    await app.user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await app.user.click(dateButton());
+    await screen.findByRole("dialog");
+    act(() => app.platform.pressBack());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle, Routes.reportAccident]);
+    expect(dateButton().textContent).toBe(chosen);
+  });
+
+  it("takes a photo of exactly 200 KiB, refuses one byte more, keeps it through a cancel or an unreadable file", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    const input = screen.getByLabelText<HTMLInputElement>("Photo file");
+    expect(input).toHaveAttribute("accept", "image/*");
+
+    await app.user.upload(input, new File([new Uint8Array(PHOTO_SIZE_LIMIT)], "crash.jpg", { type: "image/jpeg" }));
+    expect(await screen.findByText("Selected Image (optional): crash.jpg")).toBeVisible();
+    expect(screen.getByRole("img", { name: "Selected photo" }).getAttribute("src")).toMatch(
+      /^data:image\/jpeg;base64,/,
+    );
+
+    await app.user.upload(input, new File([new Uint8Array(PHOTO_SIZE_LIMIT + 1)], "big.jpg", { type: "image/jpeg" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("Image Size Exceeded");
+    expect(dialog).toHaveTextContent("Please select an image smaller than 200 KB.");
+    await app.user.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(screen.getByText("Selected Image (optional): crash.jpg")).toBeVisible();
+
+    // A cancelled pick chooses no file.
+    fireEvent.change(input, { target: { files: [] } });
+    const unreadable = new File([new Uint8Array(10)], "gone.jpg", { type: "image/jpeg" });
+    unreadable.arrayBuffer = () => Promise.reject(new DOMException("gone", "NotReadableError"));
+    await app.user.upload(input, unreadable);
+    await waitFor(() => expect(app.platform.state.debugLines.some((l) => l.startsWith("pickPhoto:"))).toBe(true));
+    expect(screen.getByText("Selected Image (optional): crash.jpg")).toBeVisible();
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    await app.user.upload(input, new File([new Uint8Array(5)], "second.png", { type: "image/png" }));
+    expect(await screen.findByText("Selected Image (optional): second.png")).toBeVisible();
+  });
+
+  it("sends one report for a double tap, shows that it is being sent, and sends again after the outcome", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillAll(app);
+    live.service.script("reportAccident_zel", { delayMs: 300 });
+    fireEvent.click(button("Submit"));
+    fireEvent.click(button("Submit"));
+    await waitFor(() => expect(button("Submit")).toHaveAttribute("aria-busy", "true"));
+    expect(screen.getByRole("progressbar", { name: "Sending the report" })).toBeVisible();
+    await app.user.click(button("Submit"));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("SUCCESS");
+    expect(reports()).toHaveLength(1);
+    expect(live.service.fleet().accidentReports).toHaveLength(1);
+    expect(button("Submit")).not.toHaveAttribute("aria-busy");
+
+    // Tapping outside closes only the dialog; the next press sends a report of its own.
+    fireEvent.click(document.querySelector(".MuiBackdrop-root")!);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await app.user.click(button("Submit"));
+    await screen.findByRole("dialog");
+    expect(reports()).toHaveLength(2);
+  });
+
+  it.each([
+    ["no data", { status: "OK" }],
+    ["an empty data list", { status: "OK", data: [] }],
+    ["an outcome without o_status", { status: "OK", data: [{ o_msg: "Filed" }] }],
+  ])('answers an answer with %s with a "FAILED" dialog and keeps the form', async (_name, answer) => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillAll(app);
+    live.service.script("reportAccident_zel", { answer });
+    await app.user.click(button("Submit"));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent(NO_OUTCOME.title);
+    expect(dialog).toHaveTextContent(NO_OUTCOME.message);
+    await app.user.click(within(dialog).getByRole("button", { name: "Close" }));
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle, Routes.reportAccident]);
+    expect(screen.getByRole("textbox", { name: "Case ID" })).toHaveValue("CR-12/2024");
+    expect(locationButton()).toHaveTextContent("Location selected");
+  });
+
+  it("shows an outcome with any other status the same way, over a page opened meanwhile, and closes that too", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillAll(app);
+    live.service.script("reportAccident_zel", {
+      delayMs: 300,
+      answer: { status: "DUPLICATE", data: [{ o_status: "NOT SAVED", o_msg: "Case already reported" }] },
+    });
+    await app.user.click(button("Submit"));
+    await app.user.click(locationButton());
+    await screen.findByTestId("accident-map");
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByRole("heading")).toHaveTextContent("NOT SAVED");
+    expect(dialog).toHaveTextContent("Case already reported");
+    await app.user.click(within(dialog).getByRole("button", { name: "Close" }));
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard]);
+  });
+
+  it("still shows the outcome after the officer has left the form, closing nothing beneath it", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillAll(app);
+    live.service.script("reportAccident_zel", { delayMs: 300 });
+    await app.user.click(button("Submit"));
+    await app.user.click(button("Back"));
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle]);
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("SUCCESS");
+    await app.user.click(within(dialog).getByRole("button", { name: "Close" }));
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle]);
+    expect(live.service.fleet().accidentReports).toHaveLength(1);
+  });
+
+  it.each([
+    ["offline", "none", undefined, "No Internet Connection", "page"],
+    [
+      "a service message",
+      "wifi",
+      { status: 500, body: { message: "Case register closed" } },
+      "Case register closed",
+      "dialog",
+    ],
+  ] as const)("reports %s over the unchanged form", async (_name, connection, scripted, text, kind) => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillAll(app);
+    app.platform.state.connection = connection;
+    if (scripted) live.service.script("reportAccident_zel", scripted);
+    await app.user.click(button("Submit"));
+    expect(await screen.findByText(text)).toBeVisible();
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle, Routes.reportAccident, kind]);
+    expect(reports()).toHaveLength(connection === "none" ? 0 : 1);
+  });
+
+  it("signs out on a refused token", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillAll(app);
+    live.service.script("reportAccident_zel", { status: 401, body: { message: "APP_AUTH_FAILED" } });
+    await app.user.click(button("Submit"));
+    await waitFor(() => expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle, Routes.login]));
+    expect(app.platform.state.secure.size).toBe(0);
+  });
+});

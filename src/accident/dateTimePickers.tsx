@@ -1,0 +1,123 @@
+import { Button, DialogActions } from "@mui/material";
+import { usePickerContext, usePickerTranslations } from "@mui/x-date-pickers/hooks";
+import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
+import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
+import { renderTimeViewClock } from "@mui/x-date-pickers/timeViewRenderers";
+import dayjs, { type Dayjs } from "dayjs";
+import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
+import { PickerLocalization } from "../texts/pickerLocale";
+import type { ScreenContext } from "../ui/navigator";
+
+// The modal date picker and the clock-dial time picker of the report form. Each opens
+// as a dialog entry of the navigator and resolves with the value picked, or undefined
+// when it is cancelled: by "Cancel", a tap outside, Escape or the system back.
+//
+// The result comes from the picker's own "OK" and "Cancel" buttons, which are ours:
+// the pickers' onAccept stays silent when OK accepts the value the picker opened
+// with (today, or the time of day now), and onClose cannot tell OK from a dismissal.
+
+const EARLIEST_DAY = dayjs("2000-01-01");
+
+/** Opens the date picker at today, from 1 January 2000 to today. */
+export function pickDay(ctx: ScreenContext): Promise<Dayjs | undefined> {
+  return ctx.nav.showDialog<Dayjs>((dialog) => (
+    <PickerDialog ctx={dialog}>
+      <DayPicker />
+    </PickerDialog>
+  ));
+}
+
+/** Opens the time picker in its dial mode at the time of day now. */
+export function pickTimeOfDay(ctx: ScreenContext): Promise<Dayjs | undefined> {
+  return ctx.nav.showDialog<Dayjs>((dialog) => (
+    <PickerDialog ctx={dialog}>
+      <TimeOfDayPicker />
+    </PickerDialog>
+  ));
+}
+
+function DayPicker() {
+  const choice = useChoice();
+  // Today as the picker opens; each press opens a new picker.
+  const [today] = useState(() => dayjs());
+  return (
+    <MobileDatePicker
+      open
+      defaultValue={today}
+      minDate={EARLIEST_DAY}
+      maxDate={today}
+      slots={{ field: NoField, actionBar: ChoiceActions }}
+      slotProps={{ dialog: choice.dialogProps }}
+    />
+  );
+}
+
+function TimeOfDayPicker() {
+  const choice = useChoice();
+  const [now] = useState(() => dayjs());
+  return (
+    <MobileTimePicker
+      open
+      defaultValue={now}
+      viewRenderers={{ hours: renderTimeViewClock, minutes: renderTimeViewClock }}
+      slots={{ field: NoField, actionBar: ChoiceActions }}
+      slotProps={{ dialog: choice.dialogProps }}
+    />
+  );
+}
+
+interface Choice {
+  ok(value: Dayjs | null): void;
+  cancel(): void;
+  /** For the picker's modal: drawn inside the entry, and every dismissal is a cancel. */
+  dialogProps: { container: HTMLElement; disableEnforceFocus: true; disableScrollLock: true; onClose: () => void };
+}
+
+const ChoiceContext = createContext<Choice | null>(null);
+
+function useChoice(): Choice {
+  const choice = useContext(ChoiceContext);
+  if (!choice) throw new Error("a picker outside its dialog");
+  return choice;
+}
+
+/** The dialog entry around one picker: the picker's choice closes it with its result. */
+function PickerDialog({ ctx, children }: { ctx: ScreenContext; children: ReactNode }) {
+  const [container, setContainer] = useState<HTMLElement | null>(null);
+  const choice = useMemo<Choice | null>(() => {
+    if (!container) return null;
+    const close = (value?: Dayjs) => ctx.nav.remove(ctx.entryId, value);
+    return {
+      ok: (value) => close(value && value.isValid() ? value : undefined),
+      cancel: () => close(),
+      dialogProps: { container, disableEnforceFocus: true, disableScrollLock: true, onClose: () => close() },
+    };
+  }, [ctx, container]);
+  return (
+    <div ref={setContainer}>
+      {choice && (
+        <ChoiceContext.Provider value={choice}>
+          <PickerLocalization>{children}</PickerLocalization>
+        </ChoiceContext.Provider>
+      )}
+    </div>
+  );
+}
+
+/** The pickers draw no field of their own: the form's button opens them. */
+function NoField() {
+  return null;
+}
+
+/** "Cancel" and "OK" in the pickers' own texts; OK takes the value shown, whatever it is. */
+function ChoiceActions({ className }: { className?: string }) {
+  const choice = useChoice();
+  const { value } = usePickerContext<Dayjs | null>();
+  const texts = usePickerTranslations();
+  return (
+    <DialogActions className={className}>
+      <Button onClick={() => choice.cancel()}>{texts.cancelButtonLabel}</Button>
+      <Button onClick={() => choice.ok(value)}>{texts.okButtonLabel}</Button>
+    </DialogActions>
+  );
+}
