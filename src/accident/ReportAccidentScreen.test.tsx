@@ -12,10 +12,13 @@ const live = signedInService(demo.officers.approver);
 const PROFILE = { loggedIn: true, uname: "Asha Verma", mobile: demo.officers.approver, uid: "101", ugroup: "RTO" };
 const vehicle = demo.vehicles.approved;
 
-function openForm(args: unknown = { vehicle_no: vehicle.vehicle_no, imei_no: vehicle.imei_no }) {
+function openForm(
+  args: unknown = { vehicle_no: vehicle.vehicle_no, imei_no: vehicle.imei_no },
+  prefs: Record<string, string | boolean> = PROFILE,
+) {
   return startApp({
     stack: [{ route: Routes.dashboard }, { route: Routes.searchVehicle }, { route: Routes.reportAccident, args }],
-    prefs: PROFILE,
+    prefs,
     token: live.token,
     serviceUrl: live.service.url,
   });
@@ -38,8 +41,8 @@ const reports = () => live.service.requests.filter((r) => r.endpoint === "report
 async function pickDateAndTime(app: AppUnderTest, dateAction = "OK", timeAction = "OK") {
   await app.user.click(dateButton());
   await app.user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: dateAction }));
-  if (dateAction !== "OK") return;
-  await waitFor(() => expect(screen.getByRole("dialog")).toHaveTextContent("Select time"));
+  if (dateAction === "Cancel") return;
+  await waitFor(() => expect(screen.getByRole("dialog")).toHaveTextContent(/Select time|समय चुनें/));
   await app.user.click(within(screen.getByRole("dialog")).getByRole("button", { name: timeAction }));
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 }
@@ -162,6 +165,17 @@ describe("ReportAccidentScreen", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle, Routes.reportAccident]);
     expect(dateButton().textContent).toBe(chosen);
+  });
+
+  it("gives the pickers' buttons their Hindi texts in Hindi; the form's own texts stay English", async () => {
+    const app = openForm(undefined, { ...PROFILE, SelectedLanguageCode: "hi" });
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await waitFor(() => expect(document.documentElement.lang).toBe("hi"));
+    await pickDateAndTime(app, "ठीक है", "ठीक है");
+    expect(dateButton()).toHaveTextContent(/Date and Time: \d{4}-\d\d-\d\d \d\d:\d\d:00\.000$/);
+    await app.user.click(dateButton());
+    await app.user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "रद्द करें" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
   it("takes a photo of exactly 200 KiB, refuses one byte more, keeps it through a cancel or an unreadable file", async () => {

@@ -1,0 +1,189 @@
+import type { Page } from "@playwright/test";
+import { createHash } from "node:crypto";
+import { PNG } from "pngjs";
+import { demo, expect, exactly, test, type App } from "./fixtures";
+
+// An accident report as an officer files it, in Chromium against the stand-in: the
+// deep link "#/search_vehicle", the vehicle search, the form with its pickers, the map
+// page and the photo, and what the stand-in keeps.
+
+const vehicle = demo.vehicles.approved;
+const LIMIT = 204_800;
+
+/** A real PNG (a small red picture) padded after its end to exactly `size` bytes. */
+function photoOfSize(size: number, name = "crash.png") {
+  const png = new PNG({ width: 64, height: 48 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([0xf4, 0x43, 0x36, 0xff], i);
+  const image = PNG.sync.write(png);
+  const buffer = Buffer.concat([image, Buffer.alloc(size - image.length, 0)]);
+  return { name, mimeType: "image/png", buffer };
+}
+
+const form = (page: Page) => page.locator('[data-entry="/report_accident"]');
+const submitButton = (page: Page) => form(page).getByRole("button", { name: "Submit" });
+const uploads = (app: App) => app.service.requests.filter((r) => r.endpoint === "reportAccidentWithImage_zel");
+const plainReports = (app: App) => app.service.requests.filter((r) => r.endpoint === "reportAccident_zel");
+
+/** From the deep link to the report form of the approved vehicle. */
+async function openForm(app: App) {
+  const { page } = app;
+  await app.open("#/search_vehicle");
+  await expect(page).toShowRoutes(["/dashboard", "/search_vehicle"]);
+  await expect(page.getByText("Select a vehicle to report accident")).toBeVisible();
+  await page.getByRole("textbox", { name: "Search Vehicle..." }).fill(vehicle.vehicle_no.toLowerCase());
+  await page.getByRole("list", { name: "Vehicles" }).getByRole("button", { name: vehicle.vehicle_no }).click();
+  await expect(page).toShowRoutes(["/dashboard", "/search_vehicle", "/report_accident"]);
+  await expect(form(page).getByRole("heading", { name: vehicle.vehicle_no })).toBeVisible();
+}
+
+/** Both pickers accepted as they open: today, and the time of day now. */
+async function pickDateAndTime(page: Page) {
+  await form(page)
+    .getByRole("button", { name: /Date and Time:/ })
+    .click();
+  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).toContainText("Select time");
+  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).not.toBeAttached();
+}
+
+/** Marks the map near its top-left corner, then again near its bottom-right, and confirms. */
+async function pickPlace(page: Page) {
+  await form(page)
+    .getByRole("button", { name: /Location:/ })
+    .click();
+  const map = page.locator(".leaflet-container");
+  await expect(page.getByRole("heading", { name: "Pick accident location" })).toBeVisible();
+  await expect(page.locator('[data-tag="user_location"]')).toBeVisible();
+  const box = (await map.boundingBox())!;
+  await map.click({ position: { x: 40, y: 40 } });
+  await map.click({ position: { x: box.width - 100, y: box.height - 150 } });
+  await expect(page.getByRole("img", { name: "Accident location" })).toHaveCount(1);
+  await page.locator('[data-tag="ok"]').click();
+  await expect(form(page).getByRole("button", { name: /Location:/ })).toHaveText(
+    exactly("  Location: Location selected"),
+  );
+}
+
+async function fillText(page: Page) {
+  await form(page).getByRole("textbox", { name: "Case ID" }).fill("CR-77/2024");
+  await form(page).getByRole("textbox", { name: "Accident Description" }).fill("Truck overturned, लेन बंद");
+}
+
+/** The place the map page returned lies south-east of where it opened (the second tap). */
+function expectSecondTap(fields: Record<string, unknown>) {
+  const { lat, lng } = fields as { lat: number; lng: number };
+  expect(typeof lat).toBe("number");
+  expect(typeof lng).toBe("number");
+  expect(lat).toBeLessThan(12.971599);
+  expect(lat).toBeGreaterThan(12.4);
+  expect(lng).toBeGreaterThan(77.594566);
+  expect(lng).toBeLessThan(78.2);
+}
+
+test.describe("accident report", () => {
+  test("with a photo of exactly 200 KiB and a place picked on the map", async ({ signedIn: app }) => {
+    const { page, service } = app;
+    await page.clock.setFixedTime(new Date(2024, 2, 7, 21, 5, 41));
+    await openForm(app);
+    await pickDateAndTime(page);
+    await expect(form(page).getByRole("button", { name: /Date and Time:/ })).toHaveText(
+      exactly("  Date and Time: 2024-03-07 21:05:00.000"),
+    );
+    await pickPlace(page);
+    await fillText(page);
+
+    const photo = photoOfSize(LIMIT);
+    await form(page).getByLabel("Photo file").setInputFiles(photo);
+    await expect(form(page).getByText(exactly("Selected Image (optional): crash.png"))).toBeVisible();
+    const preview = form(page).getByRole("img", { name: "Selected photo" });
+    await expect(preview).toBeVisible();
+    expect(await preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+
+    await submitButton(page).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("heading")).toHaveText("SUCCESS");
+    await expect(dialog).toContainText(`Accident reported with photo for ${vehicle.vehicle_no}`);
+
+    const [upload] = uploads(app);
+    expect(upload?.parts).toEqual([
+      { name: "datas", kind: "field" },
+      { name: "image", kind: "file" },
+    ]);
+    expect(upload?.file).toEqual({
+      filename: "crash.png",
+      size: LIMIT,
+      mimetype: "application/octet-stream",
+      sha256: createHash("sha256").update(photo.buffer).digest("hex"),
+    });
+    const reports = service.fleet().accidentReports;
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.fields).toMatchObject({
+      imei: vehicle.imei_no,
+      case_id: "CR-77/2024",
+      uid: "101",
+      acc_desc: "Truck overturned, लेन बंद",
+      date: "2024-03-07 21:05:00.000",
+    });
+    expectSecondTap(reports[0]!.fields);
+    expect(plainReports(app)).toHaveLength(0);
+
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(page).toShowRoutes(["/dashboard"]);
+  });
+
+  test("without a photo", async ({ signedIn: app }) => {
+    const { page, service } = app;
+    await openForm(app);
+    await pickDateAndTime(page);
+    await pickPlace(page);
+    await fillText(page);
+    await submitButton(page).click();
+    await expect(page.getByRole("dialog")).toContainText(`Accident reported for ${vehicle.vehicle_no}`);
+    expect(uploads(app)).toHaveLength(0);
+    const reports = service.fleet().accidentReports;
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.fields).toMatchObject({ imei: vehicle.imei_no, case_id: "CR-77/2024", uid: "101" });
+    expect(String(reports[0]?.fields.date)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00\.000$/);
+    expectSecondTap(reports[0]!.fields);
+  });
+
+  test("a photo one byte over 200 KiB is refused; the report goes without it", async ({ signedIn: app }) => {
+    const { page, service } = app;
+    await openForm(app);
+    await form(page)
+      .getByLabel("Photo file")
+      .setInputFiles(photoOfSize(LIMIT + 1, "big.png"));
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Image Size Exceeded");
+    await expect(dialog).toContainText("Please select an image smaller than 200 KB.");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(dialog).not.toBeAttached();
+    await expect(form(page).getByText(exactly("Selected Image (optional): No image selected"))).toBeVisible();
+
+    await pickDateAndTime(page);
+    await pickPlace(page);
+    await fillText(page);
+    await submitButton(page).click();
+    await expect(page.getByRole("dialog")).toContainText("SUCCESS");
+    expect(uploads(app)).toHaveLength(0);
+    expect(service.fleet().accidentReports).toHaveLength(1);
+    expect(service.fleet().accidentReports[0]?.image).toBeUndefined();
+  });
+
+  test("a double tap on Submit files one report", async ({ signedIn: app }) => {
+    const { page, service } = app;
+    await openForm(app);
+    await pickDateAndTime(page);
+    await pickPlace(page);
+    await fillText(page);
+    service.script("reportAccident_zel", { delayMs: 1000 });
+    await submitButton(page).dblclick();
+    await expect(submitButton(page)).toHaveAttribute("aria-busy", "true");
+    await expect(submitButton(page).getByRole("progressbar")).toBeVisible();
+    await submitButton(page).tap();
+    await expect(page.getByRole("dialog")).toContainText("SUCCESS");
+    expect(plainReports(app)).toHaveLength(1);
+    expect(service.fleet().accidentReports).toHaveLength(1);
+  });
+});
