@@ -55,8 +55,12 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(target);
       if (style.visibility === "hidden" || style.opacity === "0") continue;
-      // A link inside running text is exempt, as in WCAG's target-size rule.
-      if (el.matches("a[href]") && el.closest("p, span") && !el.closest("[role=button]")) continue;
+      // A link inside running text is exempt, as in WCAG's target-size rule (the map's
+      // attribution line is such a text).
+      if (el.matches("a[href]") && el.closest("p, span, .leaflet-control-attribution") && !el.closest("[role=button]"))
+        continue;
+      // The clock dial takes a touch anywhere on its face; its numbers are labels on it.
+      if (el.closest(".MuiClock-squareMask, .MuiClock-wrapper") && el.matches("[role=option]")) continue;
       if (box.width < min - 0.5 || box.height < min - 0.5) {
         const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
         small.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
@@ -201,6 +205,65 @@ for (const language of ["en", "hi"] as const) {
       await pressBack(page);
       await expect(page.getByRole("dialog")).toBeVisible();
       await check(page, "the exit dialog");
+    });
+
+    test("accident report: search, form with a photo, both pickers, the size dialog, the map page, the outcome", async ({
+      app,
+      service,
+    }) => {
+      const { page } = app;
+      await app.open();
+      await signInIn(app, language);
+      await app.open("#/search_vehicle");
+      await expect(shown(page, "/search_vehicle").getByText("Select a vehicle to report accident")).toBeVisible();
+      await check(page, "the accident vehicle search");
+      await page.getByRole("textbox", { name: "Search Vehicle..." }).fill(demo.vehicles.approved.vehicle_no);
+      const row = page
+        .getByRole("list", { name: "Vehicles" })
+        .getByRole("button", { name: demo.vehicles.approved.vehicle_no });
+      await expect(row).toBeVisible();
+      await check(page, "the accident search's results");
+      await row.click();
+
+      const form = shown(page, "/report_accident");
+      await expect(form.getByRole("heading", { name: demo.vehicles.approved.vehicle_no })).toBeVisible();
+      await check(page, "the report form");
+      const photo = (size: number) => ({ name: "crash.png", mimeType: "image/png", buffer: Buffer.alloc(size, 1) });
+      await form.getByLabel("Photo file").setInputFiles(photo(204_801));
+      await expect(page.getByRole("dialog")).toContainText("Image Size Exceeded");
+      await check(page, "the size dialog");
+      await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+      await form.getByLabel("Photo file").setInputFiles(photo(1000));
+      await expect(form.getByText("crash.png")).toBeVisible();
+      await check(page, "the report form with a photo");
+
+      const ok = language === "hi" ? "ठीक है" : "OK";
+      await form.getByRole("button", { name: /Date and Time:/ }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await check(page, "the date picker");
+      await page.getByRole("dialog").getByRole("button", { name: ok }).click();
+      await expect(page.getByRole("dialog")).toContainText(/Select time|समय चुनें/);
+      await check(page, "the time picker");
+      await page.getByRole("dialog").getByRole("button", { name: ok }).click();
+
+      await form.getByRole("button", { name: /Location:/ }).click();
+      await expect(page.getByRole("heading", { name: "Pick accident location" })).toBeVisible();
+      await check(page, "the map page");
+      await page.locator('[data-tag="ok"]').click();
+      await expect(page.getByRole("dialog")).toContainText("Choose accident location to save");
+      await check(page, "the map page's dialog");
+      await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+      await page.locator(".leaflet-container").click({ position: { x: 150, y: 150 } });
+      await page.locator('[data-tag="ok"]').click();
+
+      await form.getByRole("textbox", { name: "Case ID" }).fill("CR-1");
+      await form.getByRole("textbox", { name: "Accident Description" }).fill("Skid");
+      service.script("reportAccidentWithImage_zel", { delayMs: 4000 });
+      await form.getByRole("button", { name: "Submit" }).click();
+      await expect(form.getByRole("button", { name: "Submit" })).toHaveAttribute("aria-busy", "true");
+      await check(page, "the form while its report is sent");
+      await expect(page.getByRole("dialog")).toContainText("SUCCESS");
+      await check(page, "the report's outcome");
     });
 
     test("the language screen with its list open, and the privacy screen and page", async ({ app }) => {

@@ -2,10 +2,10 @@ import { AppBar, Toolbar, Typography } from "@mui/material";
 import { BackArrow } from "../ui/BackArrow";
 import { palette, sizes } from "../ui/theme";
 
-/** The app bar of the accident screens: the back arrow and a bold light-blue title. */
+/** The app bar of the accident screens: the back arrow and a bold light-blue title, on a dark bar it can be read on. */
 export function AccidentAppBar({ title }: { title: string }) {
   return (
-    <AppBar position="static" elevation={1} sx={{ backgroundColor: palette.white, color: palette.grey600 }}>
+    <AppBar position="static" elevation={1} sx={{ backgroundColor: palette.grey900, color: palette.white }}>
       <Toolbar>
         <BackArrow color="inherit" />
         <Typography

@@ -58,7 +58,7 @@ export function AccidentLocationPicker() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AccidentAppBar title="Pick accident location" />
-      <Box sx={{ flex: "1 1 0", minHeight: 0, position: "relative" }} data-testid="accident-map">
+      <Box sx={{ flex: "1 1 0", minHeight: 0, position: "relative", ...zoomButtonsSx }} data-testid="accident-map">
         <TrackingMap
           controller={controller}
           tileUrlTemplate={appSettings.tileUrlTemplate}
@@ -86,6 +86,17 @@ export function AccidentLocationPicker() {
     </Box>
   );
 }
+
+/** The map's zoom buttons are 48 × 48 touch targets, as every control of the app. */
+const zoomButtonsSx = {
+  // Above Leaflet's own ".leaflet-touch .leaflet-bar a".
+  "& .leaflet-container .leaflet-control-zoom.leaflet-bar a": {
+    width: 48,
+    height: 48,
+    lineHeight: "48px",
+    fontSize: 26,
+  },
+} as const;
 
 /** A round button over the map's bottom-right corner, `bottom` pixels up. */
 function fabSx(bottom: number) {

@@ -81,7 +81,7 @@ export function AccidentVehicleSearchScreen() {
           <List aria-label="Vehicles" sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}>
             {results.map((row, i) => (
               <ListItem key={i} disablePadding>
-                <ListItemButton onClick={() => openRow(row)} sx={{ fontSize: sizes.body }}>
+                <ListItemButton onClick={() => openRow(row)} sx={{ fontSize: sizes.body, minHeight: sizes.rowHeight }}>
                   {row.vehicle_no}
                 </ListItemButton>
               </ListItem>

@@ -18,6 +18,19 @@ import type { ScreenContext } from "../ui/navigator";
 
 const EARLIEST_DAY = dayjs("2000-01-01");
 
+/** Every day, hour and AM/PM choice is a 48 × 48 touch target, as every control of the app. */
+const TARGET = 48;
+const touchSizedSx = {
+  "& .MuiPickerDay-root": { "--PickerDay-size": `${TARGET}px`, "--PickerDay-horizontalMargin": "0px" },
+  "& .MuiDayCalendar-weekDayLabel": { width: TARGET, margin: 0 },
+  // Six weeks of days, each row with its 2-pixel margins.
+  "& .MuiDayCalendar-slideTransition": { minHeight: 6 * (TARGET + 4) },
+  "& .MuiDateCalendar-root": { width: 7 * TARGET, height: "auto", maxHeight: "none" },
+  "& .MuiTimePickerToolbar-ampmSelection .MuiButton-root": { minWidth: TARGET },
+} as const;
+/** The picker's sheet, with room on a phone for seven 48-wide days. */
+const paperSx = { m: 2, maxWidth: "calc(100% - 32px)", ...touchSizedSx } as const;
+
 /** Opens the date picker at today, from 1 January 2000 to today. */
 export function pickDay(ctx: ScreenContext): Promise<Dayjs | undefined> {
   return ctx.nav.showDialog<Dayjs>((dialog) => (
@@ -47,7 +60,7 @@ function DayPicker() {
       minDate={EARLIEST_DAY}
       maxDate={today}
       slots={{ field: NoField, actionBar: ChoiceActions }}
-      slotProps={{ dialog: choice.dialogProps }}
+      slotProps={{ dialog: choice.dialogProps, mobilePaper: { sx: paperSx } }}
     />
   );
 }
@@ -61,7 +74,7 @@ function TimeOfDayPicker() {
       defaultValue={now}
       viewRenderers={{ hours: renderTimeViewClock, minutes: renderTimeViewClock }}
       slots={{ field: NoField, actionBar: ChoiceActions }}
-      slotProps={{ dialog: choice.dialogProps }}
+      slotProps={{ dialog: choice.dialogProps, mobilePaper: { sx: paperSx } }}
     />
   );
 }

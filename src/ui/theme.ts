@@ -34,6 +34,8 @@ export const palette = {
   lightBlue500OnWhite: "#027EB6",
   /** The unselected bottom navigation item. */
   navGrey: "#B9B8B8",
+  /** Material grey 900: the accident screens' app bars, under their light-blue titles. */
+  grey900: "#212121",
   /** Material grey 600: icons on white app bars. */
   grey600: "#757575",
   /** The hint text under the search card's logo. */
