@@ -1,3 +1,4 @@
+import { AnswerShapeError } from "../api/answerSchema";
 import { AppPreferences } from "../api/AppPreferences";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
@@ -78,7 +79,7 @@ describe("buildApprovalView", () => {
     ["a record list stored as a boolean", { ...storedApproval(), vtudata: true }],
   ])("fails with %s", async (_case, stored) => {
     const prefs = await prefsWith(stored);
-    expect(() => buildApprovalView(prefs)).toThrow();
+    expect(() => buildApprovalView(prefs)).toThrow(AnswerShapeError);
   });
 
   it("needs only the record list to read the record", async () => {

@@ -45,10 +45,10 @@ const simPair = v.looseTuple([jsonObject, jsonObject], "fewer than two SIM recor
 
 type StoredJsonKey = Extract<PrefKey, "vtudata" | "vtuclass" | "vtuorg" | "vtufran" | "vtuvendor">;
 
-/** A stored JSON text, parsed; a missing or unparsable value throws an AnswerShapeError. */
+/** A stored JSON text, parsed; a missing, mistyped or unparsable value throws an AnswerShapeError. */
 function storedJson(prefs: AppPreferences, key: StoredJsonKey): unknown {
-  const text = prefs.get(key);
-  if (text === null) throw new AnswerShapeError(`"${key}" is not stored`);
+  const text = prefs.getOrNull(key);
+  if (text === null) throw new AnswerShapeError(`"${key}" is not stored as a text`);
   try {
     return JSON.parse(text);
   } catch {
