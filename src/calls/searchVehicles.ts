@@ -27,6 +27,12 @@ export function imeiOf(row: VehicleRow): string | null {
   return null;
 }
 
+/** The rows of a search answer, or null without "Vehicles"; throws an AnswerShapeError otherwise. */
+export function readVehicleRows(answer: unknown): VehicleRow[] | null {
+  const vehicles = readAnswer(SearchAnswer, answer, "search answer").Vehicles;
+  return vehicles === null ? null : readAnswer(VehicleRows, vehicles, "Vehicles");
+}
+
 /**
  * What a search yields: the rows, `null` for an answer without "Vehicles", or
  * `"unchanged"` for a "Vehicles" that is not a list (the shown results stay).
@@ -44,8 +50,7 @@ export async function searchVehicles(number: string, mode: SearchMode, ctx: Scre
     fields: () => (mode === "vehicle" ? { keyword: number, appVersion: "1" } : { cno: number, appVersion: "1" }),
     onAnswer: (answer) => {
       unreadable = !v.is(SearchAnswer, answer);
-      const vehicles = readAnswer(SearchAnswer, answer, "search answer").Vehicles;
-      return vehicles === null ? null : readAnswer(VehicleRows, vehicles, "Vehicles");
+      return readVehicleRows(answer);
     },
   });
   if (outcome.ok) return outcome.value;

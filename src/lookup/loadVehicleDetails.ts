@@ -7,7 +7,7 @@ import { Endpoints } from "../api/endpoints";
 import { readAnswer } from "../api/answerSchema";
 import type { ScreenContext } from "../ui/navigator";
 import { getPlatform } from "../platform/platform";
-import { buildDetailRecord, ReferenceListsSchema, type DetailRecord } from "./vehicleRecord";
+import { buildDetailRecord, ReferenceListsSchema, type DetailRecord, type ReferenceLists } from "./vehicleRecord";
 
 /**
  * The answer of "vehicleData_zel": "data", the list of records, kept as they came
@@ -17,6 +17,15 @@ const VehicleDataAnswer = v.object({
   data: v.array(v.unknown(), "not a list"),
   cachemissdata: ReferenceListsSchema,
 });
+
+/**
+ * Reads the whole answer: the records as they came, the reference lists and one shown
+ * record per element of "data". Throws an AnswerShapeError when any part cannot be read.
+ */
+export function readVehicleData(answer: unknown): { data: unknown[]; lists: ReferenceLists; records: DetailRecord[] } {
+  const { data, cachemissdata: lists } = readAnswer(VehicleDataAnswer, answer, "vehicle data answer");
+  return { data, lists, records: data.map((record) => buildDetailRecord(record, lists)) };
+}
 
 /**
  * Fetches one vehicle's records by registration or chassis number. On success the raw
@@ -33,10 +42,9 @@ export async function loadVehicleDetails(vno: string, cno: string, ctx: ScreenCo
       return { vno, cno };
     },
     onAnswer: (answer) => {
-      const { data, cachemissdata: lists } = readAnswer(VehicleDataAnswer, answer, "vehicle data answer");
       // The whole answer is read before anything is stored, so an answer that cannot
       // be shown does not replace the record the approval screens work on.
-      const records = data.map((record) => buildDetailRecord(record, lists));
+      const { data, lists, records } = readVehicleData(answer);
       store(prefs!, [
         [PrefKeys.vtudata, data],
         [PrefKeys.vtuclass, lists.zel_vehicle_classes],

@@ -29,6 +29,11 @@ const LoginAnswer = v.object({
   otpno: v.optional(v.pipe(v.unknown(), v.transform(otpNumberOf)), null),
 });
 
+/** The login answer's token and code number; throws an AnswerShapeError without a text token. */
+export function readLoginAnswer(answer: unknown): { token: string; otpno: number | null } {
+  return readAnswer(LoginAnswer, answer, "login answer");
+}
+
 /**
  * The login action: checks the number, posts it, stores the token and the profile,
  * and opens the OTP screen with the answer's code number.
@@ -42,7 +47,7 @@ export async function submitMobile(mobile: string, ctx: ScreenContext): Promise<
     entry: Endpoints.verifyLogin,
     fields: () => ({ mobile }),
     onAnswer: async (answer) => {
-      const { token, otpno } = readAnswer(LoginAnswer, answer, "login answer");
+      const { token, otpno } = readLoginAnswer(answer);
       // The token write starts first and the profile writes do not wait for it. Its
       // outcome is collected before the OTP screen opens, so a secure store that
       // refuses the token ends in the login error page instead of an OTP screen

@@ -15,6 +15,11 @@ const OtpVerdict = v.pipe(
   v.transform((answer) => answer.status === OTP_OK),
 );
 
+/** Whether an answer accepts the code; throws an AnswerShapeError for an answer that is no map. */
+export function isOtpAccepted(answer: unknown): boolean {
+  return readAnswer(OtpVerdict, answer, "OTP answer");
+}
+
 /** Sends the four-character code with the stored number and user id. */
 export async function verifyOtp(otp: string, ctx: ScreenContext): Promise<void> {
   await callEndpoint(ctx, {
@@ -25,7 +30,7 @@ export async function verifyOtp(otp: string, ctx: ScreenContext): Promise<void> 
       uid: prefs.get(PrefKeys.uid),
     }),
     onAnswer: async (answer) => {
-      if (!readAnswer(OtpVerdict, answer, "OTP answer")) {
+      if (!isOtpAccepted(answer)) {
         showMessageDialog(ctx, "OTP failed", "OTP not verified");
         return;
       }
