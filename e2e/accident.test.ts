@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { PNG } from "pngjs";
 import { demo, expect, exactly, test, type App } from "./fixtures";
 
@@ -186,4 +188,15 @@ test.describe("accident report", () => {
     expect(plainReports(app)).toHaveLength(1);
     expect(service.fleet().accidentReports).toHaveLength(1);
   });
+});
+
+test("the date and time pickers stay out of what the first screen loads", () => {
+  const html = readFileSync(resolve("dist/index.html"), "utf8");
+  const assets = [...html.matchAll(/(?:src|href)="\.?\/?(static\/[^"]+)"/g)].map((m) => m[1]!);
+  expect(assets.length).toBeGreaterThan(0);
+  for (const asset of assets) {
+    const text = readFileSync(resolve("dist", asset), "utf8");
+    expect(text, asset).not.toMatch(/MuiDateCalendar|MuiPickersLayout|MuiClock|MuiTimePickerToolbar/);
+    expect(text, asset).not.toContain("Pick accident location");
+  }
 });
