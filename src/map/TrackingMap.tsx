@@ -1,4 +1,5 @@
 import "leaflet/dist/leaflet.css";
+import "./mapControls.css";
 import { Box, IconButton } from "@mui/material";
 import L from "leaflet";
 import { useEffect, useRef, useState, type ReactNode } from "react";
