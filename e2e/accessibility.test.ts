@@ -266,6 +266,57 @@ for (const language of ["en", "hi"] as const) {
       await check(page, "the report's outcome");
     });
 
+    test("tracking and approval: the map, the summary, track-and-approve, the verify form, reject", async ({
+      app,
+      context,
+    }) => {
+      const { page } = app;
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation({ latitude: 12.97, longitude: 77.59 });
+      await app.open();
+      await signInIn(app, language);
+      const field = page.getByRole("textbox", { name: "Enter vehicle number" });
+      const open = async (vehicle: string, button: RegExp) => {
+        await field.fill(vehicle);
+        await page.getByRole("list", { name: "Vehicles" }).getByText(vehicle).click();
+        await page.getByRole("button", { name: button }).click();
+      };
+
+      await open(demo.vehicles.approved.vehicle_no, /View on map/);
+      await expect(shown(page, "/track_vehicle").locator(".leaflet-marker-icon").first()).toBeVisible();
+      await check(page, "the tracking map");
+      await shown(page, "/track_vehicle").locator("[data-tag]").first().click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await check(page, "the status summary");
+      await pressBack(page);
+      await pressBack(page);
+      await pressBack(page);
+      await expect(page).toShowRoutes(["/dashboard"]);
+
+      await open(demo.vehicles.emergency.vehicle_no, /VLT Approve/);
+      await expect(page.getByRole("button", { name: "Stop Emergency" })).toBeVisible();
+      await check(page, "track-and-approve with an emergency");
+      await pressBack(page);
+      await pressBack(page);
+      await expect(page).toShowRoutes(["/dashboard"]);
+
+      await open(demo.vehicles.installed.vehicle_no, /VLT Approve/);
+      await page.getByRole("button", { name: "Location Verified" }).click();
+      await expect(shown(page, "/verify_approve").getByText("VEHICLE DETAILS")).toBeVisible();
+      await check(page, "the verify-and-approve form");
+      await shown(page, "/verify_approve").getByRole("button", { name: "Approve" }).click();
+      await expect(page.getByRole("dialog")).toContainText("Field verification not done");
+      await check(page, "the field-verification alert");
+      await page.getByRole("button", { name: "Close" }).click();
+      await shown(page, "/verify_approve").getByRole("button", { name: "Reject" }).click();
+      await expect(shown(page, "/reject_approve")).toBeVisible();
+      await check(page, "the reject screen");
+      await shown(page, "/reject_approve").getByRole("textbox").fill("Unit not found on the vehicle");
+      await shown(page, "/reject_approve").getByRole("button", { name: "Reject" }).click();
+      await expect(page.getByRole("dialog")).toContainText("Are you sure to reject this vehicle");
+      await check(page, "the reject confirmation");
+    });
+
     test("the language screen with its list open, and the privacy screen and page", async ({ app }) => {
       const { page } = app;
       await app.open("#/change_language");
