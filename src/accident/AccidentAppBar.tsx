@@ -10,7 +10,13 @@ export function AccidentAppBar({ title }: { title: string }) {
         <BackArrow color="inherit" />
         <Typography
           component="h1"
-          sx={{ flex: 1, fontSize: sizes.appBarTitle, fontWeight: "bold", color: palette.blue300, lineHeight: 1.2 }}
+          sx={{
+            flex: 1,
+            fontSize: sizes.appBarTitle,
+            fontWeight: "bold",
+            color: palette.blue300OnWhite,
+            lineHeight: 1.2,
+          }}
         >
           {title}
         </Typography>

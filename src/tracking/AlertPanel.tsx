@@ -71,9 +71,9 @@ export function alertPanelItems(info: LocationInfo): PanelItem[] {
 }
 
 const BUTTON_COLOURS: Record<PanelAction, string> = {
-  stopEmergency: palette.red500,
-  clearAlerts: palette.amber800,
-  verifyLocation: palette.green500,
+  stopEmergency: palette.red500UnderWhite,
+  clearAlerts: palette.amber800UnderWhite,
+  verifyLocation: palette.green500UnderWhite,
 };
 
 interface AlertPanelProps {
@@ -92,7 +92,7 @@ export function AlertPanel({ info, onAction }: AlertPanelProps) {
               <Typography
                 key={item.slot}
                 component="h2"
-                sx={{ textAlign: "center", fontWeight: "bold", fontSize: 18, color: palette.pink500 }}
+                sx={{ textAlign: "center", fontWeight: "bold", fontSize: 18, color: palette.pink500OnWhite }}
               >
                 {item.text}
               </Typography>
@@ -103,7 +103,7 @@ export function AlertPanel({ info, onAction }: AlertPanelProps) {
             return <Typography key={item.slot}>{item.text}</Typography>;
           case "notice":
             return (
-              <Typography key={item.slot} sx={{ color: palette.orange500 }}>
+              <Typography key={item.slot} sx={{ color: palette.orange500OnWhite }}>
                 {item.text}
               </Typography>
             );

@@ -1,3 +1,4 @@
+import { palette } from "../ui/theme";
 import { act, cleanup, screen, within } from "@testing-library/react";
 import { signedInService } from "../../service/testClient";
 import { demo } from "../../service/testing";
@@ -74,7 +75,7 @@ describe("TrackAndApproveScreen", () => {
     expect(onScreen().getByText(/^Date & time : \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toBeInTheDocument();
     expect(onScreen().getByText(/^Speed : /)).toBeInTheDocument();
     expect(screen.getByTestId("main-power")).toHaveTextContent("Connected");
-    expect(screen.getByTestId("main-power")).toHaveStyle({ color: "#4CAF50" });
+    expect(screen.getByTestId("main-power")).toHaveStyle({ color: palette.green500OnWhite });
     expect(panelText()).toBe("STATUSNo AlertsLocation Verified");
     // The map is drawn once the status is there, centred on the vehicle.
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
@@ -91,7 +92,7 @@ describe("TrackAndApproveScreen", () => {
     live.service.script("getLocationDetails_fran", { answer: { status: "success", locinfo } });
     await shown(openApproval(v.installed.imei_no));
     expect(screen.getByTestId("main-power").textContent).toBe(text);
-    expect(screen.getByTestId("main-power")).toHaveStyle({ color: "#F44336" });
+    expect(screen.getByTestId("main-power")).toHaveStyle({ color: palette.red500OnWhite });
     expect(onScreen().getByText("Main Power :", { exact: false }).textContent).toBe("Main Power : ");
   });
 

@@ -120,7 +120,7 @@ export function TrackAndApproveScreen() {
   };
 
   const bar = (
-    <AppBar position="static" sx={{ backgroundColor: palette.blue300 }}>
+    <AppBar position="static" sx={{ backgroundColor: palette.blue300UnderWhite }}>
       <Toolbar>
         <BackArrow color="inherit" />
         <Typography component="h1" sx={{ fontSize: sizes.appBarTitle, fontWeight: "bold" }}>
@@ -174,21 +174,21 @@ export function TrackAndApproveScreen() {
             <Button
               variant="contained"
               onClick={refreshDetails}
-              sx={{ backgroundColor: palette.pink300, flexShrink: 0 }}
+              sx={{ backgroundColor: palette.pink300UnderWhite, flexShrink: 0 }}
             >
               Refresh
             </Button>
             <Button
               variant="contained"
               onClick={() => showStatusSummary(ctx, status)}
-              sx={{ backgroundColor: palette.indigoA200, flexShrink: 0 }}
+              sx={{ backgroundColor: palette.indigoA200UnderWhite, flexShrink: 0 }}
             >
               Details
             </Button>
             <Button
               variant="contained"
               onClick={() => void ctx.nav.push(Routes.rejectApprove, texts.imei)}
-              sx={{ backgroundColor: palette.red400, flexShrink: 0 }}
+              sx={{ backgroundColor: palette.red400UnderWhite, flexShrink: 0 }}
             >
               Reject
             </Button>
@@ -199,7 +199,10 @@ export function TrackAndApproveScreen() {
           <Box sx={{ display: "flex" }}>
             <Typography sx={{ ...infoLine, whiteSpace: "pre" }}>{"Main Power : "}</Typography>
             <Typography
-              sx={{ ...infoLine, color: texts.mainPower === "Connected" ? palette.green500 : palette.red500 }}
+              sx={{
+                ...infoLine,
+                color: texts.mainPower === "Connected" ? palette.green500OnWhite : palette.red500OnWhite,
+              }}
               data-testid="main-power"
             >
               {texts.mainPower}

@@ -53,7 +53,7 @@ export function TrackVehicleScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ backgroundColor: palette.blue300 }}>
+      <AppBar position="static" sx={{ backgroundColor: palette.blue300UnderWhite }}>
         <Toolbar>
           <BackArrow color="inherit" />
           <Typography component="h1" sx={{ fontSize: sizes.appBarTitle, fontWeight: "bold" }}>

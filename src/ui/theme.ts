@@ -24,6 +24,8 @@ export const palette = {
    * (3:1; blue 300 gives 2.2:1): the approval screens' titles.
    */
   blue300OnWhite: "#2A99F3",
+  /** Blue 300's hue at the nearest shade that white bold titles read on (3:1): the tracking screens' app bars. */
+  blue300UnderWhite: "#2A99F3",
   /** Material blue 500: the OTP boxes' focus line. */
   blue500: "#2196F3",
   /** Material light blue 600: the selected bottom navigation item. */
@@ -45,26 +47,42 @@ export const palette = {
   red500: "#F44336",
   /** Red 500's hue darkened to the nearest shade readable on white (4.5:1; red 500 gives 3.7:1): "No". */
   red500OnWhite: "#E91C0D",
+  /** Red 500's hue at the nearest shade that white text reads on (4.5:1): "Stop Emergency". */
+  red500UnderWhite: "#E91C0D",
   /** Material red 400: "Reject" buttons. */
   red400: "#EF5350",
   /** Red 400's hue darkened to the nearest shade that white text reads on (4.5:1; red 400 gives 3.5:1): the approval screens' "Reject". */
   red400UnderWhite: "#EA1A16",
   /** Material green 500: "Connected", the location check. */
   green500: "#4CAF50",
+  /** Green 500's hue at the nearest shade readable on white (4.5:1; it gives 2.8:1): "Connected". */
+  green500OnWhite: "#3A863D",
+  /** Green 500's hue at the nearest shade that white text reads on (4.5:1): "Location Verified". */
+  green500UnderWhite: "#3A863D",
   /** Material green 800: "Approve". */
   green800: "#2E7D32",
   /** Material amber 500. */
   amber500: "#FFC107",
   /** Material orange 500. */
   orange500: "#FF9800",
+  /** Orange 500's hue at the nearest shade readable on white (4.5:1; it gives 2.2:1): the panel's notices. */
+  orange500OnWhite: "#AC6600",
   /** Material amber 800: "Clear All Alerts". */
   amber800: "#FF8F00",
+  /** Amber 800's hue at the nearest shade that white text reads on (4.5:1; it gives 2.3:1): "Clear All Alerts". */
+  amber800UnderWhite: "#B16300",
   /** Material indigo accent 200. */
   indigoA200: "#536DFE",
+  /** Indigo accent 200's hue at the nearest shade that white text reads on (4.5:1; it gives 4.2:1): "Details". */
+  indigoA200UnderWhite: "#4B66FE",
   /** Material pink 500. */
   pink500: "#E91E63",
+  /** Pink 500's hue at the nearest shade readable on white (4.5:1; it gives 4.4:1): the panel's title. */
+  pink500OnWhite: "#E6175D",
   /** Material pink 300. */
   pink300: "#F06292",
+  /** Pink 300's hue at the nearest shade that white text reads on (4.5:1; it gives 3.1:1): "Refresh". */
+  pink300UnderWhite: "#E6165C",
   /** The officer's own marker on the maps. */
   markerPurple: "#9E6AFF",
   /** Material yellow 700. */
