@@ -5,11 +5,12 @@ import {
   Box,
   Card,
   CircularProgress,
+  FormControl,
   IconButton,
   InputAdornment,
   ListItemButton,
+  OutlinedInput,
   Switch,
-  TextField,
   Typography,
 } from "@mui/material";
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
@@ -119,11 +120,10 @@ export function VehicleSearchPage() {
         <Typography sx={{ fontSize: 18 }}>Chassis Number</Typography>
       </Box>
 
-      <TextField
-        value={text}
-        onChange={onTextChange}
-        placeholder={chassis ? "Enter chassis number" : "Enter vehicle number"}
-        autoComplete="off"
+      {/* The outlined field's own parts rather than TextField, which brings the select and
+          its menu into the dashboard's code. */}
+      <FormControl
+        variant="outlined"
         sx={{
           mx: 1,
           my: 1,
@@ -134,24 +134,27 @@ export function VehicleSearchPage() {
             borderWidth: 1,
           },
         }}
-        slotProps={{
-          htmlInput: { "aria-label": chassis ? "Enter chassis number" : "Enter vehicle number" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Clear" edge="end" onClick={() => setText("")}>
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      >
+        <OutlinedInput
+          value={text}
+          onChange={onTextChange}
+          placeholder={chassis ? "Enter chassis number" : "Enter vehicle number"}
+          autoComplete="off"
+          inputProps={{ "aria-label": chassis ? "Enter chassis number" : "Enter vehicle number" }}
+          startAdornment={
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          }
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton aria-label="Clear" edge="end" onClick={() => setText("")}>
+                <ClearIcon />
+              </IconButton>
+            </InputAdornment>
+          }
+        />
+      </FormControl>
 
       <Box sx={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
         {results === null ? (
