@@ -10,7 +10,8 @@ import { routeTable } from "./routes";
 import type { RouteTable } from "../ui/NavigatorHost";
 import { useAppLinks } from "./appLinks";
 import { usePreloading } from "./preloading";
-import { appTheme } from "../ui/theme";
+import { appTheme, loadHindiControlTexts } from "../ui/theme";
+import type { Localization } from "@mui/material/locale";
 
 let setRootLocale: ((locale: AppLocale) => void) | null = null;
 
@@ -47,7 +48,21 @@ export function RootApp({ navigator, routes = routeTable }: { navigator?: Naviga
 
   const resolved = resolveLocale(locale ?? parseDeviceLocale(navigator_language()));
   const hindi = resolved.languageCode === "hi";
-  const theme = useMemo(() => appTheme(hindi), [hindi]);
+  const [hindiTexts, setHindiTexts] = useState<Localization | null>(null);
+  useEffect(() => {
+    if (!hindi || hindiTexts) return;
+    let live = true;
+    loadHindiControlTexts().then(
+      (texts) => {
+        if (live) setHindiTexts(texts);
+      },
+      () => undefined, // the controls keep their English texts
+    );
+    return () => {
+      live = false;
+    };
+  }, [hindi, hindiTexts]);
+  const theme = useMemo(() => appTheme(hindi ? hindiTexts : null), [hindi, hindiTexts]);
 
   useEffect(() => {
     document.documentElement.lang = resolved.languageCode;

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from "@mui/material";
-import { enUS, hiIN } from "@mui/material/locale";
+import { enUS, type Localization } from "@mui/material/locale";
 
 // The app's colours and sizes in one place. Screens name these tokens instead of
 // writing colours into their styles one by one. The names are the Material colour
@@ -117,8 +117,17 @@ export const sizes = {
   rowHeight: 56,
 } as const;
 
-/** The app's MUI theme in the language in force. */
-export function appTheme(hindi: boolean): Theme {
+/**
+ * MUI's own texts of its controls in Hindi. They load only when Hindi is in force:
+ * setting them up builds a Hindi number formatter, which costs the start tens of
+ * milliseconds on a phone.
+ */
+export function loadHindiControlTexts(): Promise<Localization> {
+  return import("./hindiControlTexts").then((m) => m.hiIN);
+}
+
+/** The app's MUI theme with the controls' texts of the language in force (English until the Hindi ones arrive). */
+export function appTheme(hindiTexts: Localization | null): Theme {
   return createTheme(
     {
       palette: { mode: "light" },
@@ -141,6 +150,6 @@ export function appTheme(hindi: boolean): Theme {
         },
       },
     },
-    hindi ? hiIN : enUS,
+    hindiTexts ?? enUS,
   );
 }
