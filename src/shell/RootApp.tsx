@@ -1,4 +1,8 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { CssBaseline } from "@mui/material";
+// The system's provider: Material's own adds the CSS-variables machinery (colour
+// schemes kept in storage, their start-up script), which this light-only theme never
+// uses, to the first screen's code.
+import { ThemeProvider } from "@mui/system";
 import { useEffect, useMemo, useState } from "react";
 import { ChangeLocaleContext, LocaleContext, type AppLocale } from "../texts/strings";
 import { LoadingOverlayHost, useLoadingVisible } from "../ui/LoadingDialog";
