@@ -36,18 +36,28 @@ export function keepOfflineCopy(): void {
     () => undefined,
   );
 
-  // Registered once the page has loaded, so that the worker's first download of the
-  // files does not compete with the first screen.
-  const register = () => {
-    workers.register(WORKER_URL, { scope: "./" }).then(
-      (registration) => {
-        document.addEventListener("visibilitychange", () => {
-          if (document.visibilityState === "visible") void registration.update().catch(() => undefined);
-        });
-      },
-      () => undefined, // no copy this time (private mode, storage full): the app runs as before
-    );
-  };
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  // Registered once the first screen has been drawn (the shell calls
+  // registerOfflineCopy), so that the worker's first download of every file does not
+  // compete with it; at the latest ten seconds after the page has loaded.
+  enabled = true;
+  const late = () => setTimeout(registerOfflineCopy, 10_000);
+  if (document.readyState === "complete") late();
+  else window.addEventListener("load", late, { once: true });
+}
+
+let enabled = false;
+let registered = false;
+
+/** Registers the app's service worker, once; does nothing where the app keeps no copy. */
+export function registerOfflineCopy(): void {
+  if (!enabled || registered) return;
+  registered = true;
+  navigator.serviceWorker.register(WORKER_URL, { scope: "./" }).then(
+    (registration) => {
+      document.addEventListener("visibilitychange", () => {
+        if (document.visibilityState === "visible") void registration.update().catch(() => undefined);
+      });
+    },
+    () => undefined, // no copy this time (private mode, storage full): the app runs as before
+  );
 }

@@ -4,10 +4,12 @@ import { MessageDialog } from "../ui/MessageDialog";
 import type { Navigator } from "../ui/navigator";
 import { preloadEveryPart } from "../ui/onDemand";
 import { Routes } from "../ui/routeNames";
+import { registerOfflineCopy } from "./offlineCopy";
 import { screenAfter, signedInStartScreen } from "./routes";
 
 // What the app fetches ahead of the officer, and when. Nothing before the first screen
-// is drawn: the splash and login screens come first. Then the message dialog, and the
+// is drawn: the splash and login screens come first. Then the offline copy's service
+// worker (which downloads every file in the background), the message dialog, and the
 // screen that usually comes next while the current one is shown; and once the officer
 // is on the dashboard, the code of every other screen, one part per idle moment. A screen whose
 // code is already there opens without a spinner, also after a new build has replaced
@@ -39,7 +41,10 @@ export function usePreloading(nav: Navigator): void {
         feedback = true;
         void afterPaint()
           .then(() => idle(() => live))
-          .then(() => MessageDialog.preload());
+          .then(() => {
+            registerOfflineCopy();
+            return MessageDialog.preload();
+          });
       }
       const next = route && screenAfter[route];
       if (next)
