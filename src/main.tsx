@@ -2,11 +2,13 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootApp } from "./shell/RootApp";
 import { keepOfflineCopy } from "./shell/offlineCopy";
+import { preloadForSignedInStart } from "./shell/preloading";
 import { createCapacitorPlatform } from "./platform/capacitorPlatform";
 import { setPlatformFactory } from "./platform/platform";
 
 setPlatformFactory(createCapacitorPlatform);
 keepOfflineCopy();
+preloadForSignedInStart();
 
 const root = createRoot(document.getElementById("root")!);
 root.render(

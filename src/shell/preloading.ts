@@ -15,6 +15,20 @@ import { screenAfter, signedInStartScreen } from "./routes";
 // code is already there opens without a spinner, also after a new build has replaced
 // the old one on the server or in the offline copy.
 
+/**
+ * Called as the app starts, before anything is drawn: on a signed-in device the
+ * dashboard comes straight after the profile refresh, so its code is fetched at once,
+ * alongside the first screen's drawing and that request.
+ */
+export function preloadForSignedInStart(): void {
+  void getAppPreferences().then(
+    (prefs) => {
+      if (prefs.getOrNull(PrefKeys.loggedIn) === true) void signedInStartScreen.preload();
+    },
+    () => undefined,
+  );
+}
+
 export function usePreloading(nav: Navigator): void {
   useEffect(() => {
     let live = true;
@@ -26,17 +40,7 @@ export function usePreloading(nav: Navigator): void {
       const route = nav.top?.route;
       if (!live || route === lastTop) return;
       lastTop = route;
-      if (route === Routes.splash) {
-        // A signed-in start goes to the dashboard as soon as the profile is refreshed:
-        // fetch its code alongside that request.
-        void getAppPreferences().then(
-          (prefs) => {
-            if (live && prefs.getOrNull(PrefKeys.loggedIn) === true) void signedInStartScreen.preload();
-          },
-          () => undefined,
-        );
-        return;
-      }
+      if (route === Routes.splash) return; // see preloadForSignedInStart
       if (!feedback) {
         feedback = true;
         void afterPaint()
