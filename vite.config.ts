@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from "vite";
 import react from "@vitejs/plugin-react";
+import { visualizer } from "rollup-plugin-visualizer";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkSettings, originOf, type BuildTarget } from "./src/api/settingsRules.ts";
 
@@ -95,10 +96,19 @@ function offlineCopy(): PluginOption {
   });
 }
 
+/**
+ * `npm run analyze`: the development build with source maps, and a map of what each
+ * chunk holds, module by module with its gzip size, in stats/bundle.html.
+ */
+function bundleMap(): PluginOption {
+  if (process.env.npm_lifecycle_event !== "analyze") return null;
+  return visualizer({ filename: "stats/bundle.html", template: "treemap", gzipSize: true, sourcemap: true });
+}
+
 // The Android build (`vite build --mode android`) has its files on the phone already:
 // no service worker and no web app manifest there.
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), settingsPlugin(mode), mode === "android" ? null : offlineCopy()],
+  plugins: [react(), settingsPlugin(mode), mode === "android" ? null : offlineCopy(), bundleMap()],
   build: { outDir: "dist", assetsDir: "static", sourcemap: false, chunkSizeWarningLimit: 1200 },
 }));

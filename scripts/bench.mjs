@@ -1,21 +1,31 @@
-// Benchmark of the vehicle search with a big answer: how long from the search request
-// to the painted list of 10,000 rows, and how smoothly that list scrolls, in Chromium
-// against the stand-in service. Prints figures; it checks no timing.
+// The app's benchmark: one table of figures, each the median of several runs after a
+// warm-up, in headless Chromium on a 412×915 phone, against the stand-in service on
+// loopback. It checks no timing; it prints figures.
 //
-//   npm run bench                      builds the app, then runs
-//   BENCH_SKIP_BUILD=1 npm run bench   reuses dist/
-//   BENCH_RUNS=9 npm run bench         more runs (default 5)
-// The functions handed to page.evaluate run in the page, with its globals.
-/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver */
+//   npm run bench                      builds the app and the yardstick pages, then runs
+//   BENCH_SKIP_BUILD=1 npm run bench   reuses dist/ (the yardstick pages are always built)
+//   BENCH_RUNS=9 npm run bench         more runs per figure (default 5, after one warm-up)
+//   BENCH_ONLY=start npm run bench     only the sections whose names hold "start"
+//
+// The start figures are measured beside a blank React 19 page (scripts/bench-pages/)
+// built by the same Vite in the same run, and given as a ratio to it. A section is an
+// async function that adds rows to the table with `row(...)`; add a section to
+// SECTIONS for a new figure. The functions handed to page.evaluate run in the page.
+/* global window, document, navigator, performance, requestAnimationFrame, setTimeout, MutationObserver */
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium as playwright } from "playwright-core";
+import { build as viteBuild } from "vite";
 import { tsImport } from "tsx/esm/api";
 import { chromiumArgs, findChromium, INSTALL_HINT } from "./chromium.mjs";
 
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const RATES = [1, 4];
 const ROWS = 10_000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const API_TRIPS = 200;
 
 const chromium = findChromium();
 if (!chromium) {
@@ -23,16 +33,294 @@ if (!chromium) {
   process.exit(1);
 }
 
+const progress = (text) => process.stderr.write(`${text}\n`);
+
 if (!process.env.BENCH_SKIP_BUILD || !existsSync("dist/index.html")) {
+  progress("building the app (vite build --mode development)...");
   const build = spawnSync("npx", ["vite", "build", "--mode", "development", "--logLevel", "warn"], {
     stdio: "inherit",
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-// The built app, served by an in-process stand-in service, on the browser tests' phone.
+// The yardsticks: the blank React page and the ApiService probe, by the same Vite.
+const yardstickDir = mkdtempSync(join(tmpdir(), "tarvelo-bench-pages-"));
+progress("building the blank React page and the ApiService probe...");
+await viteBuild({
+  root: resolve("scripts/bench-pages"),
+  envDir: resolve("."),
+  mode: "development",
+  configFile: false,
+  base: "./",
+  logLevel: "warn",
+  build: {
+    outDir: yardstickDir,
+    emptyOutDir: true,
+    assetsDir: "static",
+    rolldownOptions: {
+      input: { index: resolve("scripts/bench-pages/index.html"), api: resolve("scripts/bench-pages/api.html") },
+    },
+  },
+});
+
 const { PHONE, signIn } = await tsImport("../e2e/app.ts", import.meta.url);
 const { demo, startTestService } = await tsImport("../service/testing.ts", import.meta.url);
+
+/** A 412×915 phone (1080×2400 pixels), touch, English. */
+const BENCH_PHONE = { ...PHONE, viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
+
+// ---------------------------------------------------------------------------------
+// The table
+
+const table = [];
+
+/**
+ * One row: what is measured, the yardstick's figure and the app's, formatted, and the
+ * goal. The ratio is app / yardstick when both are numbers.
+ */
+function row(figure, yardstick, app, format, goal = "") {
+  const ratio = typeof yardstick === "number" && typeof app === "number" && yardstick > 0 ? app / yardstick : null;
+  table.push({
+    figure,
+    yardstick: typeof yardstick === "number" ? format(yardstick) : (yardstick ?? "—"),
+    app: typeof app === "number" ? format(app) : app,
+    ratio: ratio === null ? "—" : `${ratio.toFixed(2)}×`,
+    goal,
+  });
+}
+
+function printTable() {
+  const head = { figure: "Figure", yardstick: "Yardstick", app: "Tarvelo", ratio: "Ratio", goal: "Goal" };
+  const cols = Object.keys(head);
+  const width = Object.fromEntries(cols.map((c) => [c, Math.max(...[head, ...table].map((r) => r[c].length))]));
+  const line = (r) => `| ${cols.map((c) => r[c].padEnd(width[c])).join(" | ")} |`;
+  console.log("");
+  console.log(line(head));
+  console.log(`| ${cols.map((c) => "-".repeat(width[c])).join(" | ")} |`);
+  for (const r of table) console.log(line(r));
+  console.log("");
+  console.log(
+    `Medians of ${RUNS} runs after one warm-up; headless Chromium ${browser.version()}, ${BENCH_PHONE.viewport.width}×${BENCH_PHONE.viewport.height}; gzip at level 9; KiB = 1024 bytes.`,
+  );
+  console.log(
+    "Yardstick: the blank React 19 page (scripts/bench-pages) for the start figures, a raw fetch of the same plaintext for ApiService, the idle page's frame interval for scrolling.",
+  );
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
+const msText = (x) => `${x.toFixed(1)} ms`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const gzipOf = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+/** Runs `measure` once to warm up, then RUNS times; yields the median. */
+async function medianOf(measure) {
+  await measure();
+  const values = [];
+  for (let i = 0; i < RUNS; i++) values.push(await measure());
+  return median(values);
+}
+
+// ---------------------------------------------------------------------------------
+// Starting the app
+
+/**
+ * Installed in the page before it starts: records when the element named by `target`
+ * has first been drawn (the task after the frame that shows it), and which scripts the
+ * page had loaded by then. It looks once a frame, just before the frame is drawn, so
+ * that watching costs both pages the same (a mutation observer would cost the app,
+ * which changes the DOM far more often, much more than the blank page).
+ */
+function watchForTarget(target) {
+  const visible = (el) => el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true });
+  const matches = () => {
+    if (target === "login") {
+      return [...document.querySelectorAll("button")].some((b) => b.textContent.trim() === "Login" && visible(b));
+    }
+    const field = document.querySelector('[data-entry="/dashboard"] input[aria-label="Enter vehicle number"]');
+    return field !== null && visible(field);
+  };
+  window.__shown = new Promise((resolve) => {
+    const frame = () => {
+      if (!matches()) return requestAnimationFrame(frame);
+      setTimeout(() => {
+        const scripts = performance
+          .getEntriesByType("resource")
+          .filter((e) => new URL(e.name).pathname.endsWith(".js"))
+          .map((e) => new URL(e.name).pathname);
+        resolve({ at: performance.now(), scripts });
+      }, 0);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** A page in `context` with the CPU slowed down `rate` times. */
+async function slowedPage(context, rate) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return page;
+}
+
+/** One start of the page at `url`: ms from navigation until `target` was drawn, and the scripts loaded by then. */
+async function timeStart(page, url, target) {
+  await page.addInitScript(watchForTarget, target);
+  await page.goto(url, { waitUntil: "commit" });
+  return page.evaluate(() => window.__shown);
+}
+
+/** One fresh start in a new context (empty storage and cache, no service worker). */
+async function freshStart(url, target, rate, contextOptions = {}) {
+  const context = await browser.newContext({ ...BENCH_PHONE, ...contextOptions });
+  try {
+    return await timeStart(await slowedPage(context, rate), url, target);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Fresh starts of the blank page and of the app, taken in turns so that both meet the
+ * same machine: the medians (after one warm-up pair) and the scripts of the last runs.
+ */
+async function pairedStarts(appTarget, rate, contextOptions = {}) {
+  const blank = [];
+  const app = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const b = await freshStart(`${yardstickService.url}/`, "login", rate);
+    const a = await freshStart(`${service.url}/`, appTarget, rate, contextOptions);
+    if (i === 0) continue; // warm-up
+    blank.push(b);
+    app.push(a);
+  }
+  return {
+    blank: { ms: median(blank.map((r) => r.at)), scripts: blank.at(-1).scripts },
+    app: { ms: median(app.map((r) => r.at)), scripts: app.at(-1).scripts },
+  };
+}
+
+/** Starts again in one context: after the first start the service worker (if any) serves the files. */
+async function secondStarts(url, rate, worker) {
+  const context = await browser.newContext(BENCH_PHONE);
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    // The app's worker installs after the first start; wait until it serves the page.
+    if (worker)
+      await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await first.close();
+    return await medianOf(async () => {
+      const page = await slowedPage(context, rate);
+      try {
+        return (await timeStart(page, url, "login")).at;
+      } finally {
+        await page.close();
+      }
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The gzip bytes of the scripts a page had loaded, read from the folder that served them. */
+function scriptBytes(dir, paths) {
+  return [...new Set(paths)].reduce((sum, path) => sum + gzipOf(join(dir, path)), 0);
+}
+
+async function startFigures() {
+  const distDir = resolve("dist");
+  const appScripts = readdirSync(join(distDir, "static")).filter((f) => f.endsWith(".js"));
+  const allApp = appScripts.reduce((sum, f) => sum + gzipOf(join(distDir, "static", f)), 0);
+  const worker = readdirSync(distDir)
+    .filter((f) => /^(sw|workbox-.*)\.js$/.test(f))
+    .reduce((sum, f) => sum + gzipOf(join(distDir, f)), 0);
+
+  for (const rate of RATES) {
+    const cpu = rate === 1 ? "" : ` at ${rate}× CPU slowdown`;
+    progress(`fresh starts${cpu}...`);
+    const fresh = await pairedStarts("login", rate);
+    if (rate === 1) {
+      row(
+        `JS loaded before the "Login" button shows (gzip, ${new Set(fresh.app.scripts).size} files)`,
+        scriptBytes(yardstickDir, fresh.blank.scripts),
+        scriptBytes(distDir, fresh.app.scripts),
+        kib,
+        "≤ 120 KiB",
+      );
+      row(
+        `All JS of the app (gzip, ${appScripts.length} chunks; the service worker adds ${kib(worker)})`,
+        null,
+        allApp,
+        kib,
+        "≤ 300 KiB",
+      );
+    }
+    row(`Navigation to a visible "Login" button, fresh start${cpu}`, fresh.blank.ms, fresh.app.ms, msText, "≤ 2.0×");
+    progress(`signed-in starts${cpu}...`);
+    const signedIn = await pairedStarts("dashboard", rate, { storageState: signedInState });
+    row(
+      `Navigation to the dashboard, signed-in start (profile refresh included)${cpu}`,
+      signedIn.blank.ms,
+      signedIn.app.ms,
+      msText,
+    );
+    progress(`second starts${cpu}...`);
+    const blankAgain = await secondStarts(`${yardstickService.url}/`, rate, false);
+    const appAgain = await secondStarts(`${service.url}/`, rate, true);
+    row(
+      `"Login" on a second start: app from its service worker, blank page from the HTTP cache${cpu}`,
+      blankAgain,
+      appAgain,
+      msText,
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------------
+// ApiService round trips
+
+async function apiRoundTrips() {
+  progress("ApiService round trips...");
+  const context = await browser.newContext(BENCH_PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${yardstickService.url}/api.html`);
+    await page.waitForFunction(() => window.apiProbe !== undefined);
+    const endpoint = "loadVehicles_zel";
+    const fields = { keyword: "BR01AB", appVersion: "1" };
+    const answer = {
+      status: "success",
+      Vehicles: Array.from({ length: 10 }, (_, i) => ({
+        vehicle_no: `BR01AB${1001 + i}`,
+        imei_no: String(861_000_000_000_000 + i),
+      })),
+    };
+    const trips = async (kind, script) => {
+      const count = API_TRIPS + 20;
+      for (let i = 0; i < count; i++) yardstickService.script(endpoint, script);
+      const times = await page.evaluate(([k, e, f, n]) => window.apiProbe[k](e, f, n), [kind, endpoint, fields, count]);
+      return median(times.slice(20)); // the first twenty warm up
+    };
+    const plain = await trips("plain", { status: 200, body: answer });
+    const enveloped = await trips("enveloped", { answer });
+    row(
+      `ApiService.post round trip on loopback, 10-row answer (yardstick: raw fetch of the plaintext), ${API_TRIPS} trips`,
+      plain,
+      enveloped,
+      (x) => `${x.toFixed(2)} ms`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------
+// The vehicle search with a big answer
 
 const vehicles = Array.from({ length: ROWS }, (_, i) => ({
   vehicle_no: `BR99ZZ${String(i).padStart(5, "0")}`,
@@ -126,64 +414,90 @@ function scrollThrough([steps, fixedStep]) {
   });
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
-const ms = (x) => `${x.toFixed(1)} ms`;
+async function searchList() {
+  progress(`vehicle search, ${ROWS.toLocaleString("en")} rows...`);
+  const context = await browser.newContext(BENCH_PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${service.url}/`);
+    await signIn(page, service, demo.officers.approver);
+    const field = page.locator('input[aria-label^="Enter"]');
+    await field.waitFor();
+    await page.evaluate(instrument);
+
+    const results = [];
+    for (let run = 1; run <= RUNS + 1; run++) {
+      // Back to the placeholder first, so that every run draws the list from nothing.
+      service.script("loadVehicles_zel", { answer: { status: "success" } });
+      await field.fill("br98");
+      await page.getByTestId("search-placeholder").waitFor();
+      await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+
+      service.script("loadVehicles_zel", { answer: { status: "success", Vehicles: vehicles } });
+      const painted = page.evaluate(waitForPaintedRow, FIRST);
+      await field.fill(run % 2 ? "br99" : "br99z");
+      const r = await painted;
+      // The first run warms up the page and is left out.
+      if (run > 1) results.push(r);
+    }
+    const rows = ROWS.toLocaleString("en");
+    row(
+      `Search of ${rows} rows: request to painted list (of which network and service)`,
+      msText(median(results.map((r) => r.responded - r.requested))),
+      median(results.map((r) => r.painted - r.requested)),
+      msText,
+    );
+    row(
+      `Search of ${rows} rows: answer to painted list (${median(results.map((r) => r.domRows))} rows in the DOM)`,
+      null,
+      median(results.map((r) => r.painted - r.responded)),
+      msText,
+    );
+
+    const idle = median(await page.evaluate(idleFrames, 120));
+    const fling = await page.evaluate(scrollThrough, [300, 60]);
+    row(
+      `Search list, a fling of 60 px a frame for 300 frames: frame interval p95 (at most ${fling.maxRows} rows in the DOM)`,
+      idle,
+      percentile(fling.intervals, 95),
+      msText,
+    );
+    const sweep = await page.evaluate(scrollThrough, [240, 0]);
+    row(
+      `Search list, all ${rows} rows in 240 frames: frame interval p95 (end reached: ${sweep.reachedEnd ? "yes" : "no"})`,
+      idle,
+      percentile(sweep.intervals, 95),
+      msText,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------
+
+const SECTIONS = [startFigures, apiRoundTrips, searchList];
 
 const service = await startTestService({ distDir: resolve("dist"), quiet: true });
+const yardstickService = await startTestService({ distDir: yardstickDir, quiet: true });
 const browser = await playwright.launch({ executablePath: chromium, args: chromiumArgs(), headless: true });
+let signedInState;
 try {
-  const page = await (await browser.newContext(PHONE)).newPage();
+  // A signed-in device's storage, for the signed-in starts: the stand-in accepts its token on each start.
+  const setup = await browser.newContext(BENCH_PHONE);
+  const page = await setup.newPage();
   await page.goto(`${service.url}/`);
   await signIn(page, service, demo.officers.approver);
-  const field = page.locator('input[aria-label^="Enter"]');
-  await field.waitFor();
-  await page.evaluate(instrument);
+  signedInState = await setup.storageState();
+  await setup.close();
 
-  const results = [];
-  for (let run = 1; run <= RUNS + 1; run++) {
-    // Back to the placeholder first, so that every run draws the list from nothing.
-    service.script("loadVehicles_zel", { answer: { status: "success" } });
-    await field.fill("br98");
-    await page.getByTestId("search-placeholder").waitFor();
-    await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
-
-    service.script("loadVehicles_zel", { answer: { status: "success", Vehicles: vehicles } });
-    const painted = page.evaluate(waitForPaintedRow, FIRST);
-    await field.fill(run % 2 ? "br99" : "br99z");
-    const r = await painted;
-    // The first run warms up the page and is left out.
-    if (run > 1) results.push(r);
+  for (const section of SECTIONS.filter((s) => !process.env.BENCH_ONLY || s.name.includes(process.env.BENCH_ONLY))) {
+    await section();
   }
-
-  console.log(
-    `\nVehicle search, ${ROWS.toLocaleString("en")} rows, ${RUNS} runs (after one warm-up), Chromium headless, ${service.url}/`,
-  );
-  console.log("run  request→painted  response→painted  network+service  rows in DOM");
-  results.forEach((r, i) => {
-    console.log(
-      `${String(i + 1).padStart(3)}  ${ms(r.painted - r.requested).padStart(15)}  ${ms(r.painted - r.responded).padStart(16)}  ${ms(r.responded - r.requested).padStart(15)}  ${String(r.domRows).padStart(11)}`,
-    );
-  });
-  console.log(
-    `median: request→painted ${ms(median(results.map((r) => r.painted - r.requested)))}, response→painted ${ms(median(results.map((r) => r.painted - r.responded)))}`,
-  );
-
-  const idle = await page.evaluate(idleFrames, 120);
-  console.log(`idle page: frame interval median ${ms(median(idle))}`);
-  const fling = await page.evaluate(scrollThrough, [300, 60]);
-  console.log(
-    `a fling, 60 px per frame for 300 frames: frame interval median ${ms(median(fling.intervals))}, p95 ${ms(percentile(fling.intervals, 95))}, max ${ms(Math.max(...fling.intervals))}; at most ${fling.maxRows} rows in the DOM`,
-  );
-  const sweep = await page.evaluate(scrollThrough, [240, 0]);
-  console.log(
-    `the whole list in 240 frames (a new screenful every frame): frame interval median ${ms(median(sweep.intervals))}, p95 ${ms(percentile(sweep.intervals, 95))}, max ${ms(Math.max(...sweep.intervals))}; at most ${sweep.maxRows} rows in the DOM; reached the end: ${sweep.reachedEnd}`,
-  );
+  printTable();
 } finally {
   await browser.close();
   await service.close();
+  await yardstickService.close();
+  rmSync(yardstickDir, { recursive: true, force: true });
 }
