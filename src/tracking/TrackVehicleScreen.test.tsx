@@ -1,5 +1,6 @@
 import { act, cleanup, screen, within } from "@testing-library/react";
 import { signedInService } from "../../service/testClient";
+import { endSession } from "../calls/endSession";
 import { demo } from "../../service/testing";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { Routes } from "../ui/routeNames";
@@ -224,6 +225,27 @@ describe("TrackVehicleScreen", () => {
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.login]);
     expect(vi.getTimerCount()).toBe(0);
     expect(app.platform.state.secure.size).toBe(0);
+  });
+
+  it("stops refreshing beneath the login screen once another screen's call has signed the officer out", async () => {
+    const app = startApp({
+      stack: [{ route: Routes.dashboard }, { route: ENTRY, args: { imei_no: demo.vehicles.moving.imei_no } }],
+      prefs: PROFILE,
+      token: live.token,
+      serviceUrl: live.service.url,
+    });
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    void app.nav.push(Routes.changeLanguage);
+    await act(() => endSession(app.nav.contextFor(app.nav.top!)));
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY, Routes.login]);
+    const login = app.nav.top;
+    const sent = statusRequests().length;
+    tick();
+    tick();
+    await settle(300);
+    expect(statusRequests()).toHaveLength(sent);
+    expect(app.nav.top).toBe(login);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("moves the camera and the officer's marker to the device's position", async () => {

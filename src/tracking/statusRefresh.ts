@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { endedSessions } from "../calls/endSession";
 import type { ScreenContext } from "../ui/navigator";
 import { TaskLine, useTaskLine } from "../ui/screenTask";
 import { fetchVehicleStatus, type StatusOutcome } from "./vehicleStatus";
@@ -13,7 +14,8 @@ export const REFRESH_PERIOD_MS = 20_000;
  * and only if its fetch started after the one last applied, so a slow answer never
  * takes the screen back to an older position. There is never more than one timer, and
  * it stops with the screen: when the screen's component goes, or at the first tick
- * that finds the screen gone.
+ * that finds the screen gone or the session it started in ended (a screen left beneath
+ * the login screen would otherwise sign the officer out again at every tick).
  */
 export class StatusRefresh {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -52,8 +54,9 @@ export class StatusRefresh {
 
   private start(imei: string | null, ctx: ScreenContext): void {
     if (this.timer !== null) return;
+    const session = endedSessions();
     this.timer = setInterval(() => {
-      if (!this.line.live) {
+      if (!this.line.live || endedSessions() !== session) {
         this.stop();
         return;
       }
