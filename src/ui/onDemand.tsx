@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 
 // Code that the first screen does not show is loaded on demand, in chunks of its own.
 // Once a part's code has arrived it is drawn at once, with no loading step; before
@@ -44,7 +44,10 @@ export function onDemand<M, P extends object>(
   const Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
 
   const Part = (props: P) => {
-    const Loaded = component;
+    // How a part is drawn is settled when it is first drawn: going over from the lazy
+    // wrapper to the loaded component at a later redraw would mount it anew and lose
+    // its state (a search typed meanwhile, a fetch run again).
+    const [Loaded] = useState(() => component);
     if (Loaded) return <Loaded {...props} />;
     if (fallback === "outer") return <Lazy {...props} />;
     return (
