@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { PNG } from "pngjs";
 import { loadSettings } from "../service/settings";
 import { openAnswer, sealRequest, type ScriptedAnswer } from "../service/testing";
 import { demo, exactly, expect, test, type App } from "./fixtures";
@@ -63,6 +64,8 @@ interface CallSite {
   afterFailure?(app: App, failure: Failure): Promise<void>;
   /** Answers without the members the screen reads (or with a status it does not take), and what each leads to. */
   missingMembers: MissingMembers[];
+  /** Faults that take another form at this endpoint, by name. */
+  own?: Record<string, Pick<Fault, "inject" | "reaction" | "failure">>;
 }
 
 interface MissingMembers {
@@ -387,6 +390,53 @@ function deviceAction(vehicleNo: string, button: string): Pick<CallSite, "reach"
     call: ({ page }) => entry(page, "/track_and_approve").getByRole("button", { name: button }).click(),
     state: approvalTexts,
   };
+}
+
+const ACCIDENT_FORM = ["/dashboard", "/search_vehicle", "/report_accident"];
+const NO_OUTCOME = dialog("FAILED", "The service's answer carried no outcome for this report.");
+
+/** A small real PNG, for the photo of a report. */
+function photo() {
+  const png = new PNG({ width: 32, height: 24 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([0xf4, 0x43, 0x36, 0xff], i);
+  return { name: "crash.png", mimeType: "image/png", buffer: PNG.sync.write(png) };
+}
+
+/** The report form of the approved vehicle, filled in: date and time, place, texts and perhaps a photo. */
+async function filledReport(app: App, withPhoto: boolean) {
+  const { page } = app;
+  const vehicle = demo.vehicles.approved.vehicle_no;
+  await signedIn(app);
+  await app.open("#/search_vehicle");
+  await accidentField(page).fill(vehicle.toLowerCase());
+  await entry(page, "/search_vehicle")
+    .getByRole("list", { name: "Vehicles" })
+    .getByRole("button", { name: vehicle })
+    .click();
+  const form = entry(page, "/report_accident");
+  await expect(form.getByRole("heading", { name: vehicle })).toBeVisible();
+  // Both pickers accepted as they open, and one tap on the map.
+  await form.getByRole("button", { name: /Date and Time:/ }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).toContainText("Select time");
+  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).not.toBeAttached();
+  await form.getByRole("button", { name: /Location:/ }).click();
+  await page.locator(".leaflet-container").click({ position: { x: 120, y: 160 } });
+  await page.locator('[data-tag="ok"]').click();
+  await expect(form.getByRole("button", { name: /Location:/ })).toHaveText(/Location selected$/);
+  await form.getByRole("textbox", { name: "Case ID" }).fill("CR-77/2024");
+  await form.getByRole("textbox", { name: "Accident Description" }).fill("Truck overturned, लेन बंद");
+  if (withPhoto) {
+    await form.getByLabel("Photo file").setInputFiles(photo());
+    await expect(form.getByText("Selected Image (optional): crash.png")).toBeVisible();
+  }
+}
+
+/** The form as the officer left it: every field and every shown text. */
+async function reportForm({ page }: App): Promise<unknown> {
+  const form = entry(page, "/report_accident");
+  return [await fieldValues(form), await form.innerText()];
 }
 
 const TRACK_AND_APPROVE = ["/dashboard", "/vehicle_details", "/track_and_approve"];
@@ -737,6 +787,51 @@ const callSites: CallSite[] = [
     },
     missingMembers: [{ label: "no status", answer: {}, reaction: dialog("FAILED", "Vehicle VTU rejection failed") }],
   },
+  {
+    name: "accident report without a photo",
+    endpoint: "reportAccident_zel",
+    limitMs: 30_000,
+    overlay: false,
+    stack: ACCIDENT_FORM,
+    signedOutStack: ["/dashboard", "/search_vehicle", "/login"],
+    reach: (app) => filledReport(app, false),
+    call: ({ page }) => entry(page, "/report_accident").getByRole("button", { name: "Submit" }).click(),
+    state: reportForm,
+    missingMembers: [
+      { label: "no data", answer: { status: "OK" }, reaction: NO_OUTCOME },
+      {
+        label: "an outcome without o_status",
+        answer: { status: "OK", data: [{ o_msg: "Reported" }] },
+        reaction: NO_OUTCOME,
+      },
+    ],
+  },
+  {
+    name: "accident report with a photo",
+    endpoint: "reportAccidentWithImage_zel",
+    limitMs: 120_000,
+    overlay: false,
+    stack: ACCIDENT_FORM,
+    signedOutStack: ["/dashboard", "/search_vehicle", "/login"],
+    reach: (app) => filledReport(app, true),
+    call: ({ page }) => entry(page, "/report_accident").getByRole("button", { name: "Submit" }).click(),
+    state: reportForm,
+    // The upload's answer is plain JSON, a list of one outcome: nothing to decipher.
+    own: {
+      "bad Base64": { failure: "unknown", inject: scripted({ malformed: true }), reaction: errorPage(UNKNOWN) },
+      "bad padding": { failure: "unknown", inject: scripted({ badPadding: true }), reaction: errorPage(UNKNOWN) },
+      "a deciphered list": {
+        failure: "unknown",
+        // Here the list belongs; an object in its place is the fault.
+        inject: scripted({ answer: { o_status: "SUCCESS", o_msg: "Reported" } }),
+        reaction: errorPage(UNKNOWN),
+      },
+    },
+    missingMembers: [
+      { label: "an empty list", answer: [], reaction: errorPage(UNKNOWN) },
+      { label: "an outcome without o_status", answer: [{ o_msg: "Reported" }], reaction: NO_OUTCOME },
+    ],
+  },
 ];
 
 // --- The matrix -------------------------------------------------------------------
@@ -760,7 +855,8 @@ function cellsOf(site: CallSite): Cell[] {
       reaction,
     },
   }));
-  return [...faults.map((fault): Cell => ({ title: fault.name, fault })), ...missing];
+  const own = (fault: Fault): Fault => ({ ...fault, ...site.own?.[fault.name] });
+  return [...faults.map((fault): Cell => ({ title: fault.name, fault: own(fault) })), ...missing];
 }
 
 /** Checks what is shown over the screen, top first, closing each. */
