@@ -14,7 +14,7 @@ export function AccidentAppBar({ title }: { title: string }) {
             flex: 1,
             fontSize: sizes.appBarTitle,
             fontWeight: "bold",
-            color: palette.blue300OnWhite,
+            color: palette.blue300,
             lineHeight: 1.2,
           }}
         >
