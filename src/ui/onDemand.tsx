@@ -35,13 +35,16 @@ export function onDemand<M, P extends object>(
         return { default: component };
       },
       (error: unknown) => {
-        pending = null; // a later attempt may succeed
+        // A later attempt may succeed: forget this one, and give the next draw a lazy
+        // component of its own (React keeps a failed one failed).
+        pending = null;
+        Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
         throw error;
       },
     );
     return pending;
   };
-  const Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
+  let Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
 
   const Part = (props: P) => {
     // How a part is drawn is settled when it is first drawn: going over from the lazy
