@@ -15,6 +15,7 @@ import { Capacitor } from "@capacitor/core";
 // `vite` in development, which serves the sources.
 
 const WORKER_URL = "./sw.js";
+const HANDOVER_WINDOW_MS = 1000;
 
 export function keepOfflineCopy(): void {
   if (import.meta.env.DEV || import.meta.env.MODE === "android" || Capacitor.isNativePlatform()) return;
@@ -26,10 +27,13 @@ export function keepOfflineCopy(): void {
     if (handingOver) location.reload();
   });
 
+  const asked = performance.now();
   void workers.getRegistration().then(
     (registration) => {
       const waiting = registration?.waiting;
-      if (!waiting) return;
+      // Only right at the start: an answer that comes late (a busy phone) leaves the new
+      // build for the next start rather than reload under an officer who began typing.
+      if (!waiting || performance.now() - asked > HANDOVER_WINDOW_MS) return;
       handingOver = true;
       waiting.postMessage({ type: "SKIP_WAITING" });
     },
