@@ -2,7 +2,7 @@ import "leaflet/dist/leaflet.css";
 import "./mapControls.css";
 import { Box, IconButton } from "@mui/material";
 import L from "leaflet";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { MapContainer, TileLayer, useMap, useMapEvents } from "react-leaflet";
 import type { GeoPoint } from "./geoPoint";
@@ -115,8 +115,11 @@ function TapListener({ onTap }: { onTap: (point: GeoPoint) => void }) {
 /** Far above any latitude-based stacking Leaflet gives markers on one screen. */
 const ORDER_STEP = 100_000;
 
-/** One marker: a Leaflet marker whose icon box holds React content, kept for the marker's life. */
-function MarkerLayer({ marker, order }: { marker: MapMarker; order: number }) {
+/**
+ * One marker: a Leaflet marker whose icon box holds React content, kept for the
+ * marker's life. It redraws only when it is handed another marker object.
+ */
+const MarkerLayer = memo(function MarkerLayer({ marker, order }: { marker: MapMarker; order: number }) {
   const map = useMap();
   const [box] = useState(() => document.createElement("div"));
   const layer = useRef<L.Marker | null>(null);
@@ -145,19 +148,22 @@ function MarkerLayer({ marker, order }: { marker: MapMarker; order: number }) {
     layer.current?.setLatLng([latitude, longitude]);
   }, [latitude, longitude]);
 
-  const content = marker.onTap ? (
-    <IconButton aria-label={marker.label} onClick={marker.onTap} sx={{ pointerEvents: "auto", p: 0 }}>
-      {marker.icon}
-    </IconButton>
-  ) : (
-    <Box role="img" aria-label={marker.label} sx={{ display: "flex" }}>
-      {marker.icon}
+  return createPortal(<MarkerContent size={size} icon={marker.icon} label={marker.label} onTap={marker.onTap} />, box);
+});
+
+/** What a marker's box shows; a marker that only moves does not redraw it. */
+const MarkerContent = memo(function MarkerContent({ size, icon, label, onTap }: Omit<MapMarker, "id" | "point">) {
+  return (
+    <Box sx={{ width: size, height: size, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      {onTap ? (
+        <IconButton aria-label={label} onClick={onTap} sx={{ pointerEvents: "auto", p: 0 }}>
+          {icon}
+        </IconButton>
+      ) : (
+        <Box role="img" aria-label={label} sx={{ display: "flex" }}>
+          {icon}
+        </Box>
+      )}
     </Box>
   );
-  return createPortal(
-    <Box sx={{ width: size, height: size, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      {content}
-    </Box>,
-    box,
-  );
-}
+});

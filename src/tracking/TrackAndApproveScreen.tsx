@@ -1,18 +1,18 @@
 import MyLocationIcon from "@mui/icons-material/MyLocation";
-import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from "@mui/material";
-import { useState } from "react";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { appSettings } from "../api/settings";
 import { DeviceLocation } from "../map/DeviceLocation";
 import { MapController } from "../map/MapController";
 import { TrackingMap } from "../map/TrackingMap";
 import type { GeoPoint } from "../map/geoPoint";
-import { BackArrow } from "../ui/BackArrow";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow, useTaskLine } from "../ui/screenTask";
-import { palette, sizes } from "../ui/theme";
+import { palette } from "../ui/theme";
 import { AlertPanel, type PanelAction } from "./AlertPanel";
 import { showStatusSummary } from "./StatusSummaryDialog";
+import { TrackingAppBar } from "./TrackingAppBar";
 import { clearAlerts, fetchLocationDetails, stopEmergency, verifyLocation } from "./deviceActions";
 import { useStatusRefresh } from "./statusRefresh";
 import { TRACK_ZOOM, userMarker, vehicleMarker } from "./trackingMarkers";
@@ -99,6 +99,13 @@ export function TrackAndApproveScreen() {
       },
     );
 
+  const latestStatus = useRef(status);
+  latestStatus.current = status;
+  const openSummary = useCallback(() => showStatusSummary(ctx, latestStatus.current), [ctx]);
+  const userAt = useMemo(() => userMarker(user), [user]);
+  const vehicleAt = useMemo(() => vehicleMarker(vehicle, "approve", openSummary), [vehicle, openSummary]);
+  const markers = useMemo(() => [userAt, vehicleAt], [userAt, vehicleAt]);
+
   const showMyPosition = async () => {
     if (!controller.attached) return;
     const found = await DeviceLocation.currentPosition();
@@ -119,16 +126,7 @@ export function TrackAndApproveScreen() {
       });
   };
 
-  const bar = (
-    <AppBar position="static" sx={{ backgroundColor: palette.blue300UnderWhite }}>
-      <Toolbar>
-        <BackArrow color="inherit" />
-        <Typography component="h1" sx={{ fontSize: sizes.appBarTitle, fontWeight: "bold" }}>
-          VLT Approval
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  const bar = <TrackingAppBar title="VLT Approval" />;
 
   if (info === null || texts === null) {
     return (
@@ -156,7 +154,7 @@ export function TrackAndApproveScreen() {
                 controller={controller}
                 tileUrlTemplate={appSettings.tileUrlTemplate}
                 initialCamera={{ center: vehicle, zoom: TRACK_ZOOM }}
-                markers={[userMarker(user), vehicleMarker(vehicle, "approve", () => showStatusSummary(ctx, status))]}
+                markers={markers}
               />
             </Box>
           )}
@@ -180,7 +178,7 @@ export function TrackAndApproveScreen() {
             </Button>
             <Button
               variant="contained"
-              onClick={() => showStatusSummary(ctx, status)}
+              onClick={openSummary}
               sx={{ backgroundColor: palette.indigoA200UnderWhite, flexShrink: 0 }}
             >
               Details

@@ -4,7 +4,7 @@ import { demo } from "../../service/testing";
 import { Routes } from "../ui/routeNames";
 import { startApp, stackNames } from "../testing/renderApp";
 import { REFRESH_PERIOD_MS } from "./statusRefresh";
-import { countListeners, drawnMap, eventually, markerCount, markerOffset, sizeTheMapArea } from "./trackingTestKit";
+import { countListeners, drawnMap, eventually, markerCount, sizeTheMapArea } from "./trackingTestKit";
 
 // A working day on the map: a tick every 20 seconds for 24 hours, against the stand-in.
 // Nothing may pile up: one timer, one map, its two markers, the same listeners.
@@ -46,15 +46,15 @@ it(`follows a moving unit for ${TICKS} ticks without growing`, { timeout: 300_00
   let baseline = 0;
   let tiles = 0;
 
+  // The vehicle marker's box stays the same element all day; where Leaflet puts it is
+  // read from its style (the camera, and with it the map pane, does not move).
+  const box = map!.querySelector<HTMLElement>('[aria-label="Vehicle"]')!.closest<HTMLElement>(".tarvelo-marker")!;
   for (let i = 1; i <= TICKS; i++) {
-    const before = markerOffset(ENTRY, "Vehicle");
+    const before = box.style.transform + box.style.left + box.style.top;
     act(() => vi.advanceTimersByTime(REFRESH_PERIOD_MS));
     // One request per tick: a second timer would double them.
     expect(fetches()).toBeLessThanOrEqual(i + 1);
-    await until(() => {
-      const now = markerOffset(ENTRY, "Vehicle");
-      return now.x !== before.x || now.y !== before.y;
-    });
+    await until(() => box.style.transform + box.style.left + box.style.top !== before);
     if (i === 10) {
       baseline = listeners.live();
       tiles = map!.querySelectorAll("img.leaflet-tile").length;
@@ -62,6 +62,7 @@ it(`follows a moving unit for ${TICKS} ticks without growing`, { timeout: 300_00
   }
 
   expect(fetches()).toBe(TICKS + 1);
+  expect(map!.querySelector('[aria-label="Vehicle"]')!.closest(".tarvelo-marker")).toBe(box);
   expect(vi.getTimerCount()).toBe(1);
   expect(document.querySelectorAll(".leaflet-container")).toHaveLength(1);
   expect(drawnMap(ENTRY)).toBe(map);

@@ -1,21 +1,21 @@
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import InfoIcon from "@mui/icons-material/Info";
 import MyLocationIcon from "@mui/icons-material/MyLocation";
-import { AppBar, Box, CircularProgress, Toolbar, Typography } from "@mui/material";
-import { useState } from "react";
+import { Box, CircularProgress } from "@mui/material";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { appSettings } from "../api/settings";
 import { DeviceLocation } from "../map/DeviceLocation";
 import { MapController } from "../map/MapController";
 import { TrackingMap } from "../map/TrackingMap";
 import type { GeoPoint } from "../map/geoPoint";
-import { BackArrow } from "../ui/BackArrow";
 import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow } from "../ui/screenTask";
-import { palette, sizes } from "../ui/theme";
+import { palette } from "../ui/theme";
 import { FloatingButton } from "./FloatingButton";
 import { showStatusSummary } from "./StatusSummaryDialog";
+import { TrackingAppBar } from "./TrackingAppBar";
 import { useStatusRefresh } from "./statusRefresh";
 import { TRACK_ZOOM, userMarker, vehicleMarker } from "./trackingMarkers";
 import { DefaultPosition, NO_STATUS, NullIsland, positionOf, type StatusOutcome } from "./vehicleStatus";
@@ -30,6 +30,10 @@ export function TrackVehicleScreen() {
   const [vehicle, setVehicle] = useState<GeoPoint>(DefaultPosition);
   const [user, setUser] = useState<GeoPoint>(DefaultPosition);
   const [status, setStatus] = useState<StatusOutcome>(NO_STATUS);
+  // The handlers below read the latest state through this, so that they stay the same
+  // functions and a refresh redraws only what it changed.
+  const latest = useRef({ status, vehicle });
+  latest.current = { status, vehicle };
 
   const refresh = useStatusRefresh((outcome) => {
     setStatus(outcome);
@@ -42,25 +46,24 @@ export function TrackVehicleScreen() {
     void refresh.first(screen.argsOf(Routes.trackVehicle)?.imei_no ?? null, screen);
   });
 
+  const openSummary = useCallback(() => showStatusSummary(ctx, latest.current.status), [ctx]);
   // While the progress indicator stands in for the map, the map buttons do nothing.
-  const showMyPosition = async () => {
+  const showMyPosition = useCallback(async () => {
     if (!controller.attached) return;
     const found = await DeviceLocation.currentPosition();
     if (!found.ok) return;
     controller.moveTo(found.point, TRACK_ZOOM);
     setUser(found.point);
-  };
+  }, [controller]);
+  const showVehicle = useCallback(() => controller.moveTo(latest.current.vehicle, TRACK_ZOOM), [controller]);
+
+  const userAt = useMemo(() => userMarker(user), [user]);
+  const vehicleAt = useMemo(() => vehicleMarker(vehicle, "track", openSummary), [vehicle, openSummary]);
+  const markers = useMemo(() => [userAt, vehicleAt], [userAt, vehicleAt]);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ backgroundColor: palette.blue300UnderWhite }}>
-        <Toolbar>
-          <BackArrow color="inherit" />
-          <Typography component="h1" sx={{ fontSize: sizes.appBarTitle, fontWeight: "bold" }}>
-            Locate Vehicle
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TrackingAppBar title="Locate Vehicle" />
       <Box sx={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
         {status.kind === "none" ? (
           <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -71,37 +74,52 @@ export function TrackVehicleScreen() {
             controller={controller}
             tileUrlTemplate={appSettings.tileUrlTemplate}
             initialCamera={{ center: vehicle, zoom: TRACK_ZOOM }}
-            markers={[userMarker(user), vehicleMarker(vehicle, "track", () => showStatusSummary(ctx, status))]}
+            markers={markers}
           />
         )}
-        <FloatingButton
-          tag="vehicle_details"
-          label="Vehicle status"
-          bottom={145}
-          colour={palette.indigoA200}
-          onClick={() => showStatusSummary(ctx, status)}
-        >
-          <InfoIcon />
-        </FloatingButton>
-        <FloatingButton
-          tag="user_location"
-          label="My position"
-          bottom={80}
-          colour={palette.amber500}
-          onClick={() => void showMyPosition()}
-        >
-          <MyLocationIcon />
-        </FloatingButton>
-        <FloatingButton
-          tag="vehicle_location"
-          label="Vehicle position"
-          bottom={15}
-          colour={palette.green500}
-          onClick={() => controller.moveTo(vehicle, TRACK_ZOOM)}
-        >
-          <DirectionsCarIcon />
-        </FloatingButton>
+        <MapButtons onDetails={openSummary} onMyPosition={showMyPosition} onVehicle={showVehicle} />
       </Box>
     </Box>
   );
 }
+
+interface MapButtonsProps {
+  onDetails: () => void;
+  onMyPosition: () => Promise<void>;
+  onVehicle: () => void;
+}
+
+/** The three floating buttons over the map's bottom-right corner, always enabled. */
+const MapButtons = memo(function MapButtons({ onDetails, onMyPosition, onVehicle }: MapButtonsProps) {
+  return (
+    <>
+      <FloatingButton
+        tag="vehicle_details"
+        label="Vehicle status"
+        bottom={145}
+        colour={palette.indigoA200}
+        onClick={onDetails}
+      >
+        <InfoIcon />
+      </FloatingButton>
+      <FloatingButton
+        tag="user_location"
+        label="My position"
+        bottom={80}
+        colour={palette.amber500}
+        onClick={() => void onMyPosition()}
+      >
+        <MyLocationIcon />
+      </FloatingButton>
+      <FloatingButton
+        tag="vehicle_location"
+        label="Vehicle position"
+        bottom={15}
+        colour={palette.green500}
+        onClick={onVehicle}
+      >
+        <DirectionsCarIcon />
+      </FloatingButton>
+    </>
+  );
+});

@@ -11,24 +11,28 @@ import { palette } from "../ui/theme";
 /** The camera's zoom whenever it is moved to a point, and when a map view is created. */
 export const TRACK_ZOOM = 16;
 
+// The icons are made once: a marker that only moves keeps its drawn icon.
+const USER_ICON = <PersonPinCircleIcon sx={{ fontSize: 50, color: palette.markerPurple }} />;
+const CAR_ICON = <DirectionsCarIcon sx={{ fontSize: 50, color: palette.blue500 }} />;
+const VAN_ICON = <LocalShippingIcon sx={{ fontSize: 50, color: palette.blue500 }} />;
+
 export function userMarker(point: GeoPoint): MapMarker {
   return {
     id: "user",
     point,
     size: 80,
     label: "Your position",
-    icon: <PersonPinCircleIcon sx={{ fontSize: 50, color: palette.markerPurple }} />,
+    icon: USER_ICON,
   };
 }
 
 export function vehicleMarker(point: GeoPoint, kind: "track" | "approve", onTap: () => void): MapMarker {
-  const Icon = kind === "track" ? DirectionsCarIcon : LocalShippingIcon;
   return {
     id: "vehicle",
     point,
     size: 30,
     label: "Vehicle",
-    icon: <Icon sx={{ fontSize: 50, color: palette.blue500 }} />,
+    icon: kind === "track" ? CAR_ICON : VAN_ICON,
     onTap,
   };
 }

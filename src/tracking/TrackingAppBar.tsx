@@ -1,0 +1,18 @@
+import { AppBar, Toolbar, Typography } from "@mui/material";
+import { memo } from "react";
+import { BackArrow } from "../ui/BackArrow";
+import { palette, sizes } from "../ui/theme";
+
+/** The tracking screens' app bar: the back arrow and a bold title. */
+export const TrackingAppBar = memo(function TrackingAppBar({ title }: { title: string }) {
+  return (
+    <AppBar position="static" sx={{ backgroundColor: palette.blue300UnderWhite }}>
+      <Toolbar>
+        <BackArrow color="inherit" />
+        <Typography component="h1" sx={{ fontSize: sizes.appBarTitle, fontWeight: "bold" }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
