@@ -6,6 +6,7 @@
 //   BENCH_SKIP_BUILD=1 npm run bench   reuses dist/ (the yardstick pages are always built)
 //   BENCH_RUNS=9 npm run bench         more runs per figure (default 5, after one warm-up)
 //   BENCH_ONLY=start npm run bench     only the sections whose names hold "start"
+//   BENCH_TICKS=720 npm run bench      a shorter day on the tracking map (default 4320 ticks)
 //
 // The start figures are measured beside a blank React 19 page (scripts/bench-pages/)
 // built by the same Vite in the same run, and given as a ratio to it. A section is an
@@ -26,6 +27,9 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const RATES = [1, 4];
 const ROWS = 10_000;
 const API_TRIPS = 200;
+/** A working day of the tracking map's 20-second refreshes. */
+const TICKS = Number(process.env.BENCH_TICKS ?? 4320);
+const TICK_MS = 20_000;
 
 const chromium = findChromium();
 if (!chromium) {
@@ -475,8 +479,82 @@ async function searchList() {
 }
 
 // ---------------------------------------------------------------------------------
+// A working day on the tracking map
 
-const SECTIONS = [startFigures, apiRoundTrips, searchList];
+/** Where the track screen's vehicle marker is drawn (its box's transform), or null before it is. */
+function vehicleMarkerPlace() {
+  const box = document
+    .querySelector('[data-entry="/track_vehicle"] [aria-label="Vehicle"]')
+    ?.closest(".tarvelo-marker");
+  return box ? box.style.transform : null;
+}
+
+/**
+ * The track-vehicle screen following a moving unit through TICKS refreshes on the
+ * page's fake clock (a tick is a jump of 20 s, not a wait). The page's JS heap after a
+ * garbage collection, its DOM nodes and listeners are read at the start, after four
+ * hours and at the end; the start is the yardstick.
+ */
+async function trackingDay() {
+  progress(`tracking map, ${TICKS.toLocaleString("en")} refreshes...`);
+  const context = await browser.newContext(BENCH_PHONE);
+  try {
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(`${service.url}/`);
+    // The restricted officer is never offered the approval flow: the moving unit opens on the map.
+    await signIn(page, service, demo.officers.restricted);
+    await page.locator('input[aria-label^="Enter"]').fill(demo.vehicles.moving.vehicle_no);
+    await page.getByRole("list", { name: "Vehicles" }).getByText(demo.vehicles.moving.vehicle_no).click();
+    await page.getByRole("button", { name: "View on map" }).click();
+    await page.waitForFunction(vehicleMarkerPlace);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const sample = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+      const markers = await page.locator('[data-entry="/track_vehicle"] .tarvelo-marker').count();
+      const maps = await page.locator(".leaflet-container").count();
+      return { heap: m.JSHeapUsedSize, nodes: m.Nodes, listeners: m.JSEventListeners, markers, maps };
+    };
+    const fetches = () => service.requests.filter((r) => r.endpoint === "loadVehicleData_ow").length;
+    const before = fetches();
+
+    const start = await sample();
+    let fourHours = start;
+    const fourHourTick = Math.min(TICKS, (4 * 3_600_000) / TICK_MS);
+    for (let tick = 1; tick <= TICKS; tick++) {
+      const place = await page.evaluate(vehicleMarkerPlace);
+      await page.clock.fastForward(TICK_MS);
+      await page.waitForFunction((was) => {
+        const box = document
+          .querySelector('[data-entry="/track_vehicle"] [aria-label="Vehicle"]')
+          ?.closest(".tarvelo-marker");
+        return box !== null && box !== undefined && box.style.transform !== was;
+      }, place);
+      if (tick === fourHourTick) fourHours = await sample();
+    }
+    const end = await sample();
+
+    const hours = ((TICKS * TICK_MS) / 3_600_000).toFixed(0);
+    const label = `Tracking map, ${TICKS.toLocaleString("en")} refreshes (${hours} h of 20 s ticks, ${fetches() - before} fetches)`;
+    const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+    const count = (n) => String(n);
+    row(`${label}: JS heap after GC, start → end`, start.heap, end.heap, mib);
+    row(`${label}: JS heap after GC, after ${fourHourTick} ticks → end`, fourHours.heap, end.heap, mib);
+    row(`${label}: DOM nodes, start → end`, start.nodes, end.nodes, count);
+    row(`${label}: event listeners, start → end`, start.listeners, end.listeners, count);
+    row(`${label}: maps and markers at the end`, null, `${end.maps} map, ${end.markers} markers`, String);
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------
+
+const SECTIONS = [startFigures, apiRoundTrips, searchList, trackingDay];
 
 const service = await startTestService({ distDir: resolve("dist"), quiet: true });
 const yardstickService = await startTestService({ distDir: yardstickDir, quiet: true });
