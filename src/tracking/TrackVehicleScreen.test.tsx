@@ -32,10 +32,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function openTrack(imei: string | null, platform: FakePlatform = createFakePlatform()) {
+function openTrack(imei: string | null, platform: FakePlatform = createFakePlatform(), language = "en") {
   return startApp({
     stack: [{ route: Routes.dashboard }, { route: ENTRY, args: { imei_no: imei } }],
-    prefs: PROFILE,
+    prefs: { ...PROFILE, SelectedLanguageCode: language },
     token: live.token,
     serviceUrl: live.service.url,
     platform,
@@ -94,12 +94,12 @@ describe("TrackVehicleScreen", () => {
     ]);
   });
 
-  it("opens the summary from the vehicle marker and from vehicle_details", async () => {
-    const app = openTrack(demo.vehicles.moving.imei_no);
+  it("opens the summary from the vehicle marker and from vehicle_details, closed in the app's language", async () => {
+    const app = openTrack(demo.vehicles.moving.imei_no, createFakePlatform(), "hi");
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
     await app.user.click(within(drawnMap(ENTRY)!).getByRole("button", { name: "Vehicle" }));
     expect(screen.getByTestId("status-summary").textContent).toMatch(/^Vehicle Number: BR01AC2015\nDevice IMEI: /);
-    await app.user.click(screen.getByRole("button", { name: "Close" }));
+    await app.user.click(screen.getByRole("button", { name: "बंद करना" }));
     await app.user.click(button("vehicle_details"));
     expect(screen.getByTestId("status-summary")).toBeInTheDocument();
   });
