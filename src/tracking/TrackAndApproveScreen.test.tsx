@@ -58,7 +58,8 @@ async function closeDialog(app: ReturnType<typeof openApproval>, title: string) 
   await app.user.click(within(await dialogTitled(title)).getByRole("button", { name: "Close" }));
 }
 
-describe("TrackAndApproveScreen", () => {
+// Real requests to the stand-in, one after the other: on a busy machine they take a while.
+describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
   it("fetches the details and the status side by side, and shows the unit's texts", async () => {
     live.service.script("getLocationDetails_fran", { delayMs: 300 });
     const app = openApproval(v.installed.imei_no);

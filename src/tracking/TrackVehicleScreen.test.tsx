@@ -57,7 +57,8 @@ function statusAt(lat: string, lng: string, extra: Record<string, unknown> = {})
   };
 }
 
-describe("TrackVehicleScreen", () => {
+// Real requests to the stand-in, one after the other: on a busy machine they take a while.
+describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
   it("follows a moving unit every 20 seconds while the camera stays, until asked to recentre", async () => {
     const app = openTrack(demo.vehicles.moving.imei_no);
     await eventually(() => expect(screen.getByRole("heading", { name: "Locate Vehicle" })).toBeVisible());

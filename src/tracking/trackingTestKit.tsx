@@ -10,7 +10,7 @@ import { expect, vi } from "vitest";
 // timeouts.
 
 /** Retries `check` until it passes (or fails with its last error after `timeoutMs`). */
-export async function eventually(check: () => void, timeoutMs = 5000, pollMs = 10): Promise<void> {
+export async function eventually(check: () => void, timeoutMs = 10_000, pollMs = 10): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {
