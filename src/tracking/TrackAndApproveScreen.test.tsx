@@ -28,8 +28,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks(); // before the real timers come back: a spy restores what it replaced
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function openApproval(imei: string, platform: FakePlatform = createFakePlatform()) {

@@ -4,7 +4,14 @@ import { demo } from "../../service/testing";
 import { Routes } from "../ui/routeNames";
 import { startApp, stackNames } from "../testing/renderApp";
 import { REFRESH_PERIOD_MS } from "./statusRefresh";
-import { countListeners, drawnMap, eventually, markerCount, sizeTheMapArea } from "./trackingTestKit";
+import {
+  countListeners,
+  countRefreshTimers,
+  drawnMap,
+  eventually,
+  markerCount,
+  sizeTheMapArea,
+} from "./trackingTestKit";
 
 // A working day on the map: a tick every 20 seconds for 24 hours, against the stand-in.
 // Nothing may pile up: one timer, one map, its two markers, the same listeners.
@@ -28,11 +35,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks(); // before the real timers come back: a spy restores what it replaced
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 it(`follows a moving unit for ${TICKS} ticks without growing`, { timeout: 300_000 }, async () => {
+  const refreshTimers = countRefreshTimers();
   const app = startApp({
     stack: [{ route: Routes.dashboard }, { route: ENTRY, args: { imei_no: demo.vehicles.moving.imei_no } }],
     prefs: { loggedIn: true, mobile: demo.officers.approver, uid: "101" },
@@ -63,7 +71,7 @@ it(`follows a moving unit for ${TICKS} ticks without growing`, { timeout: 300_00
 
   expect(fetches()).toBe(TICKS + 1);
   expect(map!.querySelector('[aria-label="Vehicle"]')!.closest(".tarvelo-marker")).toBe(box);
-  expect(vi.getTimerCount()).toBe(1);
+  expect(refreshTimers.live()).toBe(1);
   expect(document.querySelectorAll(".leaflet-container")).toHaveLength(1);
   expect(drawnMap(ENTRY)).toBe(map);
   expect(markerCount(ENTRY)).toBe(2);

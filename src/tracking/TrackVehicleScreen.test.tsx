@@ -7,6 +7,7 @@ import { Routes } from "../ui/routeNames";
 import { startApp, stackNames } from "../testing/renderApp";
 import { REFRESH_PERIOD_MS } from "./statusRefresh";
 import {
+  countRefreshTimers,
   dialogTitled,
   drawnMap,
   eventually,
@@ -22,14 +23,16 @@ const ENTRY = Routes.trackVehicle;
 const STATUS = "loadVehicleData_ow";
 const PROFILE = { loggedIn: true, mobile: demo.officers.approver, uid: "101", uname: "Asha Verma", ugroup: "RTO" };
 
+let refreshTimers: ReturnType<typeof countRefreshTimers>;
 beforeEach(() => {
   sizeTheMapArea();
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  refreshTimers = countRefreshTimers();
 });
 afterEach(() => {
   cleanup(); // unmounts while the fake timers are still in place
+  vi.restoreAllMocks(); // before the real timers come back: a spy restores what it replaced
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function openTrack(imei: string | null, platform: FakePlatform = createFakePlatform(), language = "en") {
@@ -160,7 +163,7 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     live.service.script(STATUS, { answer: { status: "success" } });
     const app = openTrack(demo.vehicles.moving.imei_no);
     await requestsReach(live.service.requests, STATUS, 1);
-    await eventually(() => expect(vi.getTimerCount()).toBe(0));
+    await eventually(() => expect(refreshTimers.live()).toBe(0));
     expect(screen.getByRole("progressbar", { name: "Waiting for the vehicle's status" })).toBeInTheDocument();
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
   });
@@ -201,15 +204,17 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
   it("stops the timer on back, and an answer arriving afterwards changes nothing", async () => {
     const app = openTrack(demo.vehicles.moving.imei_no);
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    live.service.script(STATUS, { delayMs: 300, answer: { status: "success", resp: { vtu_lat: "" } } });
+    // Slow enough that the answer surely comes after the back, even on a busy machine.
+    live.service.script(STATUS, { delayMs: 2000, answer: { status: "success", resp: { vtu_lat: "" } } });
     tick();
     await requestsReach(live.service.requests, STATUS, 2);
     await app.user.click(
       within(document.querySelector<HTMLElement>(`[data-entry="${ENTRY}"]`)!).getByRole("button", { name: "Back" }),
     );
     expect(stackNames(app.nav)).toEqual([Routes.dashboard]);
-    expect(vi.getTimerCount()).toBe(0);
-    await settle(500);
+    expect(refreshTimers.live()).toBe(0);
+    await eventually(() => expect(live.service.logLines.filter((l) => l.includes(STATUS)).length).toBe(2));
+    await settle(200);
     expect(faultyDialogs()).toHaveLength(0);
     expect(stackNames(app.nav)).toEqual([Routes.dashboard]);
   });
@@ -224,7 +229,7 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     await eventually(() => expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.login]));
     await settle(300);
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.login]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(refreshTimers.live()).toBe(0);
     expect(app.platform.state.secure.size).toBe(0);
   });
 

@@ -1,13 +1,14 @@
 import { act, screen } from "@testing-library/react";
 import { expect, vi } from "vitest";
+import { REFRESH_PERIOD_MS } from "./statusRefresh";
 
 // What the tracking screens' tests share: a map area of a phone's size in jsdom (which
 // lays nothing out), reading where the map shows a marker, and waiting for a state.
 //
-// The tests fake setInterval only (the refresh timer), so that vi.getTimerCount()
-// counts the screen's timers. Testing Library's waitFor and findBy* poll with
-// setInterval, so these tests wait with `eventually` instead, which polls on real
-// timeouts.
+// The tests fake setInterval only, for the refresh timer. Testing Library's waitFor and
+// findBy* poll with setInterval, so these tests wait with `eventually` instead, which
+// polls on real timeouts; and since jsdom's animation frames and MUI's focus trap run
+// intervals of their own, the refresh timers are counted by their period.
 
 /** Retries `check` until it passes (or fails with its last error after `timeoutMs`). */
 export async function eventually(check: () => void, timeoutMs = 10_000, pollMs = 10): Promise<void> {
@@ -82,6 +83,23 @@ export async function dialogTitled(title: string): Promise<HTMLElement> {
   let found: HTMLElement | null = null;
   await eventually(() => (found = screen.getByRole("dialog", { name: title })));
   return found!;
+}
+
+/** The live intervals of the refresh's period, started from now on (call after faking the timers). */
+export function countRefreshTimers(): { live(): number } {
+  const live = new Set<unknown>();
+  const start = globalThis.setInterval;
+  const clear = globalThis.clearInterval;
+  vi.spyOn(globalThis, "setInterval").mockImplementation(((handler: () => void, ms?: number) => {
+    const id = start(handler, ms);
+    if (ms === REFRESH_PERIOD_MS) live.add(id);
+    return id;
+  }) as typeof setInterval);
+  vi.spyOn(globalThis, "clearInterval").mockImplementation((id) => {
+    live.delete(id);
+    clear(id);
+  });
+  return { live: () => live.size };
 }
 
 /** Net listeners added to DOM targets while it runs: one count per target, type and listener. */
