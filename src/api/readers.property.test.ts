@@ -2,7 +2,14 @@ import fc from "fast-check";
 import * as v from "valibot";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
-import { anyJson, checkAsyncReader, checkReader, is, type Check } from "../testing/answerProperties";
+import {
+  anyJson,
+  checkAsyncReader,
+  checkReader,
+  is,
+  type Check,
+  PROPERTY_TIMEOUT_MS,
+} from "../testing/answerProperties";
 import { jsonObject, jsonRecord, readAnswer, textForm, textFormOr } from "./answerSchema";
 import { AppPreferences, PrefKeys, type PrefKey } from "./AppPreferences";
 
@@ -10,25 +17,29 @@ import { AppPreferences, PrefKeys, type PrefKey } from "./AppPreferences";
 // what it finds stored, from any JSON.
 
 describe("answer schemas, from any JSON", () => {
-  it("a member in text form is always a text; a record is always a map", () => {
-    const Schema = jsonRecord({
-      m: textForm,
-      s: textFormOr(""),
-      o: jsonObject,
-      n: v.optional(jsonRecord({ t: textForm })),
-    });
-    const members = fc.record(
-      { m: anyJson, s: anyJson, o: fc.oneof(anyJson, fc.dictionary(fc.string(), anyJson)), n: anyJson },
-      { requiredKeys: [] },
-    );
-    const tally = checkReader(
-      fc.oneof(anyJson, members),
-      (value) => readAnswer(Schema, value),
-      is.record({ m: is.text, s: is.text, o: is.map, n: is.optional(is.record({ t: is.text })) }),
-    );
-    expect(tally.values).toBeGreaterThan(0);
-    expect(tally.refusals).toBeGreaterThan(0);
-  });
+  it(
+    "a member in text form is always a text; a record is always a map",
+    () => {
+      const Schema = jsonRecord({
+        m: textForm,
+        s: textFormOr(""),
+        o: jsonObject,
+        n: v.optional(jsonRecord({ t: textForm })),
+      });
+      const members = fc.record(
+        { m: anyJson, s: anyJson, o: fc.oneof(anyJson, fc.dictionary(fc.string(), anyJson)), n: anyJson },
+        { requiredKeys: [] },
+      );
+      const tally = checkReader(
+        fc.oneof(anyJson, members),
+        (value) => readAnswer(Schema, value),
+        is.record({ m: is.text, s: is.text, o: is.map, n: is.optional(is.record({ t: is.text })) }),
+      );
+      expect(tally.values).toBeGreaterThan(0);
+      expect(tally.refusals).toBeGreaterThan(0);
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });
 
 const KIND: Record<PrefKey, Check> = {
@@ -47,22 +58,26 @@ const KIND: Record<PrefKey, Check> = {
 };
 
 describe("the preference store, loading whatever is stored", () => {
-  it("loads, and reads every key as its own type or none", async () => {
-    const stored = fc.oneof(
-      anyJson.map((value) => JSON.stringify(value)),
-      fc.string({ maxLength: 8 }),
-    );
-    const backing = fc.dictionary(fc.constantFrom(...Object.values(PrefKeys), "other"), stored, { maxKeys: 12 });
-    await checkAsyncReader(
-      backing,
-      async (texts) => {
-        const platform = createFakePlatform();
-        for (const [key, text] of Object.entries(texts)) platform.state.prefs.set(key, text);
-        installPlatform(platform);
-        const prefs = await AppPreferences.load();
-        return Object.fromEntries(Object.values(PrefKeys).map((key) => [key, prefs.getOrNull(key)]));
-      },
-      is.record(Object.fromEntries(Object.entries(KIND).map(([key, check]) => [key, is.nullable(check)]))),
-    );
-  });
+  it(
+    "loads, and reads every key as its own type or none",
+    async () => {
+      const stored = fc.oneof(
+        anyJson.map((value) => JSON.stringify(value)),
+        fc.string({ maxLength: 8 }),
+      );
+      const backing = fc.dictionary(fc.constantFrom(...Object.values(PrefKeys), "other"), stored, { maxKeys: 12 });
+      await checkAsyncReader(
+        backing,
+        async (texts) => {
+          const platform = createFakePlatform();
+          for (const [key, text] of Object.entries(texts)) platform.state.prefs.set(key, text);
+          installPlatform(platform);
+          const prefs = await AppPreferences.load();
+          return Object.fromEntries(Object.values(PrefKeys).map((key) => [key, prefs.getOrNull(key)]));
+        },
+        is.record(Object.fromEntries(Object.entries(KIND).map(([key, check]) => [key, is.nullable(check)]))),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });

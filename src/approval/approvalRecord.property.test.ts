@@ -3,7 +3,7 @@ import { demo } from "../../service/testing";
 import { AppPreferences, PrefKeys } from "../api/AppPreferences";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
-import { anyJson, around, checkAsyncReader, is } from "../testing/answerProperties";
+import { anyJson, around, checkAsyncReader, is, PROPERTY_TIMEOUT_MS } from "../testing/answerProperties";
 import { serviceAnswer } from "../testing/serviceAnswers";
 import { buildApprovalView, readVtuRecord } from "./approvalRecord";
 import { APPROVE, buildApprovalRequest, REJECT } from "./approvalRequest";
@@ -58,61 +58,69 @@ async function loaded(values: Array<[string, unknown]>): Promise<AppPreferences>
 }
 
 describe("the stored approval record, read from any stored values", () => {
-  it("the view holds two SIM maps, the record's values as JSON and four looked-up texts", async () => {
-    const tally = await checkAsyncReader(
-      stores,
-      async (values) => buildApprovalView(await loaded(values)),
-      is.record({
-        sim1: is.map,
-        sim2: is.map,
-        vehicle_no: is.json,
-        chassis_no: is.json,
-        approving_rto: is.text,
-        vehicle_class: is.text,
-        owner_mobile_no: is.json,
-        owner_name: is.json,
-        address: is.json,
-        email_id: is.json,
-        alt_mobile_no: is.json,
-        permit_owner: is.json,
-        permit_owner_no: is.json,
-        vendor: is.text,
-        vtu_model_number: is.json,
-        franchisee: is.text,
-        installation_date: is.json,
-      }),
-    );
-    expect(tally.values).toBeGreaterThan(0);
-    expect(tally.refusals).toBeGreaterThan(0);
-  });
+  it(
+    "the view holds two SIM maps, the record's values as JSON and four looked-up texts",
+    async () => {
+      const tally = await checkAsyncReader(
+        stores,
+        async (values) => buildApprovalView(await loaded(values)),
+        is.record({
+          sim1: is.map,
+          sim2: is.map,
+          vehicle_no: is.json,
+          chassis_no: is.json,
+          approving_rto: is.text,
+          vehicle_class: is.text,
+          owner_mobile_no: is.json,
+          owner_name: is.json,
+          address: is.json,
+          email_id: is.json,
+          alt_mobile_no: is.json,
+          permit_owner: is.json,
+          permit_owner_no: is.json,
+          vendor: is.text,
+          vtu_model_number: is.json,
+          franchisee: is.text,
+          installation_date: is.json,
+        }),
+      );
+      expect(tally.values).toBeGreaterThan(0);
+      expect(tally.refusals).toBeGreaterThan(0);
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it("the decision request holds the record's values, the officer's texts and the SIM list's JSON text", async () => {
-    const tally = await checkAsyncReader(
-      fc.tuple(stores, fc.boolean(), fc.string({ maxLength: 6 })),
-      async ([values, approve, remark]) => {
-        const record = readVtuRecord(await loaded(values));
-        return buildApprovalRequest(record, { uid: "101", uname: "Asha Verma" }, approve ? APPROVE : REJECT, remark);
-      },
-      is.record({
-        imei: is.json,
-        mode: is.literal("approve", "reject"),
-        tag_id: is.json,
-        vehicle_no: is.json,
-        checklist_verified: is.literal(true),
-        remarks: is.json,
-        zel_remarks: is.text,
-        current_user_id: is.text,
-        current_user_name: is.text,
-        sim_no: is.text,
-        rto: is.json,
-        installation_date: is.json,
-        tag_token_id: is.json,
-        vehicle_class: is.json,
-        vehicle_category: is.json,
-        owner_mobile_no: is.json,
-        activation_status: is.literal("A", "R"),
-      }),
-    );
-    expect(tally.values).toBeGreaterThan(0);
-  });
+  it(
+    "the decision request holds the record's values, the officer's texts and the SIM list's JSON text",
+    async () => {
+      const tally = await checkAsyncReader(
+        fc.tuple(stores, fc.boolean(), fc.string({ maxLength: 6 })),
+        async ([values, approve, remark]) => {
+          const record = readVtuRecord(await loaded(values));
+          return buildApprovalRequest(record, { uid: "101", uname: "Asha Verma" }, approve ? APPROVE : REJECT, remark);
+        },
+        is.record({
+          imei: is.json,
+          mode: is.literal("approve", "reject"),
+          tag_id: is.json,
+          vehicle_no: is.json,
+          checklist_verified: is.literal(true),
+          remarks: is.json,
+          zel_remarks: is.text,
+          current_user_id: is.text,
+          current_user_name: is.text,
+          sim_no: is.text,
+          rto: is.json,
+          installation_date: is.json,
+          tag_token_id: is.json,
+          vehicle_class: is.json,
+          vehicle_category: is.json,
+          owner_mobile_no: is.json,
+          activation_status: is.literal("A", "R"),
+        }),
+      );
+      expect(tally.values).toBeGreaterThan(0);
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });

@@ -6,6 +6,12 @@ import { AnswerShapeError } from "../api/answerSchema";
 // as texts, nulls, lists where maps belong), so that the readers' deep paths are reached.
 // A reader must yield a value of its declared type or throw an AnswerShapeError.
 
+/**
+ * How long one property may take: its runs are many, and on a loaded machine each one
+ * is slow. It bounds a hung run, not the speed.
+ */
+export const PROPERTY_TIMEOUT_MS = 180_000;
+
 /** A JSON value as JSON.parse yields it: "__proto__" is an own member, -0 reads as 0. */
 export function reparse(value: unknown): unknown {
   return JSON.parse(JSON.stringify(value)) as unknown;
@@ -151,6 +157,13 @@ export const is = {
     (check: Check): Check =>
     (value, path) =>
       value === null ? null : check(value, path),
+  /** Fitting at least one of `checks`. */
+  oneOf:
+    (...checks: Check[]): Check =>
+    (value, path) => {
+      const wrongs = checks.map((check) => check(value, path));
+      return wrongs.includes(null) ? null : wrongs.join("; or ");
+    },
   /** Absent (undefined), or fitting `check`. */
   optional:
     (check: Check): Check =>
