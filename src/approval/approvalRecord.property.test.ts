@@ -4,8 +4,10 @@ import { AppPreferences, PrefKeys } from "../api/AppPreferences";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
 import { anyJson, around, checkAsyncReader, is, PROPERTY_TIMEOUT_MS } from "../testing/answerProperties";
+import { checkOperation, type StoredValues } from "../testing/operationProperties";
+import { Routes } from "../ui/routeNames";
 import { serviceAnswer } from "../testing/serviceAnswers";
-import { buildApprovalView, readVtuRecord } from "./approvalRecord";
+import { buildApprovalView, loadApprovalView, readVtuRecord } from "./approvalRecord";
 import { APPROVE, buildApprovalRequest, REJECT } from "./approvalRequest";
 
 // The stored installation record and lists, read back from whatever the store holds:
@@ -13,20 +15,18 @@ import { APPROVE, buildApprovalRequest, REJECT } from "./approvalRequest";
 // JSON, values of another type, or nothing.
 
 const STORED_KEYS = [PrefKeys.vtudata, PrefKeys.vtuclass, PrefKeys.vtuorg, PrefKeys.vtufran, PrefKeys.vtuvendor];
-const ABSENT = Symbol("absent");
-
-/** What one preference may hold: the value, or ABSENT. */
-function storedValue(real: unknown): fc.Arbitrary<unknown> {
+/** What one preference may hold, or null for nothing stored. */
+function storedValue(real: unknown): fc.Arbitrary<string | boolean | string[] | null> {
   return fc.oneof(
     { weight: 6, arbitrary: around(real).map((v) => JSON.stringify(v)) },
     { weight: 1, arbitrary: anyJson.map((v) => JSON.stringify(v)) },
     { weight: 1, arbitrary: fc.string({ maxLength: 10 }) },
     { weight: 1, arbitrary: fc.oneof(fc.boolean(), fc.array(fc.string({ maxLength: 4 }), { maxLength: 2 })) },
-    { weight: 1, arbitrary: fc.constant(ABSENT) },
+    { weight: 1, arbitrary: fc.constant(null) },
   );
 }
 
-let stores: fc.Arbitrary<Array<[string, unknown]>>;
+let stores: fc.Arbitrary<StoredValues>;
 beforeAll(async () => {
   const { installed, oddData, unknownIds } = demo.vehicles;
   const answers = await Promise.all(
@@ -42,17 +42,39 @@ beforeAll(async () => {
         lists.sis_franchisee_details,
         lists.sis_vendor_details,
       ];
-      return fc
-        .tuple(...reals.map(storedValue))
-        .map((values) => STORED_KEYS.map((key, i): [string, unknown] => [key, values[i]]));
+      return fc.tuple(...reals.map(storedValue)).map((values) => {
+        const stored: StoredValues = {};
+        for (const [i, key] of STORED_KEYS.entries()) if (values[i] != null) stored[key] = values[i];
+        return stored;
+      });
     }),
   );
 });
 
+const ApprovalViewShape = is.record({
+  sim1: is.map,
+  sim2: is.map,
+  vehicle_no: is.json,
+  chassis_no: is.json,
+  approving_rto: is.text,
+  vehicle_class: is.text,
+  owner_mobile_no: is.json,
+  owner_name: is.json,
+  address: is.json,
+  email_id: is.json,
+  alt_mobile_no: is.json,
+  permit_owner: is.json,
+  permit_owner_no: is.json,
+  vendor: is.text,
+  vtu_model_number: is.json,
+  franchisee: is.text,
+  installation_date: is.json,
+});
+
 /** A preference store loaded from the given values, as the app would find it at start. */
-async function loaded(values: Array<[string, unknown]>): Promise<AppPreferences> {
+async function loaded(values: StoredValues): Promise<AppPreferences> {
   const platform = createFakePlatform();
-  for (const [key, value] of values) if (value !== ABSENT) platform.state.prefs.set(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(values)) platform.state.prefs.set(key, JSON.stringify(value));
   installPlatform(platform);
   return AppPreferences.load();
 }
@@ -64,25 +86,7 @@ describe("the stored approval record, read from any stored values", () => {
       const tally = await checkAsyncReader(
         stores,
         async (values) => buildApprovalView(await loaded(values)),
-        is.record({
-          sim1: is.map,
-          sim2: is.map,
-          vehicle_no: is.json,
-          chassis_no: is.json,
-          approving_rto: is.text,
-          vehicle_class: is.text,
-          owner_mobile_no: is.json,
-          owner_name: is.json,
-          address: is.json,
-          email_id: is.json,
-          alt_mobile_no: is.json,
-          permit_owner: is.json,
-          permit_owner_no: is.json,
-          vendor: is.text,
-          vtu_model_number: is.json,
-          franchisee: is.text,
-          installation_date: is.json,
-        }),
+        ApprovalViewShape,
       );
       expect(tally.values).toBeGreaterThan(0);
       expect(tally.refusals).toBeGreaterThan(0);
@@ -120,6 +124,25 @@ describe("the stored approval record, read from any stored values", () => {
         }),
       );
       expect(tally.values).toBeGreaterThan(0);
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+});
+
+describe("the approval form's loading, whatever is stored", () => {
+  it(
+    "yields the view, or opens the error page over the form and yields nothing",
+    async () => {
+      const form = [Routes.dashboard, Routes.vehicleDetails, Routes.trackAndApprove, Routes.verifyApprove];
+      await checkOperation({
+        answers: fc.constant({}),
+        stored: stores,
+        app: () => ({ stack: form.map((route) => ({ route })), placeholders: form }),
+        run: (ctx) => loadApprovalView(ctx),
+        value: is.nullable(ApprovalViewShape),
+        stacks: [form, [...form, "page"]],
+        after: (app, view) => expect(view === null).toBe(app.nav.stack.length > form.length),
+      });
     },
     PROPERTY_TIMEOUT_MS,
   );
