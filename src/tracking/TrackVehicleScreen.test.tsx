@@ -114,10 +114,16 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     expect(dialog).toHaveTextContent("No location data recieved from the device");
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
 
-    // The status itself was full: the timer runs, and every tick says it again.
+    // The status itself was full: the timer runs. While the officer has not closed the
+    // dialog a tick adds no second one (a faulty unit would pile up one per tick);
+    // once it is closed, the next tick says it again.
     tick();
-    await eventually(() => expect(faultyDialogs()).toHaveLength(2));
-    await app.user.click(within(faultyDialogs()[1]!).getByRole("button", { name: "Close" }));
+    await eventually(() => expect(statusRequests()).toHaveLength(2));
+    await settle(100);
+    expect(faultyDialogs()).toHaveLength(1);
+    await app.user.click(within(faultyDialogs()[0]!).getByRole("button", { name: "Close" }));
+    tick();
+    await eventually(() => expect(faultyDialogs()).toHaveLength(1));
     await app.user.click(within(faultyDialogs()[0]!).getByRole("button", { name: "Close" }));
     await app.user.click(button("vehicle_location"));
     expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });

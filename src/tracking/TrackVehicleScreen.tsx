@@ -8,7 +8,7 @@ import { DeviceLocation } from "../map/DeviceLocation";
 import { MapController } from "../map/MapController";
 import { TrackingMap } from "../map/TrackingMap";
 import type { GeoPoint } from "../map/geoPoint";
-import { showMessageDialog } from "../ui/MessageDialog";
+import { openMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow } from "../ui/screenTask";
@@ -35,11 +35,19 @@ export function TrackVehicleScreen() {
   const latest = useRef({ status, vehicle });
   latest.current = { status, vehicle };
 
+  // One "Device faulty" at a time: a unit that stays faulty does not pile up a dialog
+  // for every refresh while the officer has not yet closed the first.
+  const faultyShown = useRef(false);
   const refresh = useStatusRefresh((outcome) => {
     setStatus(outcome);
     const point = positionOf(outcome);
     setVehicle(point ?? NullIsland);
-    if (!point) showMessageDialog(ctx, "Device faulty", "No location data recieved from the device");
+    if (!point && !faultyShown.current) {
+      faultyShown.current = true;
+      void openMessageDialog(ctx, "Device faulty", "No location data recieved from the device").then(() => {
+        faultyShown.current = false;
+      });
+    }
   });
 
   useFirstShow((screen) => {

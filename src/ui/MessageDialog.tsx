@@ -13,7 +13,12 @@ export const MessageDialog = onDemand(
 
 /** Opens the dialog over the current screen and returns at once. */
 export function showMessageDialog(ctx: ScreenContext, title: string, message: string): void {
-  void ctx.nav.showDialog((dialogCtx) => (
+  void openMessageDialog(ctx, title, message);
+}
+
+/** Opens the dialog over the current screen; resolves when it has closed. */
+export function openMessageDialog(ctx: ScreenContext, title: string, message: string): Promise<unknown> {
+  return ctx.nav.showDialog((dialogCtx) => (
     <MessageDialog ctx={dialogCtx} title={title} message={message} leaveCount={0} />
   ));
 }
