@@ -90,14 +90,21 @@ test.describe("track vehicle", () => {
     );
   });
 
-  test("a unit without a usable position: Device faulty at 0, 0, again at every tick", async ({ app }) => {
+  test("a unit without a usable position: Device faulty, one at a time, again at the tick after it is closed", async ({
+    app,
+  }) => {
     const { page } = app;
     await openRecord(app, demo.officers.restricted, v.noPosition.vehicle_no);
     await page.getByRole("button", { name: "View on map" }).click();
     const faulty = page.getByRole("dialog", { name: "Device faulty" });
     await expect(faulty).toHaveText(/No location data recieved from the device/);
     await page.clock.fastForward(PERIOD);
-    await expect(faulty).toHaveCount(2);
+    await expect.poll(() => statusFetches(app)).toBe(2);
+    await expect(faulty).toHaveCount(1);
+    await faulty.getByRole("button", { name: "Close" }).click();
+    await expect(faulty).toHaveCount(0);
+    await page.clock.fastForward(PERIOD);
+    await expect(faulty).toHaveCount(1);
   });
 
   test("finds the officer's own position", async ({ app }) => {
