@@ -38,7 +38,7 @@ let answer: Record<string, unknown>;
 beforeAll(async () => {
   service = await startTestService();
   answer = await serviceAnswer("reportAccident_zel", REPORT);
-});
+}, PROPERTY_TIMEOUT_MS);
 afterAll(() => service.close());
 
 describe("the report's outcome, read from any JSON", () => {

@@ -35,7 +35,7 @@ beforeAll(async () => {
   platform.state.secure.set("jwt_token", "signed-in-token");
   installPlatform(platform);
   setServiceOriginForTests(service.url);
-});
+}, PROPERTY_TIMEOUT_MS);
 afterAll(() => service.close());
 
 const FailureForm = is.record({

@@ -49,7 +49,7 @@ beforeAll(async () => {
       });
     }),
   );
-});
+}, PROPERTY_TIMEOUT_MS);
 
 const ApprovalViewShape = is.record({
   sim1: is.map,

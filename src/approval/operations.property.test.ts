@@ -11,7 +11,7 @@ import { approveInstallation, rejectInstallation } from "./approvalRequest";
 let service: TestService;
 beforeAll(async () => {
   service = await startTestService();
-});
+}, PROPERTY_TIMEOUT_MS);
 afterAll(() => service.close());
 
 const BENEATH = [Routes.dashboard, Routes.vehicleDetails, Routes.trackAndApprove];

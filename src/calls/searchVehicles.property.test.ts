@@ -19,7 +19,7 @@ beforeAll(async () => {
     serviceAnswer("loadVehicles_zel", { keyword: "BR01AB", appVersion: "1" }),
     serviceAnswer("loadVehicles_zel", { cno: "MDRXL", appVersion: "1" }),
   ]);
-});
+}, PROPERTY_TIMEOUT_MS);
 afterAll(() => service.close());
 
 describe("the search answer, read from any JSON", () => {

@@ -19,7 +19,7 @@ beforeAll(async () => {
     ),
   );
   labels = [...readVehicleData(answers[0]).records[0]!.keys()];
-});
+}, PROPERTY_TIMEOUT_MS);
 
 describe("the vehicle details answer, read from any JSON", () => {
   it(

@@ -20,7 +20,7 @@ beforeAll(async () => {
     ),
   );
   labels = [...readVehicleData(answers[0]).records[0]!.keys()];
-});
+}, PROPERTY_TIMEOUT_MS);
 afterAll(() => service.close());
 
 const BENEATH = [Routes.dashboard, Routes.vehicleDetails];

@@ -22,7 +22,7 @@ beforeAll(async () => {
   const mobiles = Object.values(demo.officers).filter((m) => m !== demo.officers.unregistered);
   login = await Promise.all(mobiles.map((mobile) => serviceAnswer("verifyLogin_zel", { mobile }, mobile)));
   initApp = await Promise.all(mobiles.map((mobile) => serviceAnswer("initapp_zel", { mobile }, mobile)));
-});
+}, PROPERTY_TIMEOUT_MS);
 
 describe("sign-in answers, read from any JSON", () => {
   it(

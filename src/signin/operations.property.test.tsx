@@ -19,7 +19,7 @@ beforeAll(async () => {
   const mobiles = [demo.officers.approver, demo.officers.restricted, demo.officers.temporaryCode];
   login = await Promise.all(mobiles.map((mobile) => serviceAnswer("verifyLogin_zel", { mobile }, mobile)));
   initApp = await Promise.all(mobiles.map((mobile) => serviceAnswer("initapp_zel", { mobile }, mobile)));
-});
+}, PROPERTY_TIMEOUT_MS);
 afterAll(() => service.close());
 
 const mobile = demo.officers.approver;

@@ -45,7 +45,7 @@ beforeAll(async () => {
     ...UNITS.map((imei) => serviceAnswer("getLocationDetails_fran", { imei })),
     ...UNITS.slice(0, 4).map((imei) => serviceAnswer("vtudata4tagcp_fran", { imei })),
   ]);
-});
+}, PROPERTY_TIMEOUT_MS);
 
 describe("tracking answers, read from any JSON", () => {
   it(

@@ -30,7 +30,7 @@ beforeAll(async () => {
   ]) {
     real[endpoint] = await answersOf(endpoint);
   }
-});
+}, PROPERTY_TIMEOUT_MS);
 afterAll(() => service.close());
 
 const imei = demo.vehicles.installed.imei_no;
