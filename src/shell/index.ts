@@ -1,5 +1,6 @@
 // The top of the app: `RootApp` (locale, theme, the overlay host and the navigator), the
-// route table, app links and the on-demand loading of screens. It is the only code that
+// route table, app links, the on-demand loading of screens and what is fetched ahead
+// (`preloading.ts`), and the browser build's offline copy (`offlineCopy.ts`). It is the only code that
 // imports screens. It may import everything beneath it; nothing imports it.
 //
 // This file holds only this opening comment: import from the files themselves.

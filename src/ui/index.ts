@@ -1,7 +1,7 @@
 // The shared UI kit below the subsystems: the navigator and `ScreenContext`, the route
 // names and their argument types (`routeNames.ts`), the loading overlay, `AppDialog`,
-// `MessageDialog`, `ErrorPage`, `BackArrow`, the screen-task hook (`screenTask.ts`)
-// and the theme. It may import `texts/` and `platform/`; never service access, the call
+// `MessageDialog`, `ErrorPage`, `BackArrow`, the screen-task hook (`screenTask.ts`),
+// parts loaded on demand (`onDemand.tsx`) and the theme. It may import `texts/` and `platform/`; never service access, the call
 // pattern, a screen or the shell.
 //
 // This file holds only this opening comment: import from the files themselves.
