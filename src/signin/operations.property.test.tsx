@@ -6,10 +6,12 @@ import { topRoute } from "../testing/renderApp";
 import { serviceAnswer } from "../testing/serviceAnswers";
 import { Routes } from "../ui/routeNames";
 import { loadUserProfile } from "./loadUserProfile";
+import { startUpCheck } from "./startUpCheck";
 import { submitMobile } from "./submitMobile";
 import { verifyOtp } from "./verifyOtp";
 
-// The sign-in operations with random answers from the stand-in, over real HTTP.
+// The sign-in operations with random answers from the stand-in, over real HTTP, and the
+// start-up decision from whatever was stored.
 
 let service: TestService;
 let login: Record<string, unknown>[];
@@ -90,6 +92,39 @@ describe("sign-in operations, whatever the service answers", () => {
         run: (ctx) => loadUserProfile(ctx, mobile),
         value: nothing,
         stacks: [[Routes.dashboard], [Routes.splash, "dialog"], [Routes.splash, "page"], [Routes.login]],
+      });
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    "startUpCheck signs in again or refreshes the profile, whatever was stored",
+    async () => {
+      const value = fc.oneof(
+        fc.boolean(),
+        fc.constantFrom(mobile, "", "true"),
+        fc.array(fc.string(), { maxLength: 2 }),
+      );
+      const stored = fc.record(
+        {
+          loggedIn: fc.oneof({ weight: 2, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: value }),
+          mobile: value,
+        },
+        { requiredKeys: [] },
+      );
+      await checkOperation({
+        service: () => service,
+        answers: fc.record({ initapp_zel: scriptedAnswers(answersLike(...initApp)) }),
+        stored,
+        app: () => ({ stack: [{ route: Routes.splash }], token: "signed-in-token", placeholders: [Routes.splash] }),
+        run: (ctx) => startUpCheck(ctx),
+        value: nothing,
+        stacks: [[Routes.dashboard], [Routes.splash, "dialog"], [Routes.splash, "page"], [Routes.login]],
+        after: (_app, _value, stored) => {
+          // Only an exact true with a stored number asks the service, with that number.
+          const refresh = stored.loggedIn === true && typeof stored.mobile === "string";
+          expect(service.requests.map((r) => r.fields)).toEqual(refresh ? [{ mobile: stored.mobile }] : []);
+        },
       });
     },
     PROPERTY_TIMEOUT_MS,

@@ -72,7 +72,7 @@ export interface OperationCase<T> {
   /** Every stack the operation may leave, bottom first (pages and dialogs by kind). */
   stacks: string[][];
   /** Further checks after a run. */
-  after?: (app: AppUnderTest, value: T) => void | Promise<void>;
+  after?: (app: AppUnderTest, value: T, stored: StoredValues) => void | Promise<void>;
   numRuns?: number;
 }
 
@@ -122,7 +122,7 @@ export async function checkOperation<T>(c: OperationCase<T>): Promise<Map<string
         expectShape(value, c.value, "the outcome");
         await expectTypedPreferences(app, before);
         expect(app.platform.state.debugLines.filter((l) => l.startsWith("screen failed"))).toEqual([]);
-        await c.after?.(app, value);
+        await c.after?.(app, value, stored);
         expect(escapes.escaped, "nothing escaped").toEqual([]);
       } finally {
         escapes.stop();
