@@ -95,7 +95,10 @@ function catchEscapes(): { escaped: unknown[]; stop(): void } {
 /** Lets the navigations and writes an operation started without waiting settle. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 
-/** Runs the property; yields how often each stack was left, to show what was reached. */
+/**
+ * Runs the property; yields how often each stack was left. `PROPERTY_STACKS=1` in the
+ * environment prints that too, to see which outcomes the random answers reached.
+ */
 export async function checkOperation<T>(c: OperationCase<T>): Promise<Map<string, number>> {
   const reached = new Map<string, number>();
   await fc.assert(
@@ -113,12 +116,12 @@ export async function checkOperation<T>(c: OperationCase<T>): Promise<Map<string
         const value = await act(() => c.run(app.nav.contextFor(top), app));
         await settle();
         expect(LoadingDialog.isVisible, "the overlay is down").toBe(false);
-        const stack = stackNames(app.nav);
+        const stack = stackNames(app.nav).join(" > ");
         expect(
           c.stacks.map((s) => s.join(" > ")),
           "an allowed stack",
-        ).toContain(stack.join(" > "));
-        reached.set(stack.join(" > "), (reached.get(stack.join(" > ")) ?? 0) + 1);
+        ).toContain(stack);
+        reached.set(stack, (reached.get(stack) ?? 0) + 1);
         expectShape(value, c.value, "the outcome");
         await expectTypedPreferences(app, before);
         expect(app.platform.state.debugLines.filter((l) => l.startsWith("screen failed"))).toEqual([]);
@@ -131,7 +134,7 @@ export async function checkOperation<T>(c: OperationCase<T>): Promise<Map<string
     }),
     { numRuns: c.numRuns ?? 30 },
   );
-  if (process.env.PROPS_VERBOSE) console.debug(reached);
+  if (process.env.PROPERTY_STACKS) console.debug(reached);
   return reached;
 }
 
