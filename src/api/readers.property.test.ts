@@ -2,16 +2,10 @@ import fc from "fast-check";
 import * as v from "valibot";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
-import {
-  anyJson,
-  checkAsyncReader,
-  checkReader,
-  is,
-  type Check,
-  PROPERTY_TIMEOUT_MS,
-} from "../testing/answerProperties";
+import { anyJson, checkAsyncReader, checkReader, is, PROPERTY_TIMEOUT_MS } from "../testing/answerProperties";
+import { STORED_KINDS } from "../testing/operationProperties";
 import { jsonObject, jsonRecord, readAnswer, textForm, textFormOr } from "./answerSchema";
-import { AppPreferences, PrefKeys, type PrefKey } from "./AppPreferences";
+import { AppPreferences, PrefKeys } from "./AppPreferences";
 
 // The building blocks of every answer schema, and the preference store's own reading of
 // what it finds stored, from any JSON.
@@ -42,21 +36,6 @@ describe("answer schemas, from any JSON", () => {
   );
 });
 
-const KIND: Record<PrefKey, Check> = {
-  SelectedLanguageCode: is.text,
-  loggedIn: is.boolean,
-  mobile: is.text,
-  uid: is.text,
-  uname: is.text,
-  ugroup: is.text,
-  restrictedGroups: is.list(is.text),
-  vtudata: is.text,
-  vtuclass: is.text,
-  vtuorg: is.text,
-  vtufran: is.text,
-  vtuvendor: is.text,
-};
-
 describe("the preference store, loading whatever is stored", () => {
   it(
     "loads, and reads every key as its own type or none",
@@ -75,7 +54,7 @@ describe("the preference store, loading whatever is stored", () => {
           const prefs = await AppPreferences.load();
           return Object.fromEntries(Object.values(PrefKeys).map((key) => [key, prefs.getOrNull(key)]));
         },
-        is.record(Object.fromEntries(Object.entries(KIND).map(([key, check]) => [key, is.nullable(check)]))),
+        is.record(Object.fromEntries(Object.entries(STORED_KINDS).map(([key, check]) => [key, is.nullable(check)]))),
       );
     },
     PROPERTY_TIMEOUT_MS,
