@@ -20,13 +20,17 @@ describe("AppPreferences", () => {
     expect(prefs.get("uid")).toBe("42"); // before the write has completed
     await written;
     await prefs.set("loggedIn", true);
-    await prefs.set("restrictedGroups", []);
+    const groups = ["DEALER"];
+    await prefs.set("restrictedGroups", groups);
+    groups.push("VIEWER"); // neither the caller's list nor a read one is the stored one
+    prefs.get("restrictedGroups")?.push("VIEWER");
+    expect(prefs.get("restrictedGroups")).toEqual(["DEALER"]);
 
     resetAppPreferences(); // a restart reads the backing store again
     const again = await getAppPreferences();
     expect(again.get("uid")).toBe("42");
     expect(again.get("loggedIn")).toBe(true);
-    expect(again.get("restrictedGroups")).toEqual([]);
+    expect(again.get("restrictedGroups")).toEqual(["DEALER"]);
     expect(again.get("mobile")).toBeNull();
     expect(platform.state.prefs.size).toBe(3);
 

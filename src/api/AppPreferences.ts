@@ -1,84 +1,74 @@
+import * as v from "valibot";
 import { getPlatform } from "../platform/platform";
 
 // The plain preference store: one shared instance for the run, loaded once. Reads come
 // from the in-memory copy and are immediate; writes change the copy at once and
 // resolve when the value is persisted. Each value is persisted as its JSON text, which
-// keeps its type (text, boolean or list of texts) across restarts.
+// keeps its type across restarts.
 
-export const PrefKeys = {
-  selectedLanguageCode: "SelectedLanguageCode",
-  loggedIn: "loggedIn",
-  mobile: "mobile",
-  uid: "uid",
-  uname: "uname",
-  ugroup: "ugroup",
-  restrictedGroups: "restrictedGroups",
-  vtudata: "vtudata",
-  vtuclass: "vtuclass",
-  vtuorg: "vtuorg",
-  vtufran: "vtufran",
-  vtuvendor: "vtuvendor",
-} as const;
+/**
+ * Every stored key, as it is named in storage, and the schema of its value.
+ *
+ * Adding a key is adding a row here: its name as stored (a stored name never changes,
+ * or what the officers' phones hold under the old one is lost) and a valibot schema of
+ * what it holds. `StoredPreferences`, `PREF_KEYS`, `PrefKeys`, the typed `get` and
+ * `set` and the kinds the property tests check all follow from the row. A value read
+ * back is checked against its row's schema: one of another type makes `get` throw a
+ * TypeError (`getOrNull` reads it as none), and one that no row could hold (not JSON,
+ * a number) is left out at load. Keep the schema to plain JSON (texts, booleans, lists,
+ * `v.object` maps of those), since the value goes through JSON.stringify; `clear()` at
+ * sign-out removes the new key with the others.
+ */
+const PREFERENCES = {
+  SelectedLanguageCode: v.string(),
+  loggedIn: v.boolean(),
+  mobile: v.string(),
+  uid: v.string(),
+  uname: v.string(),
+  ugroup: v.string(),
+  restrictedGroups: v.array(v.string()),
+  /** The JSON text of the last fetched vehicle records. */
+  vtudata: v.string(),
+  /** The JSON texts of the four reference lists that came with them. */
+  vtuclass: v.string(),
+  vtuorg: v.string(),
+  vtufran: v.string(),
+  vtuvendor: v.string(),
+} as const satisfies Record<string, v.GenericSchema>;
+
+type Table = typeof PREFERENCES;
 
 /** Every stored key and the type of its value. */
-export interface StoredPreferences {
-  SelectedLanguageCode: string;
-  loggedIn: boolean;
-  mobile: string;
-  uid: string;
-  uname: string;
-  ugroup: string;
-  restrictedGroups: string[];
-  /** The JSON text of the last fetched vehicle records. */
-  vtudata: string;
-  /** The JSON texts of the four reference lists that came with them. */
-  vtuclass: string;
-  vtuorg: string;
-  vtufran: string;
-  vtuvendor: string;
-}
+export type StoredPreferences = { [K in keyof Table]: v.InferOutput<Table[K]> };
 
 export type PrefKey = keyof StoredPreferences;
 
-type Stored = string | boolean | string[];
-type Kind = "text" | "boolean" | "list of texts";
+/** The schema of each stored value (the property tests check what was stored against it). */
+export const PREFERENCE_SCHEMAS: { readonly [K in PrefKey]: v.GenericSchema<StoredPreferences[K]> } = PREFERENCES;
 
-const KINDS: { readonly [K in PrefKey]: Kind } = {
-  SelectedLanguageCode: "text",
-  loggedIn: "boolean",
-  mobile: "text",
-  uid: "text",
-  uname: "text",
-  ugroup: "text",
-  restrictedGroups: "list of texts",
-  vtudata: "text",
-  vtuclass: "text",
-  vtuorg: "text",
-  vtufran: "text",
-  vtuvendor: "text",
+/** Every stored key, in the table's order. */
+export const PREF_KEYS = Object.keys(PREFERENCES) as readonly PrefKey[];
+
+/** Each key by its own name, for reading as `PrefKeys.uid`. */
+export const PrefKeys = Object.freeze(Object.fromEntries(PREF_KEYS.map((key) => [key, key]))) as {
+  readonly [K in PrefKey]: K;
 };
 
-function hasKindOf<K extends PrefKey>(key: K, value: Stored): value is StoredPreferences[K] {
-  switch (KINDS[key]) {
-    case "text":
-      return typeof value === "string";
-    case "boolean":
-      return typeof value === "boolean";
-    case "list of texts":
-      return Array.isArray(value);
-  }
+/** A value some row of the table could hold: what this app can have written. */
+function couldBeStored(value: unknown): boolean {
+  return PREF_KEYS.some((key) => v.is(PREFERENCES[key], value));
 }
 
 export class AppPreferences {
-  private constructor(private readonly values: Map<string, Stored>) {}
+  private constructor(private readonly values: Map<string, unknown>) {}
 
   static async load(): Promise<AppPreferences> {
     const raw = await getPlatform().preferences.load();
-    const values = new Map<string, Stored>();
+    const values = new Map<string, unknown>();
     for (const [key, text] of raw) {
       const value = decode(text);
       // A value this app cannot have written is left out rather than breaking every start.
-      if (value !== undefined) values.set(key, value);
+      if (value !== undefined && couldBeStored(value)) values.set(key, value);
     }
     return new AppPreferences(values);
   }
@@ -87,9 +77,10 @@ export class AppPreferences {
   get<K extends PrefKey>(key: K): StoredPreferences[K] | null {
     const value = this.values.get(key);
     if (value === undefined) return null;
-    if (!hasKindOf(key, value)) throw new TypeError(`Preference "${key}" is not a ${KINDS[key]}`);
-    // A list is handed out as a copy, so the stored one cannot be changed behind the store's back.
-    return Array.isArray(value) ? structuredClone(value) : value;
+    const read = v.safeParse(PREFERENCE_SCHEMAS[key], value);
+    if (!read.success) throw new TypeError(`Preference "${key}" is not of its type: ${read.issues[0].message}`);
+    // A list or map is handed out as a copy, so the stored one cannot be changed behind the store's back.
+    return typeof read.output === "object" ? structuredClone(read.output) : read.output;
   }
 
   /** Like `get`, but a missing or mistyped value reads as none. */
@@ -102,30 +93,24 @@ export class AppPreferences {
   }
 
   /** Changes the value at once; resolves when it is persisted. */
-  set<K extends PrefKey>(key: K, value: StoredPreferences[K]): Promise<void> {
-    return this.write(key, Array.isArray(value) ? [...value] : value);
+  async set<K extends PrefKey>(key: K, value: StoredPreferences[K]): Promise<void> {
+    // Kept as a copy, so the caller's list cannot change the stored one afterwards.
+    this.values.set(key, typeof value === "object" ? structuredClone(value) : value);
+    await getPlatform().preferences.set(key, JSON.stringify(value));
   }
 
   async clear(): Promise<void> {
     this.values.clear();
     await getPlatform().preferences.clear();
   }
-
-  private async write(key: string, value: Stored): Promise<void> {
-    this.values.set(key, value);
-    await getPlatform().preferences.set(key, JSON.stringify(value));
-  }
 }
 
-function decode(text: string): Stored | undefined {
+function decode(text: string): unknown {
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === "string" || typeof value === "boolean") return value;
-    if (Array.isArray(value) && value.every((v) => typeof v === "string")) return value as string[];
+    return JSON.parse(text) as unknown;
   } catch {
-    // not JSON: skipped
+    return undefined; // not JSON: skipped
   }
-  return undefined;
 }
 
 let shared: Promise<AppPreferences> | null = null;

@@ -5,7 +5,7 @@ import { installPlatform } from "../platform/platform";
 import { anyJson, checkAsyncReader, checkReader, is, PROPERTY_TIMEOUT_MS } from "../testing/answerProperties";
 import { STORED_KINDS } from "../testing/operationProperties";
 import { jsonObject, jsonRecord, readAnswer, textForm, textFormOr } from "./answerSchema";
-import { AppPreferences, PrefKeys } from "./AppPreferences";
+import { AppPreferences, PREF_KEYS } from "./AppPreferences";
 
 // The building blocks of every answer schema, and the preference store's own reading of
 // what it finds stored, from any JSON.
@@ -44,7 +44,7 @@ describe("the preference store, loading whatever is stored", () => {
         anyJson.map((value) => JSON.stringify(value)),
         fc.string({ maxLength: 8 }),
       );
-      const backing = fc.dictionary(fc.constantFrom(...Object.values(PrefKeys), "other"), stored, { maxKeys: 12 });
+      const backing = fc.dictionary(fc.constantFrom(...PREF_KEYS, "other"), stored, { maxKeys: 12 });
       await checkAsyncReader(
         backing,
         async (texts) => {
@@ -52,7 +52,7 @@ describe("the preference store, loading whatever is stored", () => {
           for (const [key, text] of Object.entries(texts)) platform.state.prefs.set(key, text);
           installPlatform(platform);
           const prefs = await AppPreferences.load();
-          return Object.fromEntries(Object.values(PrefKeys).map((key) => [key, prefs.getOrNull(key)]));
+          return Object.fromEntries(PREF_KEYS.map((key) => [key, prefs.getOrNull(key)]));
         },
         is.record(Object.fromEntries(Object.entries(STORED_KINDS).map(([key, check]) => [key, is.nullable(check)]))),
       );

@@ -1,7 +1,8 @@
 import { act, cleanup } from "@testing-library/react";
 import fc from "fast-check";
 import type { ScriptedAnswer, TestService } from "../../service/testing";
-import { getAppPreferences, type PrefKey } from "../api/AppPreferences";
+import * as v from "valibot";
+import { getAppPreferences, PREF_KEYS, PREFERENCE_SCHEMAS, type PrefKey } from "../api/AppPreferences";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import type { ScreenContext } from "../ui/navigator";
 import { anyJson, expectShape, is, type Check } from "./answerProperties";
@@ -12,21 +13,18 @@ import { stackNames, startApp, type AppUnderTest, type StartOptions } from "./re
 // Whatever the answer, the operation resolves, the overlay is down, the stack holds
 // only what that operation may leave, and every preference it stores has its own type.
 
-/** The type of every stored preference. */
-export const STORED_KINDS: Readonly<Record<PrefKey, Check>> = {
-  SelectedLanguageCode: is.text,
-  loggedIn: is.boolean,
-  mobile: is.text,
-  uid: is.text,
-  uname: is.text,
-  ugroup: is.text,
-  restrictedGroups: is.list(is.text),
-  vtudata: is.text,
-  vtuclass: is.text,
-  vtuorg: is.text,
-  vtufran: is.text,
-  vtuvendor: is.text,
-};
+/** A check that `value` fits `schema`, naming the first thing wrong. */
+function fitsSchema(schema: v.GenericSchema): Check {
+  return (value, path) => {
+    const read = v.safeParse(schema, value);
+    return read.success ? null : `${path}: ${read.issues[0].message}`;
+  };
+}
+
+/** The type of every stored preference, as its row in the preference table gives it. */
+export const STORED_KINDS = Object.fromEntries(
+  PREF_KEYS.map((key) => [key, fitsSchema(PREFERENCE_SCHEMAS[key])]),
+) as Readonly<Record<PrefKey, Check>>;
 
 const FAILURE_STATUSES = ["FAILED_CONNECTION", "STATUS_FROM_SERVER", "UNKNOWN"];
 

@@ -13,13 +13,13 @@ export function localeForCode(code: string): AppLocale {
 
 export async function loadSavedLocale(): Promise<AppLocale> {
   const prefs = await getAppPreferences();
-  return localeForCode(prefs.get(PrefKeys.selectedLanguageCode) ?? "en");
+  return localeForCode(prefs.get(PrefKeys.SelectedLanguageCode) ?? "en");
 }
 
 /** Writes the code, waits for the write, and yields its locale. */
 export async function saveLanguage(code: string): Promise<AppLocale> {
   const prefs = await getAppPreferences();
-  await prefs.set(PrefKeys.selectedLanguageCode, code);
+  await prefs.set(PrefKeys.SelectedLanguageCode, code);
   return localeForCode(code);
 }
 
