@@ -35,6 +35,22 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 }
 
+/**
+ * The tab put behind another one, or brought back. Headless Chromium keeps every page
+ * visible, so the page is told what a browser with a window tells it: the visibility
+ * state and its change event.
+ */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (hidden ? "hidden" : "visible"),
+    });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
 /** Where the map's first tile is drawn: it moves only when the camera does. */
 const firstTile = (screen: Locator) => screen.locator("img.leaflet-tile-loaded").first();
 
@@ -67,6 +83,32 @@ test.describe("track vehicle", () => {
 
     await vehicleMarker(screen).click();
     await expect(page.getByTestId("status-summary")).toContainText(`Vehicle Number: ${v.moving.vehicle_no}`);
+  });
+
+  test("does no refresh while the page is hidden, and fetches at once when it is shown again", async ({ app }) => {
+    const { page } = app;
+    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
+    await page.getByRole("button", { name: "View on map" }).click();
+    const screen = trackScreen(page);
+    await expect(vehicleMarker(screen)).toBeVisible();
+    await expect.poll(() => statusFetches(app)).toBe(1);
+    const before = await centreOf(vehicleMarker(screen));
+
+    await setPageHidden(page, true);
+    await page.clock.fastForward(3 * PERIOD + 1_000);
+    await page.waitForTimeout(200);
+    expect(statusFetches(app)).toBe(1);
+    expect(await centreOf(vehicleMarker(screen))).toEqual(before);
+
+    await setPageHidden(page, false);
+    await expect.poll(() => statusFetches(app)).toBe(2);
+    await expect.poll(() => centreOf(vehicleMarker(screen))).not.toEqual(before);
+    // The rhythm starts again from the moment the page came back.
+    await page.clock.fastForward(PERIOD - 1_000);
+    await page.waitForTimeout(200);
+    expect(statusFetches(app)).toBe(2);
+    await page.clock.fastForward(1_000);
+    await expect.poll(() => statusFetches(app)).toBe(3);
   });
 
   test("shows OpenStreetMap's attribution and asks for tiles with a referrer", async ({ app }) => {

@@ -1,9 +1,9 @@
-import type { AppLifecycleAdapter } from "./platform";
+import type { AppLifecycleAdapter, AppStateSource } from "./platform";
 
 // In a browser the history's back is the system back. The app keeps one extra history
 // entry above its start; a back press pops it, which is reported and the entry is put
 // back. Route names can be opened with "#/name", at start or while the app runs.
-export function browserBack(): AppLifecycleAdapter {
+export function browserBack(): Omit<AppLifecycleAdapter, keyof AppStateSource> {
   const handlers = new Set<() => void>();
   const linkHandlers = new Set<(path: string) => void>();
   // The link the app was opened with, taken off the address before the extra entry is

@@ -7,12 +7,14 @@ import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { SecureStorageWeb } from "@aparajita/capacitor-secure-storage/dist/esm/web.js";
 import type { ConnectionType, PermissionState, Platform } from "./platform";
 import { browserBack } from "./browserBack";
+import { capacitorAppState, pageVisibility } from "./appState";
 
 const PREF_PREFIX = "tarvelo.";
 
 export function createCapacitorPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const back = native ? null : browserBack();
+  const appState = native ? capacitorAppState() : pageVisibility();
   // In a browser the two stores that every start reads run their browser code directly.
   // Through the plugins it would be fetched on first use, after the page has loaded,
   // which an offline start cannot do; here it comes with the first load.
@@ -79,6 +81,8 @@ export function createCapacitorPlatform(): Platform {
     },
     app: native
       ? {
+          isActive: () => appState.isActive(),
+          onActiveChange: (handler) => appState.onActiveChange(handler),
           onBack(handler) {
             const listener = App.addListener("backButton", () => handler());
             return () => void listener.then((l) => l.remove());
@@ -96,7 +100,11 @@ export function createCapacitorPlatform(): Platform {
           },
           exitApp: () => void App.exitApp(),
         }
-      : back!,
+      : {
+          ...back!,
+          isActive: () => appState.isActive(),
+          onActiveChange: (handler) => appState.onActiveChange(handler),
+        },
     debug: (message) => console.debug(message),
   };
 }

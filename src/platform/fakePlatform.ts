@@ -17,8 +17,12 @@ export interface FakePlatform extends Platform {
     debugLines: string[];
     secureReads: number;
     initialLink: string | null;
+    /** The app is in the foreground. */
+    active: boolean;
   };
   pressBack(): void;
+  /** The app goes to the background (false) or comes back (true), as the phone or the browser reports it. */
+  setActive(active: boolean): void;
   /**
    * A log of every store write started from now on, in order: preference keys, and
    * the secure store's keys.
@@ -32,6 +36,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(): FakePlatform {
   const backHandlers = new Set<() => void>();
   const linkHandlers = new Set<(path: string) => void>();
+  const activeHandlers = new Set<(active: boolean) => void>();
   const state: FakePlatform["state"] = {
     connection: "wifi",
     secure: new Map(),
@@ -46,6 +51,7 @@ export function createFakePlatform(): FakePlatform {
     debugLines: [],
     secureReads: 0,
     initialLink: null,
+    active: true,
   };
   const logs: string[][] = [];
   const log = (key: string) => logs.forEach((l) => l.push(key));
@@ -102,6 +108,11 @@ export function createFakePlatform(): FakePlatform {
       currentPosition: async () => state.position,
     },
     app: {
+      isActive: () => state.active,
+      onActiveChange(handler) {
+        activeHandlers.add(handler);
+        return () => activeHandlers.delete(handler);
+      },
       onBack(handler) {
         backHandlers.add(handler);
         return () => backHandlers.delete(handler);
@@ -117,6 +128,11 @@ export function createFakePlatform(): FakePlatform {
     },
     debug: (message) => state.debugLines.push(message),
     pressBack: () => backHandlers.forEach((h) => h()),
+    setActive(active) {
+      if (active === state.active) return;
+      state.active = active;
+      [...activeHandlers].forEach((h) => h(active));
+    },
     recordWrites() {
       const entries: string[] = [];
       logs.push(entries);

@@ -35,7 +35,18 @@ export interface GeolocationAdapter {
   currentPosition(): Promise<{ latitude: number; longitude: number }>;
 }
 
-export interface AppLifecycleAdapter {
+/**
+ * Whether the app is in the foreground: Capacitor's app state on the phone (the
+ * activity paused or resumed), the page's visibility in a browser.
+ */
+export interface AppStateSource {
+  /** True while the app is in the foreground, as last reported. */
+  isActive(): boolean;
+  /** Called with false when the app goes to the background and true when it comes back; only on a change. */
+  onActiveChange(handler: (active: boolean) => void): () => void;
+}
+
+export interface AppLifecycleAdapter extends AppStateSource {
   /** The system back: Android's back button, or the browser's back. */
   onBack(handler: () => void): () => void;
   /** An app link or `#/route` opened while the app runs, or at start (`initialLink`). */

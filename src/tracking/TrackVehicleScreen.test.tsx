@@ -260,6 +260,63 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("rests while the app is in the background and fetches at once when it comes back", async () => {
+    const app = openTrack(demo.vehicles.moving.imei_no);
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    const first = markerOffset(ENTRY, "Vehicle");
+
+    act(() => app.platform.setActive(false));
+    expect(refreshTimers.live()).toBe(0);
+    for (let i = 0; i < 5; i++) tick();
+    await settle(100);
+    expect(statusRequests()).toHaveLength(1);
+
+    act(() => app.platform.setActive(true));
+    await requestsReach(live.service.requests, STATUS, 2);
+    await eventually(() => expect(markerOffset(ENTRY, "Vehicle")).not.toEqual(first));
+    expect(refreshTimers.live()).toBe(1);
+    // Quick switches add a fetch each time it comes back, never a second timer.
+    act(() => app.platform.setActive(false));
+    act(() => app.platform.setActive(true));
+    await requestsReach(live.service.requests, STATUS, 3);
+    expect(refreshTimers.live()).toBe(1);
+    tick();
+    await requestsReach(live.service.requests, STATUS, 4);
+  });
+
+  it("starts the rhythm only in the foreground when the first status lands in the background", async () => {
+    live.service.script(STATUS, { delayMs: 300, ...statusAt("8.6", "76.9") });
+    const app = openTrack(demo.vehicles.moving.imei_no);
+    await requestsReach(live.service.requests, STATUS, 1);
+    act(() => app.platform.setActive(false));
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    tick();
+    await settle(100);
+    expect(refreshTimers.live()).toBe(0);
+    expect(statusRequests()).toHaveLength(1);
+    act(() => app.platform.setActive(true));
+    await requestsReach(live.service.requests, STATUS, 2);
+    expect(refreshTimers.live()).toBe(1);
+  });
+
+  it.each([
+    ["the officer went back", (app: ReturnType<typeof openTrack>) => app.nav.pop()],
+    [
+      "another screen's call ended the session",
+      (app: ReturnType<typeof openTrack>) => endSession(app.nav.contextFor(app.nav.top!)),
+    ],
+  ])("fetches nothing on coming back once %s in the background", async (_name, meanwhile) => {
+    const app = openTrack(demo.vehicles.moving.imei_no);
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    act(() => app.platform.setActive(false));
+    await act(async () => void (await meanwhile(app)));
+    act(() => app.platform.setActive(true));
+    tick();
+    await settle(200);
+    expect(statusRequests()).toHaveLength(1);
+    expect(refreshTimers.live()).toBe(0);
+  });
+
   it("moves the camera and the officer's marker to the device's position", async () => {
     const platform = createFakePlatform();
     platform.state.position = { latitude: 8.515, longitude: 76.965 };

@@ -1,11 +1,21 @@
 import { useEffect, useRef, useState } from "react";
 import { endedSessions } from "../calls/endSession";
+import { getPlatform } from "../platform/platform";
+import type { AppStateSource } from "../platform/platform";
 import type { ScreenContext } from "../ui/navigator";
 import { TaskLine, useTaskLine } from "../ui/screenTask";
 import { fetchVehicleStatus, type StatusOutcome } from "./vehicleStatus";
 
 /** How often a tracking screen asks for the unit's status again. */
 export const REFRESH_PERIOD_MS = 20_000;
+
+/** What the refresh follows once its first fetch brought a full status. */
+interface Followed {
+  imei: string | null;
+  ctx: ScreenContext;
+  /** The session it started in (`endedSessions` then). */
+  session: number;
+}
 
 /**
  * The status fetches of a tracking screen: the first one when the screen is first
@@ -16,14 +26,23 @@ export const REFRESH_PERIOD_MS = 20_000;
  * it stops with the screen: when the screen's component goes, or at the first tick
  * that finds the screen gone or the session it started in ended (a screen left beneath
  * the login screen would otherwise sign the officer out again at every tick).
+ *
+ * While the app is in the background there is no timer at all: nobody looks at the
+ * map, and each fetch would spend the officer's data and battery. Back in the
+ * foreground it fetches at once and then keeps the 20-second rhythm from there.
  */
 export class StatusRefresh {
   private timer: ReturnType<typeof setInterval> | null = null;
+  private followed: Followed | null = null;
+  private active: boolean;
 
   constructor(
     private readonly line: TaskLine,
     private readonly apply: (outcome: StatusOutcome) => void,
-  ) {}
+    appState: Pick<AppStateSource, "isActive"> = getPlatform().app,
+  ) {
+    this.active = appState.isActive();
+  }
 
   /** The first fetch; a full status starts the timer. */
   first(imei: string | null, ctx: ScreenContext): Promise<boolean> {
@@ -34,10 +53,22 @@ export class StatusRefresh {
     return this.timer !== null;
   }
 
+  /** Ends the refresh for good: no timer now, none when the app comes back. */
   stop(): void {
-    if (this.timer === null) return;
-    clearInterval(this.timer);
-    this.timer = null;
+    this.followed = null;
+    this.clearTimer();
+  }
+
+  /** The app went to the background (false) or came back to the foreground (true). */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    if (!active) return this.clearTimer();
+    const followed = this.followed;
+    if (!followed) return;
+    if (!this.stillWanted(followed)) return this.stop();
+    void this.fetch(followed.imei, followed.ctx, false);
+    this.startTimer();
   }
 
   private fetch(imei: string | null, ctx: ScreenContext, first: boolean): Promise<boolean> {
@@ -47,21 +78,35 @@ export class StatusRefresh {
         // An answer without a status record changes nothing and starts nothing.
         if (outcome === null) return;
         this.apply(outcome);
-        if (first && outcome.kind === "full") this.start(imei, ctx);
+        if (first && outcome.kind === "full") this.follow(imei, ctx);
       },
     );
   }
 
-  private start(imei: string | null, ctx: ScreenContext): void {
+  private follow(imei: string | null, ctx: ScreenContext): void {
+    if (this.followed) return;
+    this.followed = { imei, ctx, session: endedSessions() };
+    // In the background the rhythm starts when the app comes back.
+    if (this.active) this.startTimer();
+  }
+
+  private stillWanted(followed: Followed): boolean {
+    return this.line.live && endedSessions() === followed.session;
+  }
+
+  private startTimer(): void {
     if (this.timer !== null) return;
-    const session = endedSessions();
     this.timer = setInterval(() => {
-      if (!this.line.live || endedSessions() !== session) {
-        this.stop();
-        return;
-      }
-      void this.fetch(imei, ctx, false);
+      const followed = this.followed;
+      if (!followed || !this.stillWanted(followed)) return this.stop();
+      void this.fetch(followed.imei, followed.ctx, false);
     }, REFRESH_PERIOD_MS);
+  }
+
+  private clearTimer(): void {
+    if (this.timer === null) return;
+    clearInterval(this.timer);
+    this.timer = null;
   }
 }
 
@@ -71,6 +116,15 @@ export function useStatusRefresh(apply: (outcome: StatusOutcome) => void): Statu
   const latest = useRef(apply);
   latest.current = apply;
   const [refresh] = useState(() => new StatusRefresh(line, (outcome) => latest.current(outcome)));
-  useEffect(() => () => refresh.stop(), [refresh]);
+  useEffect(() => {
+    const app = getPlatform().app;
+    // A change while the screen was being drawn, before this listener, is caught up here.
+    refresh.setActive(app.isActive());
+    const unsubscribe = app.onActiveChange((active) => refresh.setActive(active));
+    return () => {
+      unsubscribe();
+      refresh.stop();
+    };
+  }, [refresh]);
   return refresh;
 }
