@@ -6,7 +6,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import { EnvelopeError, encipher, openRequest, sealAnswer, unopenedMessage, type OpenedRequest } from "./envelope.ts";
+import { EnvelopeError, encipher, openRequest, sealAnswer, type OpenedRequest } from "./envelope.ts";
 import {
   accidentReportFields,
   checkAccidentReport,
@@ -22,6 +22,8 @@ import { SignIn, type Session } from "./signIn.ts";
 import { appPolicy } from "./appPolicy.ts";
 import { SlidingLimit } from "./rateLimit.ts";
 import { parseTile, TileCache } from "./tiles.ts";
+import * as refusals from "./errors.ts";
+import { Refusal, sendRefusal } from "./errors.ts";
 
 // The HTTP side of the service: the enciphered endpoints under /mobile_app_new, the
 // multipart accident upload, generated map tiles and the built app.
@@ -119,7 +121,6 @@ function isEnvelopeError(x: OpenedRequest | EnvelopeError): x is EnvelopeError {
 
 /** What the checks made before the body is read leave for the handler. */
 interface Admitted {
-  refusal: string;
   /** A scripted answer that replaces the normal handling. */
   script: ScriptedAnswer | null;
   session: Session | null;
@@ -148,6 +149,16 @@ function logLabel(url: string): string {
   const label = path.startsWith(`${apiPrefix}/`) ? path.slice(apiPrefix.length + 1) : path;
   return label.replace(/[^A-Za-z0-9_./-]/g, "?").slice(0, 80);
 }
+
+/** Fastify's own errors that have a refusal of their own; any other is a plain "Bad request". */
+const frameworkRefusals: Record<string, () => Refusal> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: refusals.bodyTooLarge,
+  FST_REQ_FILE_TOO_LARGE: refusals.imageTooLarge,
+  FST_FILES_LIMIT: refusals.tooManyFiles,
+  FST_PARTS_LIMIT: refusals.tooManyParts,
+  FST_FIELDS_LIMIT: refusals.tooManyFormFields,
+  FST_INVALID_MULTIPART_CONTENT_TYPE: refusals.notMultipart,
+};
 
 export function createService(opts: ServiceOptions): Service {
   const clock = opts.clock ?? Date.now;
@@ -201,19 +212,18 @@ export function createService(opts: ServiceOptions): Service {
     frameworkErrors: (err, req, reply) => {
       reply.raw.once("finish", () => logResponse(req, reply));
       everyAnswer(reply);
-      if (err.code === "FST_ERR_BAD_URL") return refuse(req, reply, 400, "Malformed URL");
-      return refuse(req, reply, 404, "Not found");
+      return sendRefusal(req, reply, err.code === "FST_ERR_BAD_URL" ? refusals.malformedUrl() : refusals.notFound());
     },
     // A request that cannot even be parsed (a bad request line or header, headers too
     // large) gets the same plain form, and a log line of its own.
     clientErrorHandler: (err, socket) => {
       if (err.code === "ECONNRESET" || socket.destroyed) return;
-      const [status, message]: [number, string] =
+      const { status, message } =
         err.code === "HPE_HEADER_OVERFLOW"
-          ? [431, "Request headers are too large"]
+          ? refusals.headersTooLarge()
           : err.code === "ERR_HTTP_REQUEST_TIMEOUT"
-            ? [408, "Request took too long"]
-            : [400, "Malformed request"];
+            ? refusals.requestTooSlow()
+            : refusals.malformedRequest();
       log(`${new Date(clock()).toISOString()} - - ${status} 0ms (${message})`);
       if (!socket.writable) {
         socket.destroy();
@@ -243,19 +253,13 @@ export function createService(opts: ServiceOptions): Service {
     limits: { fileSize: imageSizeLimit, files: 1, fields: 4, parts: 6, fieldSize: jsonBodyLimit },
   });
 
-  /** A plain {"message"} answer; the log shows the reason, the message unless given. */
-  const refuse = (req: FastifyRequest, reply: FastifyReply, status: number, message: string, reason = message) => {
-    admitted(req).refusal = reason;
-    return reply.code(status).type("application/json; charset=utf-8").send({ message });
-  };
-
   /**
    * The answer to an envelope that cannot be opened: the same for every fault, and
    * counted against the client, which is stopped for a while after too many.
    */
-  const refuseUnopened = (req: FastifyRequest, reply: FastifyReply, err: EnvelopeError) => {
+  const unopened = (req: FastifyRequest, err: EnvelopeError) => {
     state.openFailures.add(req.ip);
-    return refuse(req, reply, 400, unopenedMessage, err.reason);
+    return refusals.unopenedEnvelope(err.reason);
   };
 
   function logResponse(req: FastifyRequest, reply: FastifyReply): void {
@@ -265,7 +269,7 @@ export function createService(opts: ServiceOptions): Service {
     let line = `${new Date(clock()).toISOString()} ${req.method} ${logLabel(req.url)} ${status} ${Math.round(reply.elapsedTime)}ms`;
     if (api && status >= 400 && status < 500) {
       refused += 1;
-      const reason = admitted(req).refusal;
+      const reason = req.refusal;
       line += ` refused#${refused}${reason !== "" ? ` (${reason})` : ""}`;
     }
     log(line);
@@ -310,27 +314,19 @@ export function createService(opts: ServiceOptions): Service {
   }
 
   app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
+    if (err instanceof Refusal) return sendRefusal(req, reply, err);
     const status =
       typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) {
       console.error(`internal error on ${logLabel(req.url)}: ${err.message ?? String(err)}`);
-      return refuse(req, reply, 500, "Internal error");
+      return sendRefusal(req, reply, refusals.internalError());
     }
-    // 413 is kept for sizes; too many files, fields or parts is a badly made upload.
-    const known: Record<string, [number, string]> = {
-      FST_ERR_CTP_BODY_TOO_LARGE: [413, "Request body is larger than 1 MiB"],
-      FST_REQ_FILE_TOO_LARGE: [413, "Image is larger than 200 KB"],
-      FST_FILES_LIMIT: [400, 'Only one file, "image", may be uploaded'],
-      FST_PARTS_LIMIT: [400, "The upload has too many parts"],
-      FST_FIELDS_LIMIT: [400, "The upload has too many form fields"],
-      FST_INVALID_MULTIPART_CONTENT_TYPE: [400, "Expected a multipart/form-data body"],
-    };
     const code = err.code ?? "";
-    const [knownStatus, message] = Object.hasOwn(known, code) ? known[code]! : [status, "Bad request"];
-    return refuse(req, reply, knownStatus, message);
+    const known = Object.hasOwn(frameworkRefusals, code) ? frameworkRefusals[code] : undefined;
+    return sendRefusal(req, reply, known?.() ?? refusals.badRequest(status));
   });
 
-  app.setNotFoundHandler((req, reply) => refuse(req, reply, 404, "Not found"));
+  app.setNotFoundHandler((req, reply) => sendRefusal(req, reply, refusals.notFound()));
 
   /** Sends an outcome of the normal handling. */
   const sendOutcome = (req: FastifyRequest, reply: FastifyReply, outcome: Outcome, iv: Buffer) => {
@@ -340,18 +336,16 @@ export function createService(opts: ServiceOptions): Service {
         .type("application/json; charset=utf-8")
         .send(sealAnswer(outcome.answer, opts.key, iv));
     }
-    return refuse(req, reply, outcome.status, outcome.message);
+    throw refusals.endpointRefusal(outcome.status, outcome.message);
   };
 
-  /** Waits for a script's delay; false when the service closed meanwhile (and the 503 went out). */
-  const waitForScript = async (req: FastifyRequest, reply: FastifyReply, script: ScriptedAnswer | null) => {
-    if (script?.delayMs === undefined || script.delayMs <= 0) return true;
+  /** Waits for a script's delay; refuses when the service closes meanwhile. */
+  const waitForScript = async (script: ScriptedAnswer | null) => {
+    if (script?.delayMs === undefined || script.delayMs <= 0) return;
     try {
       await sleep(script.delayMs, undefined, { signal: closing.signal });
-      return true;
     } catch {
-      refuse(req, reply, 503, "Service is closing");
-      return false;
+      throw refusals.serviceClosing();
     }
   };
 
@@ -371,7 +365,7 @@ export function createService(opts: ServiceOptions): Service {
         .send(plainAnswers ? "[not json" : JSON.stringify({ encryptedData: "%%not*base64%%" }));
     }
     if ("badPadding" in script) {
-      if (isEnvelopeError(opened)) return refuse(req, reply, 400, unopenedMessage, opened.reason);
+      if (isEnvelopeError(opened)) throw refusals.unopenedEnvelope(opened.reason);
       // Without its last block the answer ends in a block of JSON text: bytes from 0x20 up,
       // never a PKCS#7 padding byte (1 to 16).
       const whole = encipher(
@@ -386,7 +380,7 @@ export function createService(opts: ServiceOptions): Service {
     }
     if ("answer" in script) {
       if (plainAnswers) return reply.code(200).type(json).send(JSON.stringify(script.answer));
-      if (isEnvelopeError(opened)) return refuse(req, reply, 400, unopenedMessage, opened.reason);
+      if (isEnvelopeError(opened)) throw refusals.unopenedEnvelope(opened.reason);
       const iv = "wrongIv" in script ? Buffer.from(opened.iv.map((b) => b ^ 0x5a)) : opened.iv;
       return reply
         .code(200)
@@ -413,9 +407,9 @@ export function createService(opts: ServiceOptions): Service {
    * answered at once and its body is never parsed.
    */
   const admit = async (req: FastifyRequest, reply: FastifyReply, name: string) => {
-    const refuseUnread = (status: number, message: string) => {
+    const refuseUnread = (refusal: Refusal) => {
       opts.hooks?.record({ endpoint: name, headers: headerRecord(req), fields: undefined });
-      return refuse(req, reply, status, message);
+      return refusal;
     };
     const script = opts.hooks?.take(name);
     if (script !== undefined) {
@@ -423,17 +417,14 @@ export function createService(opts: ServiceOptions): Service {
       if (answersItself(script)) return;
     }
     const auth = authOf(name);
-    if (auth === undefined) return refuseUnread(404, "Unknown endpoint");
+    if (auth === undefined) throw refuseUnread(refusals.unknownEndpoint());
     if (auth !== "none") {
       const session = await sessionFor(req, auth);
-      if (session === undefined) return refuseUnread(401, "APP_AUTH_FAILED");
+      if (session === undefined) throw refuseUnread(refusals.authFailed());
       admitted(req).session = session;
     }
     const waitMs = state.openFailures.waitMs(req.ip);
-    if (waitMs > 0) {
-      reply.header("retry-after", String(Math.ceil(waitMs / 1000)));
-      return refuseUnread(429, "Too many requests that could not be opened; try again later");
-    }
+    if (waitMs > 0) throw refuseUnread(refusals.tooManyUnopened(waitMs));
   };
 
   /**
@@ -449,7 +440,7 @@ export function createService(opts: ServiceOptions): Service {
     plainAnswers: boolean,
   ): Promise<{ answered: true } | { answered: false; session: Session | undefined }> => {
     const { script, session } = admitted(req);
-    if (!(await waitForScript(req, reply, script))) return { answered: true };
+    await waitForScript(script);
     if (script !== null && answersItself(script)) {
       playScript(req, reply, script, opened, plainAnswers);
       return { answered: true };
@@ -457,10 +448,7 @@ export function createService(opts: ServiceOptions): Service {
     if (script === null) return { answered: false, session: session ?? undefined };
     const auth = authOf(name)!;
     const again = await sessionFor(req, auth);
-    if (auth !== "none" && again === undefined) {
-      refuse(req, reply, 401, "APP_AUTH_FAILED");
-      return { answered: true };
-    }
+    if (auth !== "none" && again === undefined) throw refusals.authFailed();
     return { answered: false, session: again };
   };
 
@@ -485,9 +473,9 @@ export function createService(opts: ServiceOptions): Service {
       const { session } = next;
 
       const endpoint = endpoints[name]!;
-      if (isEnvelopeError(opened)) return refuseUnopened(req, reply, opened);
+      if (isEnvelopeError(opened)) throw unopened(req, opened);
       const problem = checkFields(opened.fields, endpoint.fields) ?? endpoint.check?.(opened.fields);
-      if (problem !== undefined) return refuse(req, reply, 400, problem);
+      if (problem !== undefined) throw refusals.badFields(problem);
       const { fleet, signIn } = state;
       const outcome = await endpoint.handle({ fields: opened.fields, session, fleet, signIn, client: req.ip });
       return sendOutcome(req, reply, outcome, opened.iv);
@@ -500,7 +488,7 @@ export function createService(opts: ServiceOptions): Service {
     `${apiPrefix}/${uploadEndpoint}`,
     { onRequest: (req, reply) => admit(req, reply, uploadEndpoint) },
     async (req, reply) => {
-      if (!req.isMultipart()) return refuse(req, reply, 400, "Expected a multipart/form-data body");
+      if (!req.isMultipart()) throw refusals.notMultipart();
       let datas: string | undefined;
       let datasTooLarge = false;
       let image: { filename: string; bytes: Buffer; mimetype: string } | undefined;
@@ -520,9 +508,9 @@ export function createService(opts: ServiceOptions): Service {
       } catch (err) {
         // Limits come with their own status; anything else is a broken multipart body.
         if (typeof (err as { statusCode?: unknown }).statusCode === "number") throw err;
-        return refuse(req, reply, 400, "Malformed multipart body");
+        throw refusals.malformedMultipart();
       }
-      if (datasTooLarge) return refuse(req, reply, 413, 'Form field "datas" is too large');
+      if (datasTooLarge) throw refusals.datasTooLarge();
       let opened: OpenedRequest | EnvelopeError | undefined;
       try {
         opened = datas === undefined ? undefined : openRequest(datas, opts.key);
@@ -547,18 +535,18 @@ export function createService(opts: ServiceOptions): Service {
       const toPlay = opened ?? new EnvelopeError('No form field "datas"');
       if ((await afterRecord(req, reply, uploadEndpoint, toPlay, true)).answered) return reply;
 
-      if (opened === undefined) return refuse(req, reply, 400, 'Missing form field "datas"');
-      if (isEnvelopeError(opened)) return refuseUnopened(req, reply, opened);
-      if (image === undefined) return refuse(req, reply, 400, 'Missing file "image"');
-      if (image.bytes.length === 0) return refuse(req, reply, 400, 'File "image" is empty');
+      if (opened === undefined) throw refusals.missingDatas();
+      if (isEnvelopeError(opened)) throw unopened(req, opened);
+      if (image === undefined) throw refusals.missingImage();
+      if (image.bytes.length === 0) throw refusals.emptyImage();
       const problem = checkFields(opened.fields, accidentReportFields) ?? checkAccidentReport(opened.fields);
-      if (problem !== undefined) return refuse(req, reply, 400, problem);
+      if (problem !== undefined) throw refusals.badFields(problem);
       const outcome = reportAccident(state.fleet, opened.fields, {
         filename: image.filename,
         size: image.bytes.length,
         sha256: createHash("sha256").update(image.bytes).digest("hex"),
       });
-      if ("status" in outcome) return refuse(req, reply, outcome.status, outcome.message);
+      if ("status" in outcome) throw refusals.endpointRefusal(outcome.status, outcome.message);
       return reply
         .code(200)
         .type("application/json; charset=utf-8")
@@ -568,7 +556,7 @@ export function createService(opts: ServiceOptions): Service {
 
   app.get<{ Params: { z: string; x: string; y: string } }>("/tiles/:z/:x/:y.png", async (req, reply) => {
     const tile = parseTile(req.params.z, req.params.x, req.params.y);
-    if (tile === undefined) return refuse(req, reply, 404, "No such tile");
+    if (tile === undefined) throw refusals.noSuchTile();
     return reply
       .code(200)
       .type("image/png")
