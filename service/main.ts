@@ -16,7 +16,8 @@ async function main(): Promise<void> {
   });
   await service.app.listen({ port: settings.port, host: settings.host });
   const shownHost = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
-  const port = (service.app.server.address() as { port: number } | null)?.port ?? settings.port;
+  const address = service.app.server.address();
+  const port = address !== null && typeof address === "object" ? address.port : settings.port;
   const lines = [
     "",
     `Tarvelo stand-in service: http://${shownHost}:${port}/`,
