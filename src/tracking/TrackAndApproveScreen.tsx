@@ -14,6 +14,7 @@ import { AlertPanel, type PanelAction } from "./AlertPanel";
 import { showStatusSummary } from "./StatusSummaryDialog";
 import { TrackingAppBar } from "./TrackingAppBar";
 import { clearAlerts, fetchLocationDetails, stopEmergency, verifyLocation } from "./deviceActions";
+import { infoTexts, type InfoTexts } from "./locationInfoTexts";
 import { useStatusRefresh } from "./statusRefresh";
 import { TRACK_ZOOM, userMarker, vehicleMarker } from "./trackingMarkers";
 import {
@@ -21,28 +22,9 @@ import {
   NO_STATUS,
   pointOf,
   positionOf,
-  shownValue,
   type LocationInfo,
   type StatusOutcome,
 } from "./vehicleStatus";
-
-/** The texts taken over from a location record. */
-interface InfoTexts {
-  imei: string;
-  dateTime: string;
-  speed: string;
-  mainPower: string;
-}
-
-export function infoTexts(info: LocationInfo): InfoTexts {
-  const power = info.vtu_main_stat;
-  return {
-    imei: shownValue(info.vtu_imei),
-    dateTime: `${shownValue(info.vtu_date)} ${shownValue(info.vtu_time)}`,
-    speed: shownValue(info.vtu_speed),
-    mainPower: power === undefined || power === null ? "" : power === "1" ? "Connected" : "Disconnected",
-  };
-}
 
 const infoLine = { fontWeight: "bold", fontSize: 16 } as const;
 

@@ -7,7 +7,7 @@ import { answersLike, checkReader, is, PROPERTY_TIMEOUT_MS, type Check } from ".
 import { serviceAnswer } from "../testing/serviceAnswers";
 import { alertPanelItems } from "./AlertPanel";
 import { summaryText } from "./StatusSummaryDialog";
-import { infoTexts } from "./TrackAndApproveScreen";
+import { infoTexts } from "./locationInfoTexts";
 import { pointOf, positionOf, readVehicleStatus, STATUS_KEYS } from "./vehicleStatus";
 
 // The unit's status record and its location-and-alert record, read from random JSON and
