@@ -4,10 +4,11 @@ import { demo } from "../../service/testing";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { Routes } from "../ui/routeNames";
 import { stackNames, startApp, topRoute } from "../testing/renderApp";
+import { signedInOfficer } from "../testing/testData";
 
 const live = signedInService(demo.officers.approver);
 
-const PROFILE = { loggedIn: true, uname: "Asha Verma", mobile: demo.officers.approver, uid: "101", ugroup: "RTO" };
+const PROFILE = signedInOfficer();
 const HINT = "Select a vehicle to report accident";
 
 function openSearch() {

@@ -6,16 +6,14 @@ import { Routes } from "../ui/routeNames";
 import { stackNames, startApp, type AppUnderTest } from "../testing/renderApp";
 import { PHOTO_SIZE_LIMIT } from "./pickPhoto";
 import { NO_OUTCOME } from "./submitAccidentReport";
+import { signedInOfficer } from "../testing/testData";
 
 const live = signedInService(demo.officers.approver);
 
-const PROFILE = { loggedIn: true, uname: "Asha Verma", mobile: demo.officers.approver, uid: "101", ugroup: "RTO" };
+const PROFILE = signedInOfficer();
 const vehicle = demo.vehicles.approved;
 
-function openForm(
-  args: unknown = { vehicle_no: vehicle.vehicle_no, imei_no: vehicle.imei_no },
-  prefs: Record<string, string | boolean> = PROFILE,
-) {
+function openForm(args: unknown = { vehicle_no: vehicle.vehicle_no, imei_no: vehicle.imei_no }, prefs = PROFILE) {
   return startApp({
     stack: [{ route: Routes.dashboard }, { route: Routes.searchVehicle }, { route: Routes.reportAccident, args }],
     prefs,

@@ -6,6 +6,7 @@ import { serviceAnswer } from "../testing/serviceAnswers";
 import { Routes } from "../ui/routeNames";
 import { outcomeOfAnswer, readOutcome, type ReportForm } from "./accidentReport";
 import { submitAccidentReport } from "./submitAccidentReport";
+import { signedInOfficer } from "../testing/testData";
 
 // The report's outcome, read from random JSON and from JSON close to what the service
 // sends, and the submission without a photo with such answers from the stand-in, over
@@ -61,7 +62,7 @@ describe("the report submission, whatever the service answers", () => {
   const screen = [Routes.dashboard, Routes.searchVehicle, Routes.reportAccident];
   const app = () => ({
     stack: screen.map((route) => ({ route, args: route === Routes.reportAccident ? installed : undefined })),
-    prefs: { loggedIn: true, mobile: demo.officers.approver, uid: "101", uname: "Asha Verma" },
+    prefs: signedInOfficer(),
     token: "signed-in-token",
     placeholders: screen,
   });

@@ -9,6 +9,7 @@ import { Routes } from "../ui/routeNames";
 import { serviceAnswer } from "../testing/serviceAnswers";
 import { buildApprovalView, loadApprovalView, readVtuRecord } from "./approvalRecord";
 import { APPROVE, buildApprovalRequest, REJECT } from "./approvalRequest";
+import { APPROVER } from "../testing/testData";
 
 // The stored installation record and lists, read back from whatever the store holds:
 // what the details fetch stores, close variants of it, other JSON, texts that are no
@@ -101,7 +102,12 @@ describe("the stored approval record, read from any stored values", () => {
         fc.tuple(stores, fc.boolean(), fc.string({ maxLength: 6 })),
         async ([values, approve, remark]) => {
           const record = readVtuRecord(await loaded(values));
-          return buildApprovalRequest(record, { uid: "101", uname: "Asha Verma" }, approve ? APPROVE : REJECT, remark);
+          return buildApprovalRequest(
+            record,
+            { uid: APPROVER.uid, uname: APPROVER.uname },
+            approve ? APPROVE : REJECT,
+            remark,
+          );
         },
         is.record({
           imei: is.json,

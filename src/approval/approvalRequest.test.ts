@@ -1,7 +1,8 @@
 import { APPROVE, buildApprovalRequest, REJECT } from "./approvalRequest";
 import { RECORD, SIMS } from "../testing/approvalFixture";
+import { APPROVER } from "../testing/testData";
 
-const OFFICER = { uid: "101", uname: "Asha Verma" };
+const OFFICER = { uid: APPROVER.uid, uname: APPROVER.uname };
 const ORDER = [
   "imei",
   "mode",

@@ -1,10 +1,11 @@
 import fc from "fast-check";
-import { demo, startTestService, type TestService } from "../../service/testing";
+import { startTestService, type TestService } from "../../service/testing";
 import { answersLike, checkReader, is, PROPERTY_TIMEOUT_MS } from "../testing/answerProperties";
 import { checkOperation, scriptedAnswers } from "../testing/operationProperties";
 import { serviceAnswer } from "../testing/serviceAnswers";
 import { Routes } from "../ui/routeNames";
 import { imeiOf, readVehicleRows, searchVehicles } from "./searchVehicles";
+import { signedInOfficer } from "../testing/testData";
 
 // The search answer, read from random JSON and from JSON close to what the service
 // sends, and the search itself with such answers from the stand-in, over real HTTP.
@@ -47,7 +48,7 @@ describe("the vehicle search, whatever the service answers", () => {
         answers: fc.record({ loadVehicles_zel: scriptedAnswers(answersLike(...answers)) }),
         app: () => ({
           stack: [{ route: Routes.dashboard }],
-          prefs: { loggedIn: true, mobile: demo.officers.approver, uname: "Asha Verma" },
+          prefs: signedInOfficer(),
           token: "signed-in-token",
           placeholders: [Routes.dashboard],
         }),

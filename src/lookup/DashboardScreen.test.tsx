@@ -2,17 +2,11 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { Routes } from "../ui/routeNames";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { startApp, stackNames } from "../testing/renderApp";
+import { signedInOfficer } from "../testing/testData";
 
-const signedIn = {
-  loggedIn: true,
-  mobile: "9876543210",
-  uid: "101",
-  uname: "Asha Verma",
-  ugroup: "RTO",
-  restrictedGroups: [],
-};
+const signedIn = signedInOfficer();
 
-function openDashboard(prefs: Record<string, string | boolean | string[]> = signedIn, platform = createFakePlatform()) {
+function openDashboard(prefs = signedIn, platform = createFakePlatform()) {
   return startApp({ stack: [{ route: Routes.dashboard }], prefs, token: "t.o.k", platform });
 }
 

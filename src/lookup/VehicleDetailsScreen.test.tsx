@@ -5,19 +5,13 @@ import { LoadingDialog } from "../ui/LoadingDialog";
 import { Routes } from "../ui/routeNames";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { startApp, topRoute } from "../testing/renderApp";
+import { signedInOfficer } from "../testing/testData";
 
 const live = signedInService(demo.officers.approver);
 
-const PROFILE = {
-  loggedIn: true,
-  uname: "Asha Verma",
-  mobile: demo.officers.approver,
-  uid: "101",
-  ugroup: "RTO",
-  restrictedGroups: ["DEALER", "VIEWER"],
-};
+const PROFILE = signedInOfficer();
 
-function openDetails(args: unknown, prefs: Record<string, string | boolean | string[]> = PROFILE) {
+function openDetails(args: unknown, prefs = PROFILE) {
   const platform = createFakePlatform();
   const written = platform.recordWrites();
   const app = startApp({
@@ -94,8 +88,7 @@ describe("VehicleDetailsScreen", () => {
     ["an approved unit", demo.vehicles.approved, PROFILE, "APPROVED", Routes.trackVehicle],
     ["an unknown status code", demo.vehicles.unknownStatus, PROFILE, "X", Routes.trackVehicle],
   ])("leads on by the rule for %s", async (_case, vehicle, prefs, status, next) => {
-    const defined = Object.fromEntries(Object.entries(prefs).filter(([, v]) => v !== undefined)) as typeof PROFILE;
-    const app = openDetails(byVehicle(vehicle), defined);
+    const app = openDetails(byVehicle(vehicle), prefs);
     await screen.findByRole("heading", { name: "DETAILS" });
     expect(rows()).toContainEqual(["Activation Status:", status]);
     const label = next === Routes.trackAndApprove ? "VLT Approve" : "View on map";

@@ -4,12 +4,11 @@ import { demo } from "../../service/testing";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { Routes } from "../ui/routeNames";
 import { stackNames, startApp, topRoute } from "../testing/renderApp";
+import { signedInOfficer } from "../testing/testData";
 
 const live = signedInService(demo.officers.approver);
 
-const PROFILE = { loggedIn: true, uname: "Asha Verma", mobile: demo.officers.approver, uid: "101", ugroup: "RTO" };
-
-function openDashboard(prefs: Record<string, string | boolean> = PROFILE) {
+function openDashboard(prefs = signedInOfficer()) {
   return startApp({ stack: [{ route: Routes.dashboard }], prefs, token: live.token, serviceUrl: live.service.url });
 }
 
@@ -180,8 +179,7 @@ describe("VehicleSearchPage", () => {
   });
 
   it("shows only a progress indicator while the mobile is not stored", async () => {
-    const { mobile: _mobile, ...withoutMobile } = PROFILE;
-    const app = openDashboard(withoutMobile);
+    const app = openDashboard(signedInOfficer({ mobile: undefined }));
     await waitFor(() => expect(app.platform.state.debugLines).toContain("getUserNameMobile Asha Verma null"));
     expect(screen.getByRole("progressbar")).toBeVisible();
     expect(screen.queryByRole("textbox")).toBeNull();

@@ -5,6 +5,7 @@ import { checkOperation, scriptedAnswers } from "../testing/operationProperties"
 import { serviceAnswer } from "../testing/serviceAnswers";
 import { Routes } from "../ui/routeNames";
 import { loadVehicleDetails, readVehicleData } from "./loadVehicleDetails";
+import { signedInOfficer } from "../testing/testData";
 
 // The vehicle details fetch with random answers from the stand-in, over real HTTP.
 
@@ -34,7 +35,7 @@ describe("the vehicle details fetch, whatever the service answers", () => {
         answers: fc.record({ vehicleData_zel: scriptedAnswers(answersLike(...answers)) }),
         app: () => ({
           stack: BENEATH.map((route) => ({ route })),
-          prefs: { loggedIn: true, mobile: demo.officers.approver, uid: "101", uname: "Asha Verma" },
+          prefs: signedInOfficer(),
           token: "signed-in-token",
           placeholders: BENEATH,
         }),

@@ -3,6 +3,8 @@ import { startTestService, type ScriptedAnswer, type TestService } from "../../s
 import { Routes } from "../ui/routeNames";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { startApp, stackNames } from "../testing/renderApp";
+import { signedInOfficer } from "../testing/testData";
+import type { StoredPreferences } from "../api/AppPreferences";
 
 let service: TestService;
 
@@ -12,16 +14,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.reset());
 
-const signedIn = {
-  loggedIn: true,
-  mobile: "9876543210",
-  uid: "101",
-  uname: "Asha Verma",
-  ugroup: "RTO",
-  restrictedGroups: ["DEALER"],
-};
+const signedIn = signedInOfficer();
 
-function start(prefs: Record<string, string | boolean | string[]>, platform = createFakePlatform(), token = "t.o.k") {
+function start(prefs: Partial<StoredPreferences>, platform = createFakePlatform(), token = "t.o.k") {
   return startApp({ stack: [{ route: Routes.splash }], prefs, token, serviceUrl: service.url, platform });
 }
 
@@ -35,13 +30,18 @@ function recordPrefWrites(platform: FakePlatform): string[] {
 }
 
 describe("startUpCheck", () => {
-  it.each<[string, Record<string, string | boolean | string[]>]>([
+  it.each<[string, Record<string, unknown>]>([
     ["a fresh install", {}],
     ["a false flag", { ...signedIn, loggedIn: false }],
     ["a flag stored as text", { ...signedIn, loggedIn: "true" }],
     ["a flag without a stored number", { loggedIn: true }],
-  ])("%s goes to the login screen without a request", async (_name, prefs) => {
-    const app = start(prefs);
+  ])("%s goes to the login screen without a request", async (_name, stored) => {
+    const app = startApp({
+      stack: [{ route: Routes.splash }],
+      rawPrefs: stored,
+      token: "t.o.k",
+      serviceUrl: service.url,
+    });
     await waitFor(() => expect(stackNames(app.nav)).toEqual(["/login"]));
     expect(service.requests).toHaveLength(0);
   });

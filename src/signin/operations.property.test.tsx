@@ -9,6 +9,7 @@ import { loadUserProfile } from "./loadUserProfile";
 import { startUpCheck } from "./startUpCheck";
 import { submitMobile } from "./submitMobile";
 import { verifyOtp } from "./verifyOtp";
+import { officerProfile } from "../testing/testData";
 
 // The sign-in operations with random answers from the stand-in, over real HTTP, and the
 // start-up decision from whatever was stored.
@@ -62,7 +63,7 @@ describe("sign-in operations, whatever the service answers", () => {
         answers: fc.record({ verifyOTP_ow: scriptedAnswers(verdicts) }),
         app: () => ({
           stack: [{ route: Routes.otp, args: 1234 }],
-          prefs: { mobile, uid: "101", uname: "Asha Verma", ugroup: "RTO", restrictedGroups: [] },
+          prefs: officerProfile(),
           token: "login-token",
         }),
         run: (ctx) => verifyOtp("1234", ctx),

@@ -1,18 +1,12 @@
 import { post } from "../../service/testClient";
-import { demo, type TestService } from "../../service/testing";
+import type { TestService } from "../../service/testing";
 import type { DemoVehicle } from "../../service/seed";
+import { signedInOfficer } from "./testData";
 
 // Shared by the approval screens' tests: the signed-in officer's profile and the
 // stored record of a demo vehicle, as the details fetch leaves them.
 
-export const PROFILE = {
-  loggedIn: true,
-  uname: "Asha Verma",
-  mobile: demo.officers.approver,
-  uid: "101",
-  ugroup: "RTO",
-  restrictedGroups: ["DEALER", "VIEWER"],
-};
+export const PROFILE = signedInOfficer();
 
 /** The five preferences the details fetch of `vehicle` stores. */
 export function storedFor(service: TestService, vehicle: DemoVehicle): Record<string, string> {

@@ -107,7 +107,7 @@ export async function checkOperation<T>(c: OperationCase<T>): Promise<Map<string
       const escapes = catchEscapes();
       try {
         const start = c.app();
-        const app = startApp({ ...start, prefs: { ...start.prefs, ...stored }, serviceUrl: service?.url });
+        const app = startApp({ ...start, rawPrefs: { ...start.rawPrefs, ...stored }, serviceUrl: service?.url });
         const before = new Map(app.platform.state.prefs);
         const top = app.nav.top;
         if (!top) throw new Error("no screen to run on");

@@ -1,6 +1,6 @@
 import { render, type RenderResult } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { resetAppPreferences } from "../api/AppPreferences";
+import { resetAppPreferences, type StoredPreferences } from "../api/AppPreferences";
 import { setServiceOriginForTests } from "../api/settings";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { Navigator } from "../ui/navigator";
@@ -25,7 +25,9 @@ export interface StartOptions {
   /** Routes to open instead of the splash screen, bottom first. */
   stack?: Array<{ route: RouteName; args?: unknown }>;
   /** Preferences present at start, as the app would have stored them. */
-  prefs?: Record<string, string | boolean | string[]>;
+  prefs?: Partial<StoredPreferences>;
+  /** Values stored as they stand, whatever their key's type: what a fault or another build may leave. */
+  rawPrefs?: Readonly<Record<string, unknown>>;
   token?: string;
   serviceUrl?: string;
   platform?: FakePlatform;
@@ -38,7 +40,9 @@ export interface StartOptions {
 
 export function startApp(options: StartOptions = {}): AppUnderTest {
   const platform = options.platform ?? createFakePlatform();
-  for (const [key, value] of Object.entries(options.prefs ?? {})) platform.state.prefs.set(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries({ ...options.prefs, ...options.rawPrefs })) {
+    if (value !== undefined) platform.state.prefs.set(key, JSON.stringify(value));
+  }
   if (options.token !== undefined) platform.state.secure.set("jwt_token", options.token);
   installPlatform(platform);
   resetAppPreferences();

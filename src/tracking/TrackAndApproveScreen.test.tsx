@@ -16,10 +16,11 @@ import {
   settle,
   sizeTheMapArea,
 } from "./trackingTestKit";
+import { signedInOfficer } from "../testing/testData";
 
 const live = signedInService(demo.officers.approver);
 const ENTRY = Routes.trackAndApprove;
-const PROFILE = { loggedIn: true, mobile: demo.officers.approver, uid: "101", uname: "Asha Verma", ugroup: "RTO" };
+const PROFILE = signedInOfficer();
 const v = demo.vehicles;
 
 beforeEach(() => {

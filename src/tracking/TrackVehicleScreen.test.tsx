@@ -17,11 +17,12 @@ import {
   settle,
   sizeTheMapArea,
 } from "./trackingTestKit";
+import { signedInOfficer } from "../testing/testData";
 
 const live = signedInService(demo.officers.approver);
 const ENTRY = Routes.trackVehicle;
 const STATUS = "loadVehicleData_ow";
-const PROFILE = { loggedIn: true, mobile: demo.officers.approver, uid: "101", uname: "Asha Verma", ugroup: "RTO" };
+const PROFILE = signedInOfficer();
 
 let refreshTimers: ReturnType<typeof countRefreshTimers>;
 beforeEach(() => {

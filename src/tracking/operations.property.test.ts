@@ -7,6 +7,7 @@ import { serviceAnswer } from "../testing/serviceAnswers";
 import { Routes } from "../ui/routeNames";
 import { clearAlerts, fetchLocationDetails, stopEmergency, verifyLocation } from "./deviceActions";
 import { fetchVehicleStatus, positionOf, STATUS_KEYS, type StatusOutcome } from "./vehicleStatus";
+import { signedInOfficer } from "../testing/testData";
 
 // The status fetch, the location details and the device actions with random answers
 // from the stand-in, over real HTTP.
@@ -43,7 +44,7 @@ function onScreen(screen: typeof Routes.trackVehicle | typeof Routes.trackAndApp
   const routes = [...BENEATH, screen];
   return () => ({
     stack: [...BENEATH.map((route) => ({ route })), { route: screen, args: { imei_no: imei } }],
-    prefs: { loggedIn: true, mobile: demo.officers.approver, uid: "101", uname: "Asha Verma" },
+    prefs: signedInOfficer(),
     token: "signed-in-token",
     placeholders: [...routes, Routes.verifyApprove],
   });
