@@ -440,11 +440,6 @@ async function reportForm({ page }: App): Promise<unknown> {
 }
 
 const TRACK_AND_APPROVE = ["/dashboard", "/vehicle_details", "/track_and_approve"];
-const DEVICE_FAULTY: Layer = { title: "Device faulty", message: "No location data recieved from the device" };
-
-/** On the track vehicle screen a status fetch that brought no position is followed by "Device faulty". */
-const deviceFaultyFollows = (reaction: Reaction): Reaction =>
-  reaction.kind === "reported" ? { kind: "reported", layers: [...reaction.layers, DEVICE_FAULTY] } : reaction;
 
 const callSites: CallSite[] = [
   {
@@ -596,7 +591,6 @@ const callSites: CallSite[] = [
     signedOutStack: ["/dashboard", "/vehicle_details", "/login"],
     reach: (app) => openDetails(app, demo.vehicles.approved.vehicle_no),
     call: ({ page }) => page.getByRole("button", { name: "View on map" }).click(),
-    react: deviceFaultyFollows,
     async afterFailure(app, failure) {
       const { page } = app;
       // An empty status shows the map (at 0, 0); no status, or none read, the progress indicator.
@@ -624,7 +618,6 @@ const callSites: CallSite[] = [
       await mapShown(app.page, "/track_vehicle");
     },
     call: ({ page }) => page.clock.fastForward(TICK_MS),
-    react: deviceFaultyFollows,
     async afterFailure({ page }, failure) {
       await (failure === "offline" || failure === "unknown"
         ? statusAwaited(page, "/track_vehicle")

@@ -51,6 +51,10 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** Resolves once the page has drawn two more frames: work queued before now has run. */
+const framesDrawn = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
 /** Where the map's first tile is drawn: it moves only when the camera does. */
 const firstTile = (screen: Locator) => screen.locator("img.leaflet-tile-loaded").first();
 
@@ -149,6 +153,38 @@ test.describe("track vehicle", () => {
     await expect(faulty).toHaveCount(1);
   });
 
+  test("a unit with no usable position draws no car in the sea", async ({ app }) => {
+    const { page } = app;
+    await openRecord(app, demo.officers.restricted, v.noPosition.vehicle_no);
+    await page.getByRole("button", { name: "View on map" }).click();
+    await page.getByRole("dialog", { name: "Device faulty" }).getByRole("button", { name: "Close" }).click();
+    const screen = trackScreen(page);
+    await expect(firstTile(screen)).toBeVisible();
+    await expect(screen.locator(".tarvelo-marker")).toHaveCount(0);
+  });
+
+  test("offline on the map: one No Internet Connection, no Device faulty, however many ticks", async ({ app }) => {
+    const { page, context } = app;
+    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
+    await page.getByRole("button", { name: "View on map" }).click();
+    await expect(vehicleMarker(trackScreen(page))).toBeVisible();
+    await context.setOffline(true);
+    await page.clock.fastForward(PERIOD);
+    await expect(page.getByText("No Internet Connection")).toHaveCount(1);
+    for (let i = 0; i < 3; i++) {
+      await page.clock.fastForward(PERIOD);
+      await framesDrawn(page);
+    }
+    await expect(page.getByText("No Internet Connection")).toHaveCount(1);
+    await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_vehicle", "page"]);
+    await expect(page.getByRole("dialog", { name: "Device faulty" })).toHaveCount(0);
+    await context.setOffline(false);
+    await page.getByRole("alert").getByRole("button", { name: "Close" }).click();
+    await page.clock.fastForward(PERIOD);
+    await expect(vehicleMarker(trackScreen(page))).toBeVisible();
+    await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_vehicle"]);
+  });
+
   test("finds the officer's own position", async ({ app }) => {
     const { page, context } = app;
     await context.grantPermissions(["geolocation"]);
@@ -158,8 +194,9 @@ test.describe("track vehicle", () => {
     const screen = trackScreen(page);
     await expect(vehicleMarker(screen)).toBeVisible();
     const mapBox = (await screen.locator(".leaflet-container").boundingBox())!;
-    await screen.locator('[data-tag="user_location"]').click();
     const you = screen.getByRole("img", { name: "Your position" });
+    await expect(you).toHaveCount(0);
+    await screen.locator('[data-tag="user_location"]').click();
     await expect
       .poll(() => centreOf(you))
       .toEqual({ x: Math.round(mapBox.x + mapBox.width / 2), y: Math.round(mapBox.y + mapBox.height / 2) });
@@ -264,6 +301,46 @@ test.describe("track and approve", () => {
     await expect.poll(() => centreOf(vehicleMarker(screen))).not.toEqual(before);
     await screen.getByRole("button", { name: "Reject" }).click();
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/reject_approve"]);
+  });
+});
+
+// A longitude such as 1e14 is a finite number, but far off the map: handed to Leaflet,
+// its tile loop would never finish and the page would freeze.
+test.describe("a unit reporting longitude 1e14", () => {
+  const offTheMap = { status: "success", resp: { vtu_lat: "8.51", vtu_lng: "1e14", info_regnum: v.moving.vehicle_no } };
+
+  test("the plain map says Device faulty and keeps answering", async ({ app }) => {
+    const { page, service } = app;
+    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
+    service.script("loadVehicleData_ow", { answer: offTheMap }, { answer: offTheMap });
+    await page.getByRole("button", { name: "View on map" }).click();
+    const faulty = page.getByRole("dialog", { name: "Device faulty" });
+    await expect(faulty).toContainText("No location data recieved from the device");
+    await faulty.getByRole("button", { name: "Close" }).click();
+    const screen = trackScreen(page);
+    await expect(firstTile(screen)).toBeVisible();
+    await expect(screen.locator(".tarvelo-marker")).toHaveCount(0);
+    await page.clock.fastForward(PERIOD);
+    await expect(faulty).toHaveCount(1);
+    await faulty.getByRole("button", { name: "Close" }).click();
+    await screen.locator('[data-tag="vehicle_details"]').click();
+    await expect(page.getByTestId("status-summary")).toContainText(`Vehicle Number: ${v.moving.vehicle_no}`);
+  });
+
+  test("the approval check keeps answering, and its camera stays on the map", async ({ app }) => {
+    const { page, service } = app;
+    await openRecord(app, demo.officers.approver, v.moving.vehicle_no);
+    service.script("loadVehicleData_ow", { answer: offTheMap });
+    service.script("getLocationDetails_fran", {
+      answer: { status: "success", locinfo: { vtu_imei: v.moving.imei_no, vtu_lat: "8.51", vtu_lng: "1e14" } },
+    });
+    await page.getByRole("button", { name: "VLT Approve" }).click();
+    const screen = approvalScreen(page);
+    await expect(panel(page)).toBeVisible();
+    await expect(firstTile(screen)).toBeVisible();
+    await expect(screen.locator(".tarvelo-marker")).toHaveCount(0);
+    await screen.getByRole("button", { name: "Details" }).click();
+    await expect(page.getByTestId("status-summary")).toContainText(`Vehicle Number: ${v.moving.vehicle_no}`);
   });
 });
 

@@ -3,7 +3,8 @@ import { startTestService, type TestService } from "../../service/testing";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { Routes } from "../ui/routeNames";
 import { startApp, stackNames } from "../testing/renderApp";
-import { callEndpoint } from "./callEndpoint";
+import { callEndpoint, FailureReports } from "./callEndpoint";
+import { endSession } from "./endSession";
 import { Endpoints } from "../api/endpoints";
 import * as v from "valibot";
 import { readAnswer } from "../api/answerSchema";
@@ -116,6 +117,44 @@ describe("callEndpoint", () => {
     );
     expect(outcome).toEqual({ ok: false, failure: "error" });
     expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details"]);
+  });
+
+  it("reports one failure at a time for calls that share their reports, and again once it is closed", async () => {
+    const { app, ctx } = setUp();
+    const reports = new FailureReports();
+    const failing = () =>
+      act(() => callEndpoint(ctx, { entry: Endpoints.stopEmergency, fields: () => ({}), onAnswer: statusOf, reports }));
+    app.platform.state.connection = "none";
+    await failing();
+    service.script("stopEmergency_zel", { status: 500, body: { message: "Unit offline" } });
+    app.platform.state.connection = "wifi";
+    await expect(failing()).resolves.toEqual({ ok: false, failure: "server" });
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details", "page"]);
+
+    await act(async () => screen.getByRole("button", { name: "बंद करना" }).click());
+    service.script("stopEmergency_zel", { status: 500, body: { message: "Unit offline" } });
+    await failing();
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/vehicle_details", "dialog"]);
+  });
+
+  it.each([
+    ["an action's success", true, { answer: { status: "OK" } }],
+    ["an action's refusal", true, { status: 500, body: { message: "Unit offline" } }],
+    ["a read's broken answer", false, { malformed: true }],
+  ] as const)("shows nothing over the login screen of %s that arrives after a sign-out", async (_n, action, answer) => {
+    const { app, ctx } = setUp();
+    service.script("stopEmergency_zel", { delayMs: 150, ...answer });
+    const call = callEndpoint(ctx, {
+      entry: Endpoints.stopEmergency,
+      fields: () => ({}),
+      action,
+      onAnswer: (a, outcome) => outcome.show("SUCCESS", statusOf(a)),
+    });
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await act(() => endSession(ctx));
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/login"]);
+    await expect(act(() => call)).resolves.toEqual({ ok: false, failure: "gone" });
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/login"]);
   });
 
   describe("an action whose screen has gone", () => {

@@ -6,9 +6,9 @@ import { textFormOf } from "../api/answerSchema";
 import { getPlatform } from "../platform/platform";
 import { openErrorPage } from "../ui/ErrorPage";
 import { LoadingDialog } from "../ui/LoadingDialog";
-import { showMessageDialog, showMessageDialogAndLeave } from "../ui/MessageDialog";
+import { openMessageDialog, showMessageDialog, showMessageDialogAndLeave } from "../ui/MessageDialog";
 import type { ScreenContext } from "../ui/navigator";
-import { endSession } from "./endSession";
+import { endedSessions, endSession } from "./endSession";
 
 // The one way every screen calls an endpoint: build the fields (reading stored values
 // first), show the overlay, post, hide the overlay, then branch on the status. The
@@ -16,7 +16,28 @@ import { endSession } from "./endSession";
 //
 // A read whose screen has left the stack reports nothing. An action (a call that
 // changes something at the service) always reports its outcome: when its screen has
-// gone, over whatever screen is on top, closing nothing beneath it.
+// gone, over whatever screen is on top, closing nothing beneath it. An answer that
+// arrives after the officer has signed out reports nothing at all: the login screen
+// is not the place for the outcome of the signed-out officer's call.
+
+/**
+ * The failure reports of a call that repeats in the background (a status refresh):
+ * while one of them is still open, a later failure of the same call is not reported
+ * again. Once the officer has closed it, the next failure may be.
+ */
+export class FailureReports {
+  private open = 0;
+
+  get showing(): boolean {
+    return this.open > 0;
+  }
+
+  /** Counts the report as open until `closed` settles. */
+  hold(closed: Promise<unknown>): void {
+    this.open++;
+    void closed.finally(() => this.open--);
+  }
+}
 
 export type CallOutcome<T> =
   | { ok: true; value: T }
@@ -45,12 +66,16 @@ export interface Call<T> {
   send?: (fields: Fields) => Promise<ApiResult>;
   /** The call changes something at the service: its outcome is shown even after the officer has left. */
   action?: boolean;
+  /** Reports one failure at a time: a failure while an earlier report is open is not shown. */
+  reports?: FailureReports;
 }
 
 export async function callEndpoint<T>(ctx: ScreenContext, call: Call<T>): Promise<CallOutcome<T>> {
   const { entry } = call;
   let overlay = false;
   let report = ctx;
+  const session = endedSessions();
+  const signedOutSince = () => endedSessions() !== session;
   try {
     const prefs = await getAppPreferences();
     const fields = await call.fields(prefs);
@@ -65,6 +90,7 @@ export async function callEndpoint<T>(ctx: ScreenContext, call: Call<T>): Promis
       LoadingDialog.hide();
       overlay = false;
     }
+    if (signedOutSince()) return { ok: false, failure: "gone" };
     const gone = !ctx.isMounted();
     if (gone) {
       // The answer of a read whose screen has left the stack (a background refresh,
@@ -77,10 +103,10 @@ export async function callEndpoint<T>(ctx: ScreenContext, call: Call<T>): Promis
   } catch (error) {
     if (overlay) LoadingDialog.hide();
     getPlatform().debug(`${entry.endpoint}: ${error instanceof Error ? error.name : "error"}`);
-    if (entry.guardText !== null) {
+    if (entry.guardText !== null && !signedOutSince()) {
       const top = report.nav.top;
       const target = report.isMounted() ? report : call.action && top ? report.nav.contextFor(top) : null;
-      if (target) openErrorPage(target, entry.guardText);
+      if (target) reportFailure(call, () => openErrorPage(target, entry.guardText!));
     }
     return { ok: false, failure: "error" };
   }
@@ -90,7 +116,7 @@ async function branch<T>(ctx: ScreenContext, gone: boolean, call: Call<T>, resul
   const status = result.status;
   const message = textFormOf(result.message);
   if (status === Status.failedConnection) {
-    openErrorPage(ctx, message);
+    reportFailure(call, () => openErrorPage(ctx, message));
     return { ok: false, failure: "offline" };
   }
   if (status === Status.fromServer) {
@@ -98,11 +124,11 @@ async function branch<T>(ctx: ScreenContext, gone: boolean, call: Call<T>, resul
       await endSession(ctx);
       return { ok: false, failure: "signedOut" };
     }
-    showMessageDialog(ctx, "FAILED", message);
+    reportFailure(call, () => openMessageDialog(ctx, "FAILED", message));
     return { ok: false, failure: "server" };
   }
   if (status === Status.unknown) {
-    openErrorPage(ctx, message);
+    reportFailure(call, () => openErrorPage(ctx, message));
     return { ok: false, failure: "unknown" };
   }
   const outcome: Outcome = {
@@ -114,4 +140,15 @@ async function branch<T>(ctx: ScreenContext, gone: boolean, call: Call<T>, resul
     },
   };
   return { ok: true, value: await call.onAnswer(result, outcome) };
+}
+
+/** Opens a failure report, unless the call reports one at a time and one is still open. */
+function reportFailure(call: Call<unknown>, open: () => Promise<unknown>): void {
+  const reports = call.reports;
+  if (!reports) {
+    void open();
+    return;
+  }
+  if (reports.showing) return;
+  reports.hold(open());
 }

@@ -43,6 +43,14 @@ describe("DeviceLocation.currentPosition", () => {
 
   it("turns a position that cannot be read, or a check that throws, into a failure", async () => {
     const fake = useFakePlatform();
+    for (const position of [
+      { latitude: 91, longitude: 76.9 },
+      { latitude: 8.5, longitude: 1e14 },
+      { latitude: Number.NaN, longitude: 76.9 },
+    ]) {
+      vi.spyOn(fake.geolocation, "currentPosition").mockResolvedValueOnce(position);
+      expect(await DeviceLocation.currentPosition()).toEqual({ ok: false, reason: LocationFailures.unreadable });
+    }
     vi.spyOn(fake.geolocation, "currentPosition").mockRejectedValueOnce(new Error("timeout"));
     expect(await DeviceLocation.currentPosition()).toEqual({ ok: false, reason: LocationFailures.unreadable });
     vi.spyOn(fake.geolocation, "checkPermission").mockRejectedValueOnce(new Error("Location services are not enabled"));

@@ -1,5 +1,5 @@
 import { getPlatform } from "../platform/platform";
-import type { GeoPoint } from "./geoPoint";
+import { usablePoint, type GeoPoint } from "./geoPoint";
 
 // The device's own position, with the permission asked for when needed. A failure is
 // a value with its reason; the map screens show none of them: the action that asked
@@ -33,10 +33,8 @@ export const DeviceLocation = {
     }
     try {
       const { latitude, longitude } = await geo.currentPosition();
-      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-        return { ok: false, reason: LocationFailures.unreadable };
-      }
-      return { ok: true, point: { latitude, longitude } };
+      const point = usablePoint(latitude, longitude);
+      return point ? { ok: true, point } : { ok: false, reason: LocationFailures.unreadable };
     } catch {
       return { ok: false, reason: LocationFailures.unreadable };
     }

@@ -1,5 +1,5 @@
 import type { Map as LeafletMap } from "leaflet";
-import type { GeoPoint } from "./geoPoint";
+import { isUsablePoint, type GeoPoint } from "./geoPoint";
 
 /** Where the camera looks and how close. */
 export interface Camera {
@@ -17,8 +17,9 @@ export class MapController {
   private map: LeafletMap | null = null;
   private attachments = 0;
 
-  /** Moves the camera to `point` at `zoom` (clamped to the map's zoom range). */
+  /** Moves the camera to `point` at `zoom` (clamped to the map's zoom range); a point off the map moves nothing. */
   moveTo(point: GeoPoint, zoom: number): void {
+    if (!isUsablePoint(point)) return;
     this.map?.setView([point.latitude, point.longitude], zoom, { animate: false });
   }
 

@@ -11,14 +11,14 @@ function marker(id: string, point: GeoPoint, onTap?: () => void): MapMarker {
   return { id, point, size: 30, icon: <PlaceIcon />, label: id, onTap };
 }
 
-function drawMap(markers: MapMarker[], onTap?: (p: GeoPoint) => void) {
+function drawMap(markers: MapMarker[], onTap?: (p: GeoPoint) => void, center: GeoPoint = start) {
   const controller = new MapController();
   const view = (m: MapMarker[]) => (
     <div style={{ width: 400, height: 400 }}>
       <TrackingMap
         controller={controller}
         tileUrlTemplate={TILES}
-        initialCamera={{ center: start, zoom: 16 }}
+        initialCamera={{ center, zoom: 16 }}
         markers={m}
         onTap={onTap}
       />
@@ -85,6 +85,29 @@ describe("TrackingMap", () => {
     expect(tapped).toHaveBeenCalledTimes(1);
     const [point] = tapped.mock.calls[0]!;
     expect(point).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number) });
+  });
+
+  it("hands Leaflet no point off the map: such a marker is not drawn and the camera does not go there", () => {
+    const offTheMap = { latitude: 8.5, longitude: 1e14 };
+    const { container, controller } = drawMap([marker("lost", offTheMap), marker("vehicle", start)]);
+    expect(markerBoxes(container)).toHaveLength(1);
+    act(() => controller.moveTo(offTheMap, 16));
+    act(() => controller.moveTo({ latitude: -90.5, longitude: 0 }, 16));
+    expect(controller.camera).toEqual({ center: start, zoom: 16 });
+  });
+
+  it("opens at 0, 0 when asked to open off the map", () => {
+    const { controller } = drawMap([], undefined, { latitude: 1e308, longitude: 0 });
+    expect(controller.camera).toEqual({ center: { latitude: 0, longitude: 0 }, zoom: 16 });
+  });
+
+  it("reports a tap past the antimeridian as the same place within −180…180", () => {
+    const tapped = vi.fn();
+    const { container } = drawMap([], tapped, { latitude: 0, longitude: 179.999 });
+    fireEvent.click(container.querySelector(".leaflet-container")!, { clientX: 400, clientY: 200 });
+    const [point] = tapped.mock.calls[0]! as [GeoPoint];
+    expect(point.longitude).toBeLessThan(-179.99);
+    expect(point.longitude).toBeGreaterThanOrEqual(-180);
   });
 
   it("shows OpenStreetMap's attribution with its link and asks for tiles with a referrer policy", () => {

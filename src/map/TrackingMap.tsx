@@ -5,7 +5,7 @@ import L from "leaflet";
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { MapContainer, TileLayer, useMap, useMapEvents } from "react-leaflet";
-import type { GeoPoint } from "./geoPoint";
+import { isUsablePoint, NullIsland, type GeoPoint } from "./geoPoint";
 import type { Camera, MapController } from "./MapController";
 
 // The street map of the map screens: OpenStreetMap raster tiles in Web Mercator, the
@@ -53,8 +53,11 @@ export interface TrackingMapProps {
 }
 
 export function TrackingMap({ controller, tileUrlTemplate, initialCamera, markers, onTap }: TrackingMapProps) {
-  // The first camera only: the map view is created once per mount.
-  const [initial] = useState(initialCamera);
+  // The first camera only: the map view is created once per mount. A point off the map
+  // (which would leave the tile loop counting for ever) is never handed to Leaflet.
+  const [initial] = useState(() =>
+    isUsablePoint(initialCamera.center) ? initialCamera : { ...initialCamera, center: NullIsland },
+  );
   return (
     <MapContainer
       center={[initial.center.latitude, initial.center.longitude]}
@@ -73,9 +76,9 @@ export function TrackingMap({ controller, tileUrlTemplate, initialCamera, marker
       />
       <ControllerLink controller={controller} />
       {onTap && <TapListener onTap={onTap} />}
-      {markers.map((marker, index) => (
-        <MarkerLayer key={marker.id} marker={marker} order={index} />
-      ))}
+      {markers.map(
+        (marker, index) => isUsablePoint(marker.point) && <MarkerLayer key={marker.id} marker={marker} order={index} />,
+      )}
     </MapContainer>
   );
 }
@@ -106,7 +109,10 @@ function TapListener({ onTap }: { onTap: (point: GeoPoint) => void }) {
     click(event) {
       const target = event.originalEvent.target;
       if (target instanceof Element && target.closest(`.${MARKER_CLASS}`)) return;
-      latest.current({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+      // Panned past the antimeridian, the map shows the world again: the same place,
+      // with its longitude brought back within −180…180.
+      const { lat, lng } = event.latlng.wrap();
+      latest.current({ latitude: lat, longitude: lng });
     },
   });
   return null;

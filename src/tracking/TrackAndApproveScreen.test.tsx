@@ -4,6 +4,7 @@ import { signedInService } from "../../service/testClient";
 import { demo } from "../../service/testing";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { LoadingDialog } from "../ui/LoadingDialog";
+import { endSession } from "../calls/endSession";
 import { Routes } from "../ui/routeNames";
 import { startApp, stackNames, topRoute } from "../testing/renderApp";
 import { REFRESH_PERIOD_MS } from "./statusRefresh";
@@ -11,6 +12,7 @@ import {
   dialogTitled,
   drawnMap,
   eventually,
+  markerCount,
   markerOffset,
   requestsReach,
   settle,
@@ -203,16 +205,54 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     await requestsReach(live.service.requests, "loadVehicleData_ow", before + 1);
   });
 
-  it("leaves the vehicle where it was, without a message, when a status has no position", async () => {
+  it("draws no vehicle while a status has no usable position, without a message, and again once it has", async () => {
     const app = await shown(openApproval(v.installed.imei_no));
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    live.service.script("loadVehicleData_ow", {
-      answer: { status: "success", resp: { vtu_lat: "abc", vtu_lng: "1" } },
-    });
-    tick();
-    await requestsReach(live.service.requests, "loadVehicleData_ow", 2);
+    live.service.script(
+      "loadVehicleData_ow",
+      { answer: { status: "success", resp: { vtu_lat: "abc", vtu_lng: "1" } } },
+      { answer: { status: "success", resp: { vtu_lat: "8.5", vtu_lng: "1e14" } } },
+    );
+    for (const count of [2, 3]) {
+      tick();
+      await requestsReach(live.service.requests, "loadVehicleData_ow", count);
+      await eventually(() => expect(markerCount(ENTRY)).toBe(0));
+    }
     await settle(100);
-    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
+    tick();
+    await requestsReach(live.service.requests, "loadVehicleData_ow", 4);
+    await eventually(() => expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 }));
+  });
+
+  it("shows the officer only once My position has found the device, and looks there", async () => {
+    const platform = createFakePlatform();
+    const app = await shown(openApproval(v.installed.imei_no, platform));
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    expect(markerCount(ENTRY)).toBe(1);
+    platform.state.position = { latitude: 8.6, longitude: 77.1 };
+    await app.user.click(onScreen().getByRole("button", { name: "My position" }));
+    await eventually(() => expect(markerOffset(ENTRY, "Your position")).toEqual({ x: 0, y: 0 }));
+    expect(markerOffset(ENTRY, "Vehicle")).not.toEqual({ x: 0, y: 0 });
+  });
+
+  it("reports a refresh that keeps failing offline once, until the officer closes it", async () => {
+    const platform = createFakePlatform();
+    const app = await shown(openApproval(v.moving.imei_no, platform));
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    platform.state.connection = "none";
+    tick();
+    await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
+    await eventually(() => expect(drawnMap(ENTRY)).toBeNull());
+    tick();
+    tick();
+    await settle(100);
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY, "page"]);
+    await app.user.click(within(screen.getByRole("alert")).getByRole("button", { name: "Close" }));
+    // The refresh went on all the while: the first good answer draws the map again.
+    platform.state.connection = "wifi";
+    tick();
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
   });
 
@@ -229,6 +269,35 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     expect(screen.queryByTestId("alert-panel")).toBeNull();
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
     expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+  });
+
+  it.each([
+    ["a verified location", v.installed, "verifyLoc_fran", "Location Verified", "SUCCESS", "Location Verified"],
+    ["cleared alerts", v.wireCut, "clearAllAlerts_fran", "Clear Alerts & Check Again", "Alert cleared", "receving 3"],
+  ])("tells of %s after the officer has left the screen", async (_n, unit, endpoint, button, title, text) => {
+    live.service.script(endpoint, { delayMs: 200 });
+    const app = await shown(openApproval(unit.imei_no));
+    await app.user.click(panel().getByRole("button", { name: button }));
+    await requestsReach(live.service.requests, endpoint, 1);
+    act(() => app.nav.remove(app.nav.stack[1]!.id));
+    expect(await dialogTitled(title)).toHaveTextContent(text);
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, "dialog"]);
+    expect(requestsTo("vtudata4tagcp_fran")).toHaveLength(0);
+  });
+
+  it.each([
+    ["Location Verified", v.installed, "verifyLoc_fran"],
+    ["Clear Alerts & Check Again", v.wireCut, "clearAllAlerts_fran"],
+    ["Stop Emergency", v.emergency, "stopEmergency_zel"],
+  ])("shows no outcome of %s over the login screen after a sign-out", async (button, unit, endpoint) => {
+    live.service.script(endpoint, { delayMs: 200 });
+    const app = await shown(openApproval(unit.imei_no));
+    await app.user.click(panel().getByRole("button", { name: button }));
+    await requestsReach(live.service.requests, endpoint, 1);
+    await act(() => endSession(app.nav.contextFor(app.nav.top!)));
+    await eventually(() => expect(live.service.logLines.filter((l) => l.includes(endpoint))).toHaveLength(1));
+    await settle(200);
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.login]);
   });
 
   it("shows the outcome of a stop even when the screen went while it ran", async () => {

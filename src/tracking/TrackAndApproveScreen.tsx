@@ -26,6 +26,10 @@ import {
   type StatusOutcome,
 } from "./vehicleStatus";
 
+function unhandledAction(action: never): never {
+  throw new Error(`no case for the panel action ${String(action)}`);
+}
+
 const infoLine = { fontWeight: "bold", fontSize: 16 } as const;
 
 /**
@@ -37,13 +41,15 @@ export function TrackAndApproveScreen() {
   const ctx = useScreenContext();
   const [controller] = useState(() => new MapController());
   const [vehicle, setVehicle] = useState<GeoPoint>(DefaultPosition);
-  const [user, setUser] = useState<GeoPoint>(DefaultPosition);
+  // The officer's marker appears once the device has given a position.
+  const [user, setUser] = useState<GeoPoint | null>(null);
   const [status, setStatus] = useState<StatusOutcome>(NO_STATUS);
   const [info, setInfo] = useState<LocationInfo | null>(null);
   const [texts, setTexts] = useState<InfoTexts | null>(null);
   const details = useTaskLine("newerThanApplied");
 
-  // A status without a usable position leaves the vehicle where it was, silently.
+  // A status without a usable position leaves the camera's point for the vehicle where
+  // it was, silently, and the vehicle marker is not drawn until a usable one comes.
   const refresh = useStatusRefresh((outcome) => {
     setStatus(outcome);
     const point = positionOf(outcome);
@@ -84,9 +90,13 @@ export function TrackAndApproveScreen() {
   const latestStatus = useRef(status);
   latestStatus.current = status;
   const openSummary = useCallback(() => showStatusSummary(ctx, latestStatus.current), [ctx]);
-  const userAt = useMemo(() => userMarker(user), [user]);
+  const vehicleKnown = positionOf(status) !== null;
+  const userAt = useMemo(() => user && userMarker(user), [user]);
   const vehicleAt = useMemo(() => vehicleMarker(vehicle, "approve", openSummary), [vehicle, openSummary]);
-  const markers = useMemo(() => [userAt, vehicleAt], [userAt, vehicleAt]);
+  const markers = useMemo(
+    () => [userAt, vehicleKnown ? vehicleAt : null].filter((m) => m !== null),
+    [userAt, vehicleAt, vehicleKnown],
+  );
 
   const showMyPosition = async () => {
     if (!controller.attached) return;
@@ -96,16 +106,26 @@ export function TrackAndApproveScreen() {
     setUser(found.point);
   };
 
+  // Every panel action has its case: the compiler refuses a new one without it.
   const runAction = (action: PanelAction, imei: unknown) => {
-    if (action === "stopEmergency") void stopEmergency(imei, ctx);
-    else if (action === "verifyLocation") void verifyLocation(imei, ctx);
-    else
-      void clearAlerts(imei, ctx, (checked) => {
-        // The texts and the camera show the unit's state after clearing; the panel keeps
-        // the alerts it listed until the officer refreshes.
-        setTexts(infoTexts(checked));
-        moveToRecord(checked);
-      });
+    switch (action) {
+      case "stopEmergency":
+        void stopEmergency(imei, ctx);
+        return;
+      case "verifyLocation":
+        void verifyLocation(imei, ctx);
+        return;
+      case "clearAlerts":
+        void clearAlerts(imei, ctx, (checked) => {
+          // The texts and the camera show the unit's state after clearing; the panel keeps
+          // the alerts it listed until the officer refreshes.
+          setTexts(infoTexts(checked));
+          moveToRecord(checked);
+        });
+        return;
+      default:
+        return unhandledAction(action);
+    }
   };
 
   const bar = <TrackingAppBar title="VLT Approval" />;

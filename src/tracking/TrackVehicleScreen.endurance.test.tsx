@@ -93,7 +93,8 @@ it(`follows a moving unit for ${TICKS} ticks without growing`, { timeout: 300_00
   expect(refreshTimers.live()).toBe(1);
   expect(document.querySelectorAll(".leaflet-container")).toHaveLength(1);
   expect(drawnMap(ENTRY)).toBe(map);
-  expect(markerCount(ENTRY)).toBe(2);
+  // The vehicle only: the officer's marker waits for "My position".
+  expect(markerCount(ENTRY)).toBe(1);
   expect(map!.querySelectorAll("img.leaflet-tile")).toHaveLength(tiles);
   expect(listeners.live()).toBe(baseline);
   expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);

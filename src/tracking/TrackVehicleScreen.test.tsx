@@ -69,7 +69,6 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
     expect(statusRequests()[0]?.fields).toEqual({ imei: demo.vehicles.moving.imei_no });
     expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
-    expect(within(drawnMap(ENTRY)!).getByRole("img", { name: "Your position" })).toBeInTheDocument();
 
     const seen = [markerOffset(ENTRY, "Vehicle")];
     for (let i = 2; i <= 4; i++) {
@@ -78,7 +77,7 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
       await eventually(() => expect(markerOffset(ENTRY, "Vehicle")).not.toEqual(seen.at(-1)));
       seen.push(markerOffset(ENTRY, "Vehicle"));
     }
-    expect(markerCount(ENTRY)).toBe(2);
+    expect(markerCount(ENTRY)).toBe(1);
 
     await app.user.click(button("vehicle_location"));
     expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
@@ -109,11 +108,13 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     expect(screen.getByTestId("status-summary")).toBeInTheDocument();
   });
 
-  it("puts a unit without a usable position at 0, 0 with Device faulty, at the first fetch and every tick", async () => {
+  it("looks at 0, 0 with Device faulty for a unit without a usable position, drawing no car there", async () => {
     const app = openTrack(demo.vehicles.noPosition.imei_no);
     const dialog = await dialogTitled("Device faulty");
     expect(dialog).toHaveTextContent("No location data recieved from the device");
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    expect(within(drawnMap(ENTRY)!).queryByRole("button", { name: "Vehicle" })).toBeNull();
+    expect(markerCount(ENTRY)).toBe(0);
 
     // The status itself was full: the timer runs. While the officer has not closed the
     // dialog a tick adds no second one (a faulty unit would pile up one per tick);
@@ -126,8 +127,12 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     tick();
     await eventually(() => expect(faultyDialogs()).toHaveLength(1));
     await app.user.click(within(faultyDialogs()[0]!).getByRole("button", { name: "Close" }));
+    // The camera still goes where the unit's position would be: 0, 0.
+    await app.user.click(button("user_location"));
+    await eventually(() => expect(markerCount(ENTRY)).toBe(1));
     await app.user.click(button("vehicle_location"));
-    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    expect(markerOffset(ENTRY, "Your position")).not.toEqual({ x: 0, y: 0 });
+    expect(markerCount(ENTRY)).toBe(1);
     expect(app.nav.top?.route).toBe(ENTRY);
   });
 
@@ -135,30 +140,36 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     ["an empty latitude", statusAt("", "76.9")],
     ["a null longitude", statusAt("8.5", null as unknown as string)],
     ["a number where a text belongs", statusAt(8.5 as unknown as string, "76.9")],
+    ["a longitude of 1e14", statusAt("8.5", "1e14")],
+    ["a latitude past the pole", statusAt("91", "76.9")],
   ])("treats %s as no position", async (_name, answer) => {
     live.service.script(STATUS, answer);
     openTrack(demo.vehicles.moving.imei_no);
     expect(await dialogTitled("Device faulty")).toBeInTheDocument();
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    expect(markerCount(ENTRY)).toBe(0);
   });
 
-  it("after a failure reported by the service shows the map at 0, 0 and starts no timer", async () => {
+  it("after a failure reported by the service shows the map at 0, 0, says nothing of the unit and starts no timer", async () => {
     live.service.script(STATUS, { status: 500, body: { message: "Unit table locked" } });
     openTrack(demo.vehicles.moving.imei_no);
     const failed = await dialogTitled("FAILED");
     expect(failed).toHaveTextContent("Unit table locked");
-    expect(await dialogTitled("Device faulty")).toBeInTheDocument();
-    expect(drawnMap(ENTRY)).not.toBeNull();
+    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    expect(markerCount(ENTRY)).toBe(0);
     tick();
     await settle(100);
     expect(statusRequests()).toHaveLength(1);
+    expect(faultyDialogs()).toHaveLength(0);
   });
 
-  it("offline at the first fetch: the error page, Device faulty, the progress indicator and no timer", async () => {
+  it("offline at the first fetch: the error page, the progress indicator, no Device faulty and no timer", async () => {
     const platform = createFakePlatform();
     platform.state.connection = "none";
     openTrack(demo.vehicles.moving.imei_no, platform);
     await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
-    expect(await dialogTitled("Device faulty")).toBeInTheDocument();
+    await settle(100);
+    expect(faultyDialogs()).toHaveLength(0);
     expect(drawnMap(ENTRY)).toBeNull();
     platform.state.connection = "wifi";
     tick();
@@ -180,11 +191,22 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     const app = openTrack(demo.vehicles.moving.imei_no, platform);
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
 
+    // Offline for three ticks: one error page, which says what happened, and nothing
+    // about the unit; the refresh keeps running underneath it.
     platform.state.connection = "none";
     tick();
     await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
     await eventually(() => expect(drawnMap(ENTRY)).toBeNull());
-    await app.user.click(within(await dialogTitled("Device faulty")).getByRole("button", { name: "Close" }));
+    tick();
+    tick();
+    await settle(100);
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    expect(faultyDialogs()).toHaveLength(0);
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY, "page"]);
+    await app.user.click(within(screen.getByRole("alert")).getByRole("button", { name: "Close" }));
+    // Closed, the next failing tick may say it again.
+    tick();
+    await eventually(() => expect(screen.getAllByRole("alert")).toHaveLength(1));
     await app.user.click(within(screen.getByRole("alert")).getByRole("button", { name: "Close" }));
 
     platform.state.connection = "wifi";
@@ -323,6 +345,8 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     platform.state.position = { latitude: 8.515, longitude: 76.965 };
     const app = openTrack(demo.vehicles.installed.imei_no, platform);
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    // Until the device has given a position the officer's marker stands nowhere.
+    expect(within(drawnMap(ENTRY)!).queryByRole("img", { name: "Your position" })).toBeNull();
     await app.user.click(button("user_location"));
     await eventually(() => expect(markerOffset(ENTRY, "Your position")).toEqual({ x: 0, y: 0 }));
     expect(markerOffset(ENTRY, "Vehicle")).not.toEqual({ x: 0, y: 0 });
@@ -332,15 +356,17 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     ["the permission refused when asked", { permission: "denied", permissionAnswer: "denied" }],
     ["the permission refused for good", { permission: "deniedForever" }],
     ["location services off", { locationServices: false }],
+    ["a device position off the map", { position: { latitude: 8.5, longitude: 1e14 } }],
   ] as const)("with %s changes nothing and shows nothing", async (_name, knobs) => {
     const platform = createFakePlatform();
     Object.assign(platform.state, knobs);
     const app = openTrack(demo.vehicles.installed.imei_no, platform);
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    const before = [markerOffset(ENTRY, "Your position"), markerOffset(ENTRY, "Vehicle")];
+    const before = markerOffset(ENTRY, "Vehicle");
     await app.user.click(button("user_location"));
     await settle(50);
-    expect([markerOffset(ENTRY, "Your position"), markerOffset(ENTRY, "Vehicle")]).toEqual(before);
+    expect(markerOffset(ENTRY, "Vehicle")).toEqual(before);
+    expect(markerCount(ENTRY)).toBe(1);
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
   });
 });

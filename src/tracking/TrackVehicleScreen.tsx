@@ -27,8 +27,11 @@ import { DefaultPosition, NO_STATUS, NullIsland, positionOf, type StatusOutcome 
 export function TrackVehicleScreen() {
   const ctx = useScreenContext();
   const [controller] = useState(() => new MapController());
+  // The camera's point for the vehicle: 0, 0 while its position is unusable. The
+  // vehicle marker stands there only while the unit has given a usable position, and
+  // the officer's marker only once the device has given one.
   const [vehicle, setVehicle] = useState<GeoPoint>(DefaultPosition);
-  const [user, setUser] = useState<GeoPoint>(DefaultPosition);
+  const [user, setUser] = useState<GeoPoint | null>(null);
   const [status, setStatus] = useState<StatusOutcome>(NO_STATUS);
   // The handlers below read the latest state through this, so that they stay the same
   // functions and a refresh redraws only what it changed.
@@ -36,13 +39,15 @@ export function TrackVehicleScreen() {
   latest.current = { status, vehicle };
 
   // One "Device faulty" at a time: a unit that stays faulty does not pile up a dialog
-  // for every refresh while the officer has not yet closed the first.
+  // for every refresh while the officer has not yet closed the first. It is said only
+  // of a status that arrived: a fetch that failed has been reported as what it was (the
+  // phone offline, say), and says nothing about the unit.
   const faultyShown = useRef(false);
   const refresh = useStatusRefresh((outcome) => {
     setStatus(outcome);
     const point = positionOf(outcome);
     setVehicle(point ?? NullIsland);
-    if (!point && !faultyShown.current) {
+    if (!point && outcome.kind === "full" && !faultyShown.current) {
       faultyShown.current = true;
       void openMessageDialog(ctx, "Device faulty", "No location data recieved from the device").then(() => {
         faultyShown.current = false;
@@ -65,9 +70,13 @@ export function TrackVehicleScreen() {
   }, [controller]);
   const showVehicle = useCallback(() => controller.moveTo(latest.current.vehicle, TRACK_ZOOM), [controller]);
 
-  const userAt = useMemo(() => userMarker(user), [user]);
+  const vehicleKnown = positionOf(status) !== null;
+  const userAt = useMemo(() => user && userMarker(user), [user]);
   const vehicleAt = useMemo(() => vehicleMarker(vehicle, "track", openSummary), [vehicle, openSummary]);
-  const markers = useMemo(() => [userAt, vehicleAt], [userAt, vehicleAt]);
+  const markers = useMemo(
+    () => [userAt, vehicleKnown ? vehicleAt : null].filter((m) => m !== null),
+    [userAt, vehicleAt, vehicleKnown],
+  );
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>

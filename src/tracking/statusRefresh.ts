@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { FailureReports } from "../calls/callEndpoint";
 import { endedSessions } from "../calls/endSession";
 import { getPlatform } from "../platform/platform";
 import type { AppStateSource } from "../platform/platform";
@@ -30,11 +31,16 @@ interface Followed {
  * While the app is in the background there is no timer at all: nobody looks at the
  * map, and each fetch would spend the officer's data and battery. Back in the
  * foreground it fetches at once and then keeps the 20-second rhythm from there.
+ *
+ * A failing fetch is reported as the call pattern reports it, one report at a time:
+ * while the officer has not closed it, the ticks that keep failing (a phone that stays
+ * offline) add no second one. The timer keeps running all the while.
  */
 export class StatusRefresh {
   private timer: ReturnType<typeof setInterval> | null = null;
   private followed: Followed | null = null;
   private active: boolean;
+  private readonly reports = new FailureReports();
 
   constructor(
     private readonly line: TaskLine,
@@ -73,7 +79,7 @@ export class StatusRefresh {
 
   private fetch(imei: string | null, ctx: ScreenContext, first: boolean): Promise<boolean> {
     return this.line.run(
-      () => fetchVehicleStatus(imei, ctx),
+      () => fetchVehicleStatus(imei, ctx, this.reports),
       (outcome) => {
         // An answer without a status record changes nothing and starts nothing.
         if (outcome === null) return;

@@ -60,6 +60,13 @@ describe("positions", () => {
     ["hexadecimal", "0x10", "76.9", null],
     ["digits followed by words", "8.5N", "76.9", null],
     ["infinity", "Infinity", "76.9", null],
+    ["the edges of the range", "-90", "180", [-90, 180]],
+    ["a tiny longitude", "8.5", "1e-300", [8.5, 1e-300]],
+    ["a latitude past the pole", "90.0001", "76.9", null],
+    ["a longitude past the antimeridian", "8.5", "-180.5", null],
+    ["a huge longitude the tile loop cannot count to", "8.5", "1e14", null],
+    ["a longitude just short of overflowing", "8.5", "1e308", null],
+    ["a longitude that overflows", "8.5", "1e309", null],
   ])("%s", (_name, lat, lng, expected) => {
     const record: Record<string, unknown> = {};
     if (lat !== undefined) record.vtu_lat = lat;

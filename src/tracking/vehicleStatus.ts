@@ -1,11 +1,13 @@
 import { textFormOf } from "../api/answerSchema";
 import { isObject } from "../api/envelope";
 import { Endpoints } from "../api/endpoints";
-import { callEndpoint } from "../calls/callEndpoint";
-import type { GeoPoint } from "../map/geoPoint";
+import { callEndpoint, type FailureReports } from "../calls/callEndpoint";
+import { NullIsland, usablePoint, type GeoPoint } from "../map/geoPoint";
 import type { ScreenContext } from "../ui/navigator";
 
 export type { GeoPoint };
+/** Where the camera of a unit without a usable position looks. */
+export { NullIsland };
 
 // A tracking unit's state as the service reports it: the compact status record that
 // both tracking screens refresh every 20 seconds, and the fuller location-and-alert
@@ -52,9 +54,6 @@ export type LocationInfo = Readonly<Record<string, unknown>>;
 /** Where both tracking screens put the vehicle and the officer before anything is known. */
 export const DefaultPosition: GeoPoint = Object.freeze({ latitude: 8.510137327238798, longitude: 76.96197289294221 });
 
-/** The middle of the map's coordinates: where a unit without a usable position is shown. */
-export const NullIsland: GeoPoint = Object.freeze({ latitude: 0, longitude: 0 });
-
 /** A member is present when it is there and neither null nor "". */
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "";
@@ -87,11 +86,14 @@ function parseDegrees(value: unknown): number | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
-/** The point of "vtu_lat" and "vtu_lng" of a record, or null when either does not parse. */
+/**
+ * The point of "vtu_lat" and "vtu_lng" of a record, or null when either does not parse
+ * or lies outside latitude −90…90 or longitude −180…180.
+ */
 export function pointOf(record: Readonly<Record<string, unknown>>): GeoPoint | null {
   const latitude = parseDegrees(record.vtu_lat);
   const longitude = parseDegrees(record.vtu_lng);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
+  return latitude === null || longitude === null ? null : usablePoint(latitude, longitude);
 }
 
 /** The vehicle's position from a status outcome; null for an empty status, no status or a bad position. */
@@ -101,12 +103,18 @@ export function positionOf(outcome: StatusOutcome): GeoPoint | null {
 
 /**
  * Fetches the unit's status, without the overlay (it also runs in the background).
- * Failures are reported by the call pattern first. Yields null when there is nothing
- * to apply: an answer without "resp", a sign-out, a screen that has gone.
+ * Failures are reported by the call pattern first (through `reports`, one at a time,
+ * when given). Yields null when there is nothing to apply: an answer without "resp", a
+ * sign-out, a screen that has gone.
  */
-export async function fetchVehicleStatus(imei: string | null, ctx: ScreenContext): Promise<StatusOutcome | null> {
+export async function fetchVehicleStatus(
+  imei: string | null,
+  ctx: ScreenContext,
+  reports?: FailureReports,
+): Promise<StatusOutcome | null> {
   const outcome = await callEndpoint(ctx, {
     entry: Endpoints.loadVehicleData,
+    reports,
     fields: () => ({ imei }),
     onAnswer: (answer): StatusOutcome | null =>
       isObject(answer.resp) ? { kind: "full", status: readVehicleStatus(answer.resp) } : null,
