@@ -119,7 +119,7 @@ function appLogo() {
     "-strip",
     "-define",
     "png:compression-level=9",
-    out("assets/icons/tarvelo.png"),
+    join(root, "scripts/art/tarvelo-512.png"),
   ]);
 }
 
@@ -229,6 +229,7 @@ function languageIllustration() {
 }
 
 for (const dir of ["assets/icons", "assets/images"]) mkdirSync(out(dir), { recursive: true });
+mkdirSync(join(root, "scripts/art"), { recursive: true });
 appLogo();
 animatedMark("assets/images/logoanim.gif", 200, 35);
 animatedMark("assets/images/animated-logo.gif", 160, 40);
@@ -237,7 +238,6 @@ searchPlaceholder();
 languageIllustration();
 
 for (const key of [
-  "assets/icons/tarvelo.png",
   "assets/images/logoanim.gif",
   "assets/images/state-logo.png",
   "assets/images/animated-logo.gif",

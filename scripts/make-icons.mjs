@@ -1,8 +1,12 @@
-// Scales the app's logo (public/assets/icons/tarvelo.png, 512 px) into the home-screen
-// icons of the browser build's web app manifest, under public/icons/:
-//   tarvelo-192.png, tarvelo-512.png   the logo itself ("any")
-//   tarvelo-maskable-512.png           the logo inside the middle 72 % of a full blue
-//                                      square, for launchers that cut icons into circles
+// Scales the app's logo (scripts/art/tarvelo-512.png, drawn by make-assets.mjs and not
+// shipped) into the images the app ships:
+//   public/icons/tarvelo-192.png, tarvelo-512.png   the web app manifest's icons ("any")
+//   public/icons/tarvelo-maskable-512.png           the logo inside the middle 72 % of a
+//                                                   full blue square, for launchers that
+//                                                   cut icons into circles
+//   public/assets/icons/tarvelo.png, tarvelo@2x.png  the logo of the sign-in screens, at
+//                                                   the 150 px it is drawn at, and twice
+//                                                   that for dense screens
 // Run it again after changing the logo: node scripts/make-icons.mjs. The icons are
 // committed, so the build does not run it.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -12,8 +16,10 @@ import { PNG } from "pngjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const BLUE = [0x1e, 0x88, 0xe5, 0xff];
+/** The sign-in screens draw the logo 150 px high (src/signin/). */
+const LOGO_SIZE = 150;
 
-const logo = PNG.sync.read(readFileSync(join(root, "public/assets/icons/tarvelo.png")));
+const logo = PNG.sync.read(readFileSync(join(root, "scripts/art/tarvelo-512.png")));
 
 /** The logo scaled to `size` px by averaging the source pixels each target pixel covers. */
 function scaled(size) {
@@ -64,12 +70,13 @@ function onSquare(image, size, background) {
   return out;
 }
 
-const dir = join(root, "public/icons");
-mkdirSync(dir, { recursive: true });
-const write = (name, png) => {
-  writeFileSync(join(dir, name), PNG.sync.write(png, { colorType: 6, inputHasAlpha: true }));
-  console.log(`public/icons/${name}  ${png.width}x${png.height}`);
+const write = (path, png) => {
+  mkdirSync(dirname(join(root, path)), { recursive: true });
+  writeFileSync(join(root, path), PNG.sync.write(png, { colorType: 6, inputHasAlpha: true }));
+  console.log(`${path}  ${png.width}x${png.height}`);
 };
-write("tarvelo-192.png", scaled(192));
-write("tarvelo-512.png", scaled(512));
-write("tarvelo-maskable-512.png", onSquare(scaled(368), 512, BLUE));
+write("public/icons/tarvelo-192.png", scaled(192));
+write("public/icons/tarvelo-512.png", scaled(512));
+write("public/icons/tarvelo-maskable-512.png", onSquare(scaled(368), 512, BLUE));
+write("public/assets/icons/tarvelo.png", scaled(LOGO_SIZE));
+write("public/assets/icons/tarvelo@2x.png", scaled(LOGO_SIZE * 2));

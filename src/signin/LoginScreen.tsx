@@ -34,7 +34,15 @@ export function LoginScreen() {
     <Box sx={{ height: "100%", overflowY: "auto" }}>
       <Box sx={{ mx: "50px", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Box sx={{ height: 70 }} />
-        <Box component="img" src="./assets/icons/tarvelo.png" alt="Tarvelo" sx={{ height: 150 }} />
+        <Box
+          component="img"
+          src="./assets/icons/tarvelo.png"
+          srcSet="./assets/icons/tarvelo@2x.png 2x"
+          width={150}
+          height={150}
+          alt="Tarvelo"
+          sx={{ height: 150, width: "auto" }}
+        />
         <Typography noWrap sx={{ color: palette.black, fontSize: sizes.label, textAlign: "center", width: "100%" }}>
           Brennica
         </Typography>

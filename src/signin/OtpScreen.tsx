@@ -43,7 +43,15 @@ export function OtpScreen() {
     <Box sx={{ height: "100%", overflowY: "auto" }}>
       <Box sx={{ pt: "80px", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Box sx={{ height: 10 }} />
-        <Box component="img" src="./assets/icons/tarvelo.png" alt="Tarvelo" sx={{ height: 150 }} />
+        <Box
+          component="img"
+          src="./assets/icons/tarvelo.png"
+          srcSet="./assets/icons/tarvelo@2x.png 2x"
+          width={150}
+          height={150}
+          alt="Tarvelo"
+          sx={{ height: 150, width: "auto" }}
+        />
         <Box sx={{ height: 10 }} />
         <Typography noWrap sx={{ fontSize: 16, maxWidth: "100%", px: 1 }}>
           {strings.enterOtpToContinue}
