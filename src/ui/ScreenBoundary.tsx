@@ -2,6 +2,7 @@ import { Box, CircularProgress } from "@mui/material";
 import { Component, type ReactNode } from "react";
 import { getPlatform } from "../platform/platform";
 import { ErrorPage } from "./ErrorPage";
+import { retryFailedParts } from "./onDemand";
 import type { ScreenContext } from "./navigator";
 
 /** Shown while a screen's code is still loading. */
@@ -31,6 +32,8 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 
   componentDidCatch(error: unknown): void {
     getPlatform().debug(`screen failed: ${error instanceof Error ? error.name : "error"}`);
+    // The error page is up: a part whose code did not arrive may try again when next opened.
+    retryFailedParts();
   }
 
   render() {

@@ -1,11 +1,15 @@
 import { render, screen } from "@testing-library/react";
-import { Component, type ReactNode } from "react";
-import { onDemand, preloadEveryPart } from "./onDemand";
+import { Component, Suspense, type ReactNode } from "react";
+import { onDemand, preloadEveryPart, retryFailedParts } from "./onDemand";
 
+/** Shows a failure as the screens' boundary does, and then lets failed parts try again. */
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+  componentDidCatch() {
+    retryFailedParts();
   }
   render() {
     return this.state.failed ? <p>failed</p> : this.props.children;
@@ -39,6 +43,32 @@ describe("onDemand", () => {
     render(<Part name="Meena" />);
     expect(screen.getByText("Hello Meena")).toBeInTheDocument(); // no waiting once loaded
     expect(attempts).toBe(2);
+  });
+
+  it("brings a failed load to the boundary around a screen's spinner, not back to the spinner", async () => {
+    // The screens leave the waiting to the spinner around them. A load that fails every
+    // time (the network has gone) must end on the error page after one attempt.
+    let attempts = 0;
+    const Screen = onDemand(
+      () => {
+        attempts++;
+        return Promise.reject<{ Greeting: typeof Greeting }>(new TypeError("Failed to fetch"));
+      },
+      (m) => m.Greeting,
+      "outer",
+    );
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    render(
+      <Boundary>
+        <Suspense fallback={<p>spinner</p>}>
+          <Screen name="Asha" />
+        </Suspense>
+      </Boundary>,
+    );
+    expect(await screen.findByText("failed")).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(attempts).toBe(1);
+    quiet.mockRestore();
   });
 
   it("preloads every part, also those that loaded code declares, one after the other when paced", async () => {

@@ -2,19 +2,30 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "re
 
 // Code that the first screen does not show is loaded on demand, in chunks of its own.
 // Once a part's code has arrived it is drawn at once, with no loading step; before
-// that the part shows its fallback (nothing, unless the caller gives one). A failed
-// load is left to the nearest error boundary and tried again the next time the part
-// is drawn.
+// that the part shows its fallback (nothing, unless the caller gives one).
+//
+// A failed load (no network, say) is thrown to the nearest error boundary, and stays
+// failed until that boundary has shown it (`retryFailedParts`) or the part is preloaded
+// again: the next draw after that tries once more. It must not be tried again by the
+// draw that is waiting for it: React draws a suspended part again as soon as its load
+// settles, and a fresh attempt there would keep the part waiting for ever, a spinner
+// and no error page, for as long as the network is away.
 
 export interface OnDemand<P extends object> {
   (props: P): ReactNode;
-  /** Fetches the part's code; resolves once it can be drawn at once. Never rejects. */
+  /** Fetches the part's code (once more, after a failure); resolves once it can be drawn at once. Never rejects. */
   preload(): Promise<void>;
   /** True once the code has arrived. */
   readonly loaded: boolean;
 }
 
-const everyPart = new Set<{ preload(): Promise<void>; readonly loaded: boolean }>();
+interface Loader {
+  preload(): Promise<void>;
+  readonly loaded: boolean;
+  forgetFailure(): void;
+}
+
+const everyPart = new Set<Loader>();
 
 /**
  * A component whose code comes from `load` the first time it is drawn or preloaded.
@@ -28,6 +39,7 @@ export function onDemand<M, P extends object>(
 ): OnDemand<P> {
   let component: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let failed = false;
   const loadOnce = () => {
     pending ??= load().then(
       (module) => {
@@ -35,16 +47,21 @@ export function onDemand<M, P extends object>(
         return { default: component };
       },
       (error: unknown) => {
-        // A later attempt may succeed: forget this one, and give the next draw a lazy
-        // component of its own (React keeps a failed one failed).
-        pending = null;
-        Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
+        // Kept failed, with the same lazy component (React keeps a failed one failed),
+        // until the failure has been shown.
+        failed = true;
         throw error;
       },
     );
     return pending;
   };
   let Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
+  const forgetFailure = () => {
+    if (!failed) return;
+    failed = false;
+    pending = null;
+    Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
+  };
 
   const Part = (props: P) => {
     // How a part is drawn is settled when it is first drawn: going over from the lazy
@@ -60,16 +77,32 @@ export function onDemand<M, P extends object>(
     );
   };
   const part = Object.assign(Part, {
-    preload: () =>
-      loadOnce().then(
+    preload: () => {
+      forgetFailure();
+      return loadOnce().then(
         () => undefined,
         () => undefined,
-      ),
+      );
+    },
   });
   Object.defineProperty(part, "loaded", { get: () => component !== null });
   const typed = part as OnDemand<P>;
-  everyPart.add(typed);
+  everyPart.add({
+    preload: typed.preload,
+    get loaded() {
+      return component !== null;
+    },
+    forgetFailure,
+  });
   return typed;
+}
+
+/**
+ * Lets every part whose load failed try again the next time it is drawn. An error
+ * boundary calls it once it has shown the failure.
+ */
+export function retryFailedParts(): void {
+  for (const part of everyPart) part.forgetFailure();
 }
 
 /**
