@@ -5,7 +5,7 @@ import type { Navigator } from "../ui/navigator";
 import { preloadEveryPart } from "../ui/onDemand";
 import { Routes } from "../ui/routeNames";
 import { registerOfflineCopy } from "./offlineCopy";
-import { screenAfter, signedInStartScreen } from "./routes";
+import { screensAfter, signedInStartScreen } from "./routes";
 
 // What the app fetches ahead of the officer, and when. Nothing before the first screen
 // is drawn: the splash and login screens come first. Then the offline copy's service
@@ -50,10 +50,10 @@ export function usePreloading(nav: Navigator): void {
             return MessageDialog.preload();
           });
       }
-      const next = route && screenAfter[route];
+      const next = route && screensAfter[route];
       if (next)
-        void afterPaint().then(() => {
-          if (live) void next.preload();
+        void afterPaint().then(async () => {
+          for (const screen of next) if (live) await screen.preload();
         });
       if (route === Routes.dashboard && !everything) {
         everything = true;

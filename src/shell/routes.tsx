@@ -71,12 +71,14 @@ export const routeTable: RouteTable = {
 };
 
 /**
- * The screen that usually comes next, fetched ahead while a screen is shown: the OTP
- * screen while the officer types the number, the dashboard while they type the OTP.
- * On a signed-in start the dashboard comes straight after the splash screen.
+ * The screens that usually come next, fetched ahead while a screen is shown: the OTP
+ * screen while the officer types the number, the dashboard while they type the OTP,
+ * the tracking screens while they read a vehicle's details. On a signed-in start the
+ * dashboard comes straight after the splash screen.
  */
-export const screenAfter: Partial<Record<RouteName, LazyScreen>> = {
-  [Routes.login]: OtpScreen,
-  [Routes.otp]: DashboardScreen,
+export const screensAfter: Partial<Record<RouteName, LazyScreen[]>> = {
+  [Routes.login]: [OtpScreen],
+  [Routes.otp]: [DashboardScreen],
+  [Routes.vehicleDetails]: [TrackAndApproveScreen, TrackVehicleScreen],
 };
 export const signedInStartScreen: LazyScreen = DashboardScreen;
