@@ -30,6 +30,8 @@ const API_TRIPS = 200;
 /** A working day of the tracking map's 20-second refreshes. */
 const TICKS = Number(process.env.BENCH_TICKS ?? 4320);
 const TICK_MS = 20_000;
+/** How long the service takes to answer the profile refresh in the signed-in start over a real network. */
+const SERVICE_DELAY_MS = 300;
 
 const chromium = findChromium();
 if (!chromium) {
@@ -192,11 +194,12 @@ async function freshStart(url, target, rate, contextOptions = {}) {
  * Fresh starts of the blank page and of the app, taken in turns so that both meet the
  * same machine: the medians (after one warm-up pair) and the scripts of the last runs.
  */
-async function pairedStarts(appTarget, rate, contextOptions = {}) {
+async function pairedStarts(appTarget, rate, contextOptions = {}, beforeApp = () => undefined) {
   const blank = [];
   const app = [];
   for (let i = 0; i <= RUNS; i++) {
     const b = await freshStart(`${yardstickService.url}/`, "login", rate);
+    beforeApp();
     const a = await freshStart(`${service.url}/`, appTarget, rate, contextOptions);
     if (i === 0) continue; // warm-up
     blank.push(b);
@@ -254,7 +257,7 @@ async function startFigures() {
         scriptBytes(yardstickDir, fresh.blank.scripts),
         scriptBytes(distDir, fresh.app.scripts),
         kib,
-        "≤ 120 KiB",
+        "≤ 90 KiB",
       );
       row(
         `All JS of the app (gzip, ${appScripts.length} chunks; the service worker adds ${kib(worker)})`,
@@ -264,14 +267,27 @@ async function startFigures() {
         "≤ 300 KiB",
       );
     }
-    row(`Navigation to a visible "Login" button, fresh start${cpu}`, fresh.blank.ms, fresh.app.ms, msText, "≤ 2.0×");
+    row(`Navigation to a visible "Login" button, fresh start${cpu}`, fresh.blank.ms, fresh.app.ms, msText, "≤ 1.5×");
     progress(`signed-in starts${cpu}...`);
     const signedIn = await pairedStarts("dashboard", rate, { storageState: signedInState });
     row(
-      `Navigation to the dashboard, signed-in start (profile refresh included)${cpu}`,
+      `Navigation to the dashboard, signed-in start (profile refresh on loopback)${cpu}`,
       signedIn.blank.ms,
       signedIn.app.ms,
       msText,
+    );
+    // A real network: the service answers the profile refresh after 300 ms, and the
+    // blank page is given the same 300 ms.
+    progress(`signed-in starts, the profile refresh answering after ${SERVICE_DELAY_MS} ms${cpu}...`);
+    const delayed = await pairedStarts("dashboard", rate, { storageState: signedInState }, () =>
+      service.script("initapp_zel", { delayMs: SERVICE_DELAY_MS }),
+    );
+    row(
+      `Navigation to the dashboard, signed-in start, the profile refresh answering after ${SERVICE_DELAY_MS} ms (blank page + ${SERVICE_DELAY_MS} ms)${cpu}`,
+      delayed.blank.ms + SERVICE_DELAY_MS,
+      delayed.app.ms,
+      msText,
+      rate === 4 ? "≤ 1.5×" : "",
     );
     progress(`second starts${cpu}...`);
     const blankAgain = await secondStarts(`${yardstickService.url}/`, rate, false);
