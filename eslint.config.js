@@ -10,6 +10,7 @@ const SUBSYSTEMS = ["signin", "lookup", "tracking", "approval", "accident", "lan
 const LAYERS = {
   shell: ["shell", "main.tsx"],
   subsystems: SUBSYSTEMS,
+  search: ["search"],
   calls: ["calls"],
   ui: ["ui", "map"],
   texts: ["texts"],
@@ -21,12 +22,13 @@ const paths = (folders) => folders.map((f) => `./src/${f}`);
 const forbidden = {
   shell: [],
   subsystems: [...LAYERS.shell],
-  calls: [...LAYERS.shell, ...SUBSYSTEMS],
-  ui: [...LAYERS.shell, ...SUBSYSTEMS, "calls", "api"],
-  map: [...LAYERS.shell, ...SUBSYSTEMS, "calls", "api"],
-  texts: [...LAYERS.shell, ...SUBSYSTEMS, "calls", "ui", "map"],
-  api: [...LAYERS.shell, ...SUBSYSTEMS, "calls", "ui", "map", "texts"],
-  platform: [...LAYERS.shell, ...SUBSYSTEMS, "calls", "ui", "map", "texts", "api"],
+  search: [...LAYERS.shell, ...SUBSYSTEMS],
+  calls: [...LAYERS.shell, ...SUBSYSTEMS, "search"],
+  ui: [...LAYERS.shell, ...SUBSYSTEMS, "search", "calls", "api"],
+  map: [...LAYERS.shell, ...SUBSYSTEMS, "search", "calls", "api"],
+  texts: [...LAYERS.shell, ...SUBSYSTEMS, "search", "calls", "ui", "map"],
+  api: [...LAYERS.shell, ...SUBSYSTEMS, "search", "calls", "ui", "map", "texts"],
+  platform: [...LAYERS.shell, ...SUBSYSTEMS, "search", "calls", "ui", "map", "texts", "api"],
 };
 const zones = [
   ...Object.entries(forbidden)

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { callEndpoint } from "./callEndpoint";
+import { callEndpoint } from "../calls/callEndpoint";
 import { Endpoints } from "../api/endpoints";
 import { jsonRecord, readAnswer } from "../api/answerSchema";
 import type { ScreenContext } from "../ui/navigator";
