@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { apiPrefix, headerRecord, type ServiceContext } from "./context.ts";
-import { checkFields, endpoints } from "./endpoints.ts";
+import { endpoints } from "./endpoints.ts";
 import { EnvelopeError, openRequest, sealAnswer, type OpenedRequest } from "./envelope.ts";
 import * as refusals from "./errors.ts";
 
@@ -30,8 +30,6 @@ export const envelopeRoute: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
 
       const endpoint = endpoints[name]!;
       if (opened instanceof EnvelopeError) throw app.admission.unopened(req, opened);
-      const problem = checkFields(opened.fields, endpoint.fields) ?? endpoint.check?.(opened.fields);
-      if (problem !== undefined) throw refusals.badFields(problem);
       const { fleet, signIn } = ctx.state();
       const outcome = await endpoint.handle({
         fields: opened.fields,
@@ -40,6 +38,7 @@ export const envelopeRoute: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
         signIn,
         client: req.ip,
       });
+      if ("problem" in outcome) throw refusals.badFields(outcome.problem);
       if ("status" in outcome) throw refusals.endpointRefusal(outcome.status, outcome.message);
       return reply
         .code(200)

@@ -1,3 +1,4 @@
+import type { DecisionFields } from "./requestFields.ts";
 import { alertKeys, referenceLists, routes, type AlertKey, type VehicleSeed, type VtuRecord } from "./seed.ts";
 
 // The live state of the vehicles and their tracking units: what the status and
@@ -47,7 +48,7 @@ export interface Unit {
 export interface Decision {
   imei: string;
   activation_status: "A" | "R";
-  request: Record<string, unknown>;
+  request: DecisionFields;
   at: number;
 }
 
@@ -282,8 +283,8 @@ export class Fleet {
    * decided. An approval also needs a location check that passed after the unit's last
    * alert: the field check is the service's, not the app's word for it.
    */
-  decide(request: Record<string, unknown>, status: "A" | "R"): DecisionResult {
-    const record = typeof request.imei === "string" ? this.record(request.imei) : undefined;
+  decide(request: DecisionFields, status: "A" | "R"): DecisionResult {
+    const record = this.record(request.imei);
     if (record === undefined) return "UNKNOWN_IMEI";
     if (request.vehicle_no !== record.vehicle_no) return "MISMATCH";
     if (record.activation_status !== "I") return "NOT_ALLOWED";

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
 import { apiPrefix, headerRecord, uploadEndpoint, type ServiceContext } from "./context.ts";
-import { accidentReportFields, checkAccidentReport, checkFields, reportAccident } from "./endpoints.ts";
+import { reportAccident } from "./endpoints.ts";
 import { EnvelopeError, openRequest, type OpenedRequest } from "./envelope.ts";
 import * as refusals from "./errors.ts";
 
@@ -78,13 +78,12 @@ export const uploadRoute: FastifyPluginAsync<{ ctx: ServiceContext }> = async (a
       if (opened instanceof EnvelopeError) throw app.admission.unopened(req, opened);
       if (image === undefined) throw refusals.missingImage();
       if (image.bytes.length === 0) throw refusals.emptyImage();
-      const problem = checkFields(opened.fields, accidentReportFields) ?? checkAccidentReport(opened.fields);
-      if (problem !== undefined) throw refusals.badFields(problem);
       const outcome = reportAccident(ctx.state().fleet, opened.fields, {
         filename: image.filename,
         size: image.bytes.length,
         sha256: sha256(image.bytes),
       });
+      if ("problem" in outcome) throw refusals.badFields(outcome.problem);
       if ("status" in outcome) throw refusals.endpointRefusal(outcome.status, outcome.message);
       return reply
         .code(200)

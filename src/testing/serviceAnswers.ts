@@ -38,6 +38,6 @@ export async function serviceAnswer(
   if (session === undefined) throw new Error("no session");
   state.signIn.verifyOtp(session, state.signIn.lastOtp(mobile), mobile, String(officer.o_userid));
   const outcome = await handler.handle({ fields, session, fleet: state.fleet, signIn: state.signIn, client: CLIENT });
-  if (!("answer" in outcome)) throw new Error(`${endpoint} refused: ${outcome.status} ${outcome.message}`);
+  if (!("answer" in outcome)) throw new Error(`${endpoint} refused: ${JSON.stringify(outcome)}`);
   return outcome.answer;
 }
