@@ -135,7 +135,7 @@ export class Fleet {
     const now = clock();
     this.records = seed.map((v) => structuredClone(v.record));
     for (const { record, unit } of seed) {
-      const points = unit.route !== undefined ? (routes[unit.route] as Array<[number, number]>) : undefined;
+      const points = unit.route !== undefined ? routes[unit.route] : undefined;
       this.units.set(record.imei_no, {
         imei: record.imei_no,
         vehicleNo: record.vehicle_no,

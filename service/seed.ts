@@ -145,7 +145,7 @@ export const referenceLists = {
     { franchisee_id: "F103", franchisee_name: "Northfield Installers" },
     { franchisee_id: "F104", franchisee_name: "Lakeshore Fleet Services" },
     { franchisee_id: 105, franchisee_name: "Riverbend Auto Works" },
-  ] as Array<{ franchisee_id: string | number; franchisee_name: string }>,
+  ],
   // "VN02" is listed twice: the later entry is the maker's current name.
   sis_vendor_details: [
     { vendor_id: "VN01", vendor_name: "Zentra Telematics" },

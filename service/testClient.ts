@@ -22,6 +22,10 @@ export function sealText(text: string, iv: Buffer = randomBytes(16)): { data: st
   return { data: data.toString("base64"), iv: iv.toString("base64") };
 }
 
+function isRecord(x: unknown): x is Record<string, unknown> {
+  return typeof x === "object" && x !== null && !Array.isArray(x);
+}
+
 export function unseal(encryptedData: string, iv: Buffer): unknown {
   const d = createDecipheriv("aes-256-cbc", key, iv);
   return JSON.parse(Buffer.concat([d.update(Buffer.from(encryptedData, "base64")), d.final()]).toString("utf8"));
@@ -63,7 +67,8 @@ export async function readReply(res: Response, iv?: Buffer): Promise<Reply> {
   const reply: Reply = { status: res.status, contentType: res.headers.get("content-type"), body };
   if (iv !== undefined && res.status === 200 && typeof body === "object" && body !== null && "encryptedData" in body) {
     try {
-      reply.answer = unseal(String((body as { encryptedData: unknown }).encryptedData), iv) as Record<string, unknown>;
+      const answer = unseal(String(body.encryptedData), iv);
+      if (isRecord(answer)) reply.answer = answer;
     } catch {
       // not an envelope under this IV: answer stays undefined
     }
@@ -157,7 +162,8 @@ export async function login(
 /** Logs in and verifies the OTP that was "sent"; yields a token good for every endpoint. */
 export async function signIn(service: TestService, mobile: string): Promise<string> {
   const { token, answer } = await login(service, mobile);
-  const uid = String((answer.dataFromService as Record<string, unknown>).o_userid);
+  const profile = answer.dataFromService;
+  const uid = String(isRecord(profile) ? profile.o_userid : undefined);
   const otp = service.lastOtp(mobile);
   const reply = await post(service.url, "verifyOTP_ow", { otp, mobile, uid }, token);
   if (reply.answer?.status !== "OTP_OK") throw new Error(`OTP refused: ${JSON.stringify(reply.answer ?? reply.body)}`);
@@ -170,15 +176,27 @@ export async function signIn(service: TestService, mobile: string): Promise<stri
  * sign-in requests. Read `service` and `token` inside the tests.
  */
 export function signedInService(mobile: string): { service: TestService; token: string } {
-  const live = {} as { service: TestService; token: string };
+  let service: TestService | undefined;
+  let token = "";
+  const started = () => {
+    if (service === undefined) throw new Error("the test service has not started");
+    return service;
+  };
   beforeAll(async () => {
-    live.service = await startTestService();
+    service = await startTestService();
   });
-  afterAll(() => live.service.close());
+  afterAll(() => started().close());
   beforeEach(async () => {
-    live.service.reset();
-    live.token = await signIn(live.service, mobile);
-    live.service.requests.length = 0;
+    started().reset();
+    token = await signIn(started(), mobile);
+    started().requests.length = 0;
   });
-  return live;
+  return {
+    get service() {
+      return started();
+    },
+    get token() {
+      return token;
+    },
+  };
 }
