@@ -11,6 +11,11 @@ export const apiPrefix = "/mobile_app_new";
 export const uploadEndpoint = "reportAccidentWithImage_zel";
 export const jsonBodyLimit = 1024 * 1024;
 export const imageSizeLimit = 200 * 1024;
+/**
+ * The most body bytes read and thrown away after an answer that came before the body:
+ * the largest upload (an envelope and a photo), with room for its multipart framing.
+ */
+export const lingerLimit = jsonBodyLimit + imageSizeLimit + 16 * 1024;
 /** Envelopes that fail to open, allowed per client in ten minutes. */
 export const defaultOpenFailureLimit = 20;
 

@@ -36,6 +36,7 @@ export function sendRefusal(req: FastifyRequest, reply: FastifyReply, refusal: R
 export const malformedUrl = () => new Refusal(400, "Malformed URL");
 export const notFound = () => new Refusal(404, "Not found");
 export const unknownEndpoint = () => new Refusal(404, "Unknown endpoint");
+export const missingHost = () => new Refusal(400, "Missing Host header");
 export const noSuchTile = () => new Refusal(404, "No such tile");
 
 // Admission: the token and the limits, checked before any body is read.

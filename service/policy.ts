@@ -24,6 +24,8 @@ export function everyAnswer(reply: FastifyReply): void {
 /** One line per request, and the count of refused ones. */
 export interface RequestLog {
   write(req: FastifyRequest, reply: FastifyReply): void;
+  /** The line of a request answered on its connection, before or without a route ("-" for no method). */
+  writeRaw(method: string, refusal: Refusal): void;
   refusedCount(): number;
 }
 
@@ -41,6 +43,9 @@ export function requestLog(ctx: Pick<ServiceContext, "clock" | "log">): RequestL
         line += ` refused#${refused}${reason !== "" ? ` (${reason})` : ""}`;
       }
       ctx.log(line);
+    },
+    writeRaw(method, { status, message }) {
+      ctx.log(`${new Date(ctx.clock()).toISOString()} ${method} - ${status} 0ms (${message})`);
     },
     refusedCount: () => refused,
   };
@@ -79,7 +84,14 @@ export const headersAndPolicy = fastifyPlugin<PolicyOptions>(
   async (app, { ctx, requestLog: log }) => {
     app.decorateRequest("refusal", "");
     app.addHook("onResponse", async (req, reply) => log.write(req, reply));
-    app.addHook("onRequest", async (_req, reply) => everyAnswer(reply));
+    app.addHook("onRequest", async (req, reply) => {
+      everyAnswer(reply);
+      // HTTP/1.1 requires the Host header.
+      const { httpVersionMajor, httpVersionMinor } = req.raw;
+      if (httpVersionMajor === 1 && httpVersionMinor >= 1 && req.headers.host === undefined) {
+        throw refusals.missingHost();
+      }
+    });
 
     // The app's page, wherever it is reached from, gets its policy as a header, which
     // forbids framing it. The pages under /assets/ are the app's own, shown in its

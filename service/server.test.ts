@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { PNG } from "pngjs";
 import { afterAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService, type TestServiceOptions } from "./testing.ts";
+import type { Timeouts } from "./server.ts";
 import { loadSettings, parseEnvText } from "./settings.ts";
 
 const started: TestService[] = [];
@@ -156,6 +157,31 @@ function exchange(url: string, raw: string): Promise<{ text: string; closedAfter
   });
 }
 
+/**
+ * Opens a connection and writes each part at its time (ms after the connection's
+ * start); yields all that came back and when the service closed the connection.
+ */
+function trickle(url: string, parts: Array<[number, string]>): Promise<{ text: string; closedAfterMs: number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const timers: NodeJS.Timeout[] = [];
+    const socket = connect(Number(new URL(url).port), "127.0.0.1", () => {
+      for (const [at, text] of parts) timers.push(setTimeout(() => socket.writable && socket.write(text), at));
+    });
+    let text = "";
+    socket.on("data", (d) => (text += d.toString("latin1")));
+    socket.on("close", () => {
+      timers.forEach((t) => clearTimeout(t));
+      resolve({ text, closedAfterMs: Date.now() - started });
+    });
+    socket.on("error", reject);
+  });
+}
+
+/** Header lines, one every 200 ms from `from` on, for as long as the connection lives. */
+const slowLines = (from: number, line: string) =>
+  Array.from({ length: 40 }, (_, i): [number, string] => [from + i * 200, line]);
+
 describe("connections", () => {
   it("are closed after each answer: a second request on the same connection is never read", async () => {
     const service = await start();
@@ -195,5 +221,121 @@ describe("connections", () => {
     // Far below the 150 s that such a client held the connection for when there was no limit.
     expect(closedAfterMs).toBeLessThan(10_000);
     expect(service.logLines).toEqual([expect.stringMatching(/ 408 /)]);
+  });
+});
+
+describe("time limits, counted from the connection's start", () => {
+  it("close a connection that sends nothing at the idle limit, without an answer or a log line", async () => {
+    const service = await start(undefined, { timeouts: { keepAliveMs: 300, headersMs: 5000, requestMs: 10_000 } });
+    const { text, closedAfterMs } = await exchange(service.url, "");
+    expect(text).toBe("");
+    expect(closedAfterMs).toBeLessThan(5000);
+    expect(service.logLines).toEqual([]);
+  });
+
+  // A late first byte does not move the limits: counted from it, the answer would come
+  // only after the idle wait and the whole limit.
+  it.each([
+    [
+      "headers that begin late",
+      { keepAliveMs: 5000, headersMs: 2000, requestMs: 10_000 },
+      [[1800, "GET /tiles/0/0/0.png HTTP/1.1\r\n"], ...slowLines(2000, "X-Slow: 1\r\n")],
+      1800,
+      2000,
+    ],
+    [
+      "a body that begins late",
+      { keepAliveMs: 5000, headersMs: 2900, requestMs: 3000 },
+      [
+        [2500, "POST /mobile_app_new/verifyLogin_zel HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n"],
+        ...slowLines(2600, "{"),
+      ],
+      2500,
+      3000,
+    ],
+  ] as Array<[string, Partial<Timeouts>, Array<[number, string]>, number, number]>)(
+    "answer %s with 408 before the limit counted from its first byte",
+    async (_name, timeouts, parts, firstByteAt, limitMs) => {
+      const service = await start(undefined, { timeouts });
+      const { text, closedAfterMs } = await trickle(service.url, parts);
+      expect(text).toMatch(/^HTTP\/1\.1 408 /);
+      // Halfway between the limit and the limit counted from the first byte.
+      expect(closedAfterMs).toBeLessThan(limitMs + firstByteAt / 2);
+      expect(service.logLines).toEqual([expect.stringMatching(/ 408 0ms \(Request took too long\)$/)]);
+    },
+  );
+});
+
+describe("odd requests", () => {
+  it.each([
+    ["a request without Host", "GET /tiles/0/0/0.png HTTP/1.1\r\n\r\n", 400, /GET \/tiles\/0\/0\/0\.png 400 /],
+    ["a CONNECT", "CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n", 404, /CONNECT - 404 /],
+  ])("get the plain answer with the headers of every answer, and a log line: %s", async (_name, raw, status, line) => {
+    const service = await start();
+    const { text } = await exchange(service.url, raw);
+    const [head, body] = text.split("\r\n\r\n") as [string, string];
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head).toMatch(/^x-content-type-options: nosniff$/im);
+    expect(head).toMatch(/^referrer-policy: strict-origin-when-cross-origin$/im);
+    expect(head).toMatch(/^connection: close$/im);
+    expect(JSON.parse(body)).toEqual({ message: expect.any(String) });
+    expect(service.logLines).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+describe("an answer that comes before the body is in", () => {
+  const mib = 1024 * 1024;
+  /** 1 MiB in 64 KiB pieces with a pause between them, the way a client streams a file. */
+  const streamed = () =>
+    new ReadableStream<Uint8Array>({
+      async start(controller) {
+        for (let at = 0; at < mib; at += 65536) {
+          controller.enqueue(new Uint8Array(65536).fill(0x41));
+          await new Promise((resolve) => setTimeout(resolve, 1));
+        }
+        controller.close();
+      },
+    });
+
+  // A client still sending its body must read the 401, not a reset of the connection
+  // (without the lingering close, 13 of 40 such uploads ended in EPIPE here).
+  it.each([
+    ["the photo upload, length declared", "reportAccidentWithImage_zel", "multipart/form-data; boundary=x", true],
+    ["the photo upload, chunked", "reportAccidentWithImage_zel", "multipart/form-data; boundary=x", false],
+    ["an envelope endpoint, length declared", "loadVehicles_zel", "application/json", true],
+  ])(
+    "reaches a client that streams 1 MiB with a refused token, 40 times of 40: %s",
+    async (_n, endpoint, type, declared) => {
+      const service = await start();
+      const outcomes: Array<number | string> = [];
+      for (let i = 0; i < 40; i++) {
+        const headers: Record<string, string> = { authorization: "Bearer refused", "content-type": type };
+        if (declared) headers["content-length"] = String(mib);
+        try {
+          const res = await fetch(`${service.url}/mobile_app_new/${endpoint}`, {
+            method: "POST",
+            headers,
+            body: streamed(),
+            duplex: "half",
+          } as RequestInit);
+          outcomes.push(res.status);
+          await res.arrayBuffer();
+        } catch (e) {
+          outcomes.push(String(e instanceof Error ? (e.cause ?? e) : e));
+        }
+      }
+      expect(outcomes).toEqual(Array(40).fill(401));
+    },
+  );
+
+  it("closes a connection whose body never ends at the request limit", async () => {
+    const service = await start(undefined, { timeouts: { requestMs: 1000 } });
+    const head =
+      "POST /mobile_app_new/loadVehicles_zel HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer refused\r\n" +
+      "Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n";
+    const { text, closedAfterMs } = await trickle(service.url, [[0, head], ...slowLines(100, "x".repeat(100))]);
+    expect(text).toMatch(/^HTTP\/1\.1 401 /);
+    // The trickle alone would last 8 s.
+    expect(closedAfterMs).toBeLessThan(5000);
   });
 });

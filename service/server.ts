@@ -1,13 +1,15 @@
-import { STATUS_CODES } from "node:http";
 import { randomBytes } from "node:crypto";
+import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance } from "fastify";
 import fastifyMultipart from "@fastify/multipart";
 import { admissionAndLimits } from "./admission.ts";
+import { answerOnSocket, watchConnections } from "./connections.ts";
 import {
   defaultOpenFailureLimit,
   defaultTimeouts,
   imageSizeLimit,
   jsonBodyLimit,
+  lingerLimit,
   type ServiceContext,
   type ServiceOptions,
   type ServiceState,
@@ -91,13 +93,16 @@ export function createService(opts: ServiceOptions): Service {
     logger: false,
     bodyLimit: jsonBodyLimit,
     forceCloseConnections: true,
-    // A client that sends its request slowly, or half of it, loses the connection
-    // when the limit passes; Node checks the limits at this interval.
+    // The limits are kept from the connection's start by watchConnections below. Node's
+    // own, which count from the request's first byte, stay as a second line; Node checks
+    // them at this interval.
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     http: {
       headersTimeout: timeouts.headersMs,
       connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(timeouts.headersMs / 4))),
+      // A request without Host gets the service's own answer (policy.ts), not Node's empty one.
+      requireHostHeader: false,
     },
     // A URL the router cannot take (a malformed escape, a path segment over its
     // length limit) is answered in the service's own form, without echoing the path.
@@ -110,29 +115,26 @@ export function createService(opts: ServiceOptions): Service {
     // A request that cannot even be parsed (a bad request line or header, headers too
     // large) gets the same plain form, and a log line of its own.
     clientErrorHandler: (err, socket) => {
-      if (err.code === "ECONNRESET" || socket.destroyed) return;
-      const { status, message } =
+      // Nothing more is said on a connection that has had its answer.
+      if (err.code === "ECONNRESET" || socket.destroyed || socket.writableEnded) return;
+      const refusal =
         err.code === "HPE_HEADER_OVERFLOW"
           ? refusals.headersTooLarge()
           : err.code === "ERR_HTTP_REQUEST_TIMEOUT"
             ? refusals.requestTooSlow()
             : refusals.malformedRequest();
-      log(`${new Date(clock()).toISOString()} - - ${status} 0ms (${message})`);
-      if (!socket.writable) {
-        socket.destroy();
-        return;
-      }
-      const body = JSON.stringify({ message });
-      socket.end(
-        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-          "Content-Type: application/json; charset=utf-8\r\n" +
-          `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-          "X-Content-Type-Options: nosniff\r\n" +
-          "Connection: close\r\n\r\n" +
-          body,
-        () => socket.destroy(),
-      );
+      requests.writeRaw("-", refusal);
+      answerOnSocket(socket, refusal);
     },
+  });
+  watchConnections(app.server, { ...timeouts, lingerBytes: lingerLimit }, (socket) => {
+    requests.writeRaw("-", refusals.requestTooSlow());
+    answerOnSocket(socket, refusals.requestTooSlow());
+  });
+  // Node closes a CONNECT's connection without a word unless someone answers it.
+  app.server.on("connect", (_req, socket: Duplex) => {
+    requests.writeRaw("CONNECT", refusals.notFound());
+    answerOnSocket(socket, refusals.notFound());
   });
 
   // Bodies are read as text and parsed by the envelope code, so that every kind of
