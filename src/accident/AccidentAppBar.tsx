@@ -1,11 +1,15 @@
 import { AppBar, Toolbar, Typography } from "@mui/material";
 import { BackArrow } from "../ui/BackArrow";
-import { palette, sizes } from "../ui/theme";
+import { sizes } from "../ui/tokens";
 
 /** The app bar of the accident screens: the back arrow and a bold light-blue title, on a dark bar it can be read on. */
 export function AccidentAppBar({ title }: { title: string }) {
   return (
-    <AppBar position="static" elevation={1} sx={{ backgroundColor: palette.grey900, color: palette.white }}>
+    <AppBar
+      position="static"
+      elevation={1}
+      sx={{ backgroundColor: "accidentBar.main", color: "accidentBar.contrastText" }}
+    >
       <Toolbar>
         <BackArrow color="inherit" />
         <Typography
@@ -14,7 +18,7 @@ export function AccidentAppBar({ title }: { title: string }) {
             flex: 1,
             fontSize: sizes.appBarTitle,
             fontWeight: "bold",
-            color: palette.blue300,
+            color: "accidentBar.title",
             lineHeight: 1.2,
           }}
         >

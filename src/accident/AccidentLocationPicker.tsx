@@ -10,7 +10,6 @@ import { MapController } from "../map/MapController";
 import { TrackingMap, type MapMarker } from "../map/TrackingMap";
 import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
-import { palette } from "../ui/theme";
 import { AccidentAppBar } from "./AccidentAppBar";
 
 /** Where the map opens, every time. */
@@ -33,7 +32,7 @@ export function AccidentLocationPicker() {
           id: "accident",
           point: marked,
           size: 150,
-          icon: <LocationOnIcon sx={{ fontSize: 35, color: palette.red500 }} />,
+          icon: <LocationOnIcon sx={{ fontSize: 35, color: "marker.place" }} />,
           label: "Accident location",
         },
       ]
@@ -70,17 +69,25 @@ export function AccidentLocationPicker() {
           data-tag="user_location"
           aria-label="Move to my location"
           onClick={() => void toDevice()}
-          sx={{ ...fabSx(80), backgroundColor: palette.amber500, "&:hover": { backgroundColor: palette.amber500 } }}
+          sx={{
+            ...fabSx(80),
+            backgroundColor: "mapButton.myPosition",
+            "&:hover": { backgroundColor: "mapButton.myPosition" },
+          }}
         >
-          <MyLocationIcon sx={{ color: palette.white }} />
+          <MyLocationIcon sx={{ color: "mapButton.contrastText" }} />
         </Fab>
         <Fab
           data-tag="ok"
           aria-label="Save the accident location"
           onClick={confirm}
-          sx={{ ...fabSx(15), backgroundColor: palette.green500, "&:hover": { backgroundColor: palette.green500 } }}
+          sx={{
+            ...fabSx(15),
+            backgroundColor: "mapButton.confirm",
+            "&:hover": { backgroundColor: "mapButton.confirm" },
+          }}
         >
-          <CheckIcon sx={{ color: palette.white }} />
+          <CheckIcon sx={{ color: "mapButton.contrastText" }} />
         </Fab>
       </Box>
     </Box>

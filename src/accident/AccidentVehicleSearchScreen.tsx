@@ -6,7 +6,7 @@ import { VehicleSearchField } from "../search/VehicleSearchField";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useTaskLine } from "../ui/screenTask";
-import { sizes } from "../ui/theme";
+import { sizes } from "../ui/tokens";
 import { AccidentAppBar } from "./AccidentAppBar";
 
 /** Searches start from this many characters. */

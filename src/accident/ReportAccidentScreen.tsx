@@ -8,7 +8,7 @@ import { getPlatform } from "../platform/platform";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow } from "../ui/screenTask";
-import { sizes } from "../ui/theme";
+import { sizes } from "../ui/tokens";
 import { AccidentAppBar } from "./AccidentAppBar";
 import { accidentDateText, FIELD_LIMITS, type ReportForm } from "./accidentReport";
 import { AccidentLocationPicker } from "./AccidentLocationPicker";

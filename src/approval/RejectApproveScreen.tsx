@@ -3,7 +3,6 @@ import { useState } from "react";
 import { AppDialog } from "../ui/AppDialog";
 import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
-import { palette } from "../ui/theme";
 import { ApprovalAppBar } from "./ApprovalAppBar";
 import { rejectInstallation } from "./approvalRequest";
 import { RemarkField } from "./RemarkField";
@@ -45,12 +44,12 @@ export function RejectApproveScreen() {
       <ApprovalAppBar title="VLT Reject" />
       <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", p: "20px" }}>
         <Box sx={{ height: "10px" }} />
-        <RemarkField value={reason} onChange={setReason} maxRows={10} labelColor={palette.black} />
+        <RemarkField value={reason} onChange={setReason} maxRows={10} labelColor="ink.main" />
         <Button
           variant="contained"
           fullWidth
           onClick={reject}
-          sx={{ mt: 2, backgroundColor: palette.red400UnderWhite, color: palette.white }}
+          sx={{ mt: 2, backgroundColor: "danger.main", color: "danger.contrastText" }}
         >
           Reject
         </Button>

@@ -1,5 +1,4 @@
 import { TextField } from "@mui/material";
-import { palette } from "../ui/theme";
 import { countCharacters, limitEdit, REMARK_LIMIT } from "./remarkText";
 
 interface Props {
@@ -7,6 +6,7 @@ interface Props {
   onChange: (text: string) => void;
   /** Visible lines at most; the field grows up to them and then scrolls. */
   maxRows: number;
+  /** The label's colour role ("formLabel.main"). */
   labelColor: string;
 }
 
@@ -26,7 +26,7 @@ export function RemarkField({ value, onChange, maxRows, labelColor }: Props) {
         formHelperText: { sx: { textAlign: "right" } },
         inputLabel: { sx: { fontSize: 20, color: labelColor, "&.Mui-focused": { color: labelColor } } },
       }}
-      sx={{ "& .MuiInput-underline:after": { borderBottom: `1px solid ${palette.black}` } }}
+      sx={{ "& .MuiInput-underline:after": { borderBottom: "1px solid", borderBottomColor: "outline.main" } }}
     />
   );
 }

@@ -5,13 +5,12 @@ import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow, useTaskLine } from "../ui/screenTask";
-import { palette } from "../ui/theme";
 import { ApprovalAppBar } from "./ApprovalAppBar";
 import { loadApprovalView, type ApprovalView } from "./approvalRecord";
 import { approveInstallation } from "./approvalRequest";
 import { RemarkField } from "./RemarkField";
 
-const BLUE = palette.lightBlue500OnWhite;
+const BLUE = "formLabel.main";
 
 interface Section {
   heading: string;
@@ -126,7 +125,7 @@ export function VerifyApproveScreen() {
                 label={field.label}
                 value={texts?.[s]?.[f] ?? ""}
                 slotProps={{ inputLabel: { sx: { fontSize: 16, "&, &.Mui-disabled": { color: BLUE } } } }}
-                sx={{ "& .MuiInputBase-input.Mui-disabled": { WebkitTextFillColor: palette.textPrimary } }}
+                sx={{ "& .MuiInputBase-input.Mui-disabled": { WebkitTextFillColor: (t) => t.palette.fixedText.main } }}
               />
             ))}
           </Box>
@@ -147,14 +146,14 @@ export function VerifyApproveScreen() {
           <Button
             variant="contained"
             onClick={approve}
-            sx={{ backgroundColor: palette.green800, color: palette.white }}
+            sx={{ backgroundColor: "approve.main", color: "approve.contrastText" }}
           >
             Approve
           </Button>
           <Button
             variant="contained"
             onClick={() => void ctx.nav.push(Routes.rejectApprove)}
-            sx={{ backgroundColor: palette.red400UnderWhite, color: palette.white }}
+            sx={{ backgroundColor: "danger.main", color: "danger.contrastText" }}
           >
             Reject
           </Button>

@@ -3,7 +3,7 @@ import { saveLanguage } from "../texts/locale";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
 import { BackArrow } from "../ui/BackArrow";
 import { useAppStrings, useChangeLocale, type ChangeLocale } from "../texts/strings";
-import { palette, sizes } from "../ui/theme";
+import { sizes } from "../ui/tokens";
 
 /** One entry of the language list; its name is written in its own language. */
 export interface LanguageOption {
@@ -51,10 +51,14 @@ export function ChangeLanguageScreen() {
       <AppBar
         position="static"
         elevation={0}
-        sx={{ background: palette.languageBarGradient, color: palette.textPrimary }}
+        sx={{
+          backgroundColor: "languageBar.main",
+          backgroundImage: (t) => t.palette.languageBar.shade,
+          color: "languageBar.contrastText",
+        }}
       >
         <Toolbar>
-          <BackArrow />
+          <BackArrow color="inherit" />
         </Toolbar>
       </AppBar>
       <Box
@@ -74,7 +78,13 @@ export function ChangeLanguageScreen() {
           {strings.changeLanguage}
         </Typography>
         <Box
-          sx={{ alignSelf: "stretch", border: `1px solid ${palette.black}`, borderRadius: sizes.cornerRadius, px: 1.5 }}
+          sx={{
+            alignSelf: "stretch",
+            border: "1px solid",
+            borderColor: "outline.main",
+            borderRadius: sizes.cornerRadius,
+            px: 1.5,
+          }}
         >
           <Select
             variant="standard"

@@ -1,12 +1,10 @@
 import { AppBar, Box, LinearProgress, Toolbar, Typography } from "@mui/material";
 import { useState } from "react";
 import { BackArrow } from "../ui/BackArrow";
-import { palette, sizes } from "../ui/theme";
+import { sizes } from "../ui/tokens";
 
 /** Where the policy page lies among the app's own assets. */
 export const PRIVACY_PAGE = "./assets/html/index.html";
-
-const ICON_GREY = palette.grey600;
 
 /**
  * The app's privacy policy, a static page of its own assets, in a frame that runs no
@@ -20,17 +18,17 @@ export function PrivacyPolicyScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: palette.white, color: ICON_GREY }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: "pageBar.main", color: "pageBar.contrastText" }}>
         <Toolbar sx={{ display: "grid", gridTemplateColumns: "48px 1fr 48px", alignItems: "center" }}>
           <Box>
-            <BackArrow color={ICON_GREY} />
+            <BackArrow color="inherit" />
           </Box>
           <Typography
             component="h1"
             sx={{
               fontSize: sizes.appBarTitle,
               fontWeight: "bold",
-              color: palette.blue600,
+              color: "pageBar.title",
               textAlign: "center",
               whiteSpace: "nowrap",
             }}

@@ -6,7 +6,6 @@ import { useBackGuard, useScreenContext, type ScreenContext } from "../ui/naviga
 import { getPlatform } from "../platform/platform";
 import { onDemand } from "../ui/onDemand";
 import { VehicleSearchPage } from "./VehicleSearchPage";
-import { palette } from "../ui/theme";
 
 // The menu page and the exit question are not part of the first look at the dashboard:
 // their code comes when first shown (and is fetched ahead once the dashboard is idle).
@@ -25,8 +24,8 @@ export async function confirmExit(ctx: ScreenContext): Promise<boolean> {
   return answer === true;
 }
 
-const SELECTED = palette.lightBlue600;
-const UNSELECTED = palette.navGrey;
+const SELECTED = "bottomNav.selected";
+const UNSELECTED = "bottomNav.idle";
 
 /** The signed-in home: the vehicle search and the menu, switched by the bottom bar. */
 export function DashboardScreen() {
@@ -56,7 +55,7 @@ export function DashboardScreen() {
         value={pageIndex}
         onChange={(_e, index: number) => switchTo(index)}
         sx={{
-          backgroundColor: palette.white,
+          backgroundColor: "surface.main",
           flexShrink: 0,
           pb: "env(safe-area-inset-bottom)",
           boxSizing: "content-box",

@@ -2,7 +2,6 @@ import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } 
 import { AppDialog } from "../ui/AppDialog";
 import type { ScreenContext } from "../ui/navigator";
 import { useAppStrings } from "../texts/strings";
-import { palette } from "../ui/theme";
 
 /** Asks before the app closes: "Yes" answers true, "No" false, a dismissal nothing. */
 export function ExitConfirmDialog({ ctx }: { ctx: ScreenContext }) {
@@ -16,7 +15,7 @@ export function ExitConfirmDialog({ ctx }: { ctx: ScreenContext }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => answer(true)}>{strings.yes}</Button>
-        <Button onClick={() => answer(false)} sx={{ color: palette.red500OnWhite }}>
+        <Button onClick={() => answer(false)} sx={{ color: "negative.main" }}>
           {strings.no}
         </Button>
       </DialogActions>

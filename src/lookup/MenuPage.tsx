@@ -8,7 +8,6 @@ import { Routes } from "../ui/routeNames";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
 import { useAppStrings } from "../texts/strings";
 import { getPlatform } from "../platform/platform";
-import { palette } from "../ui/theme";
 
 export const LOGOUT_ERROR = "Error while trying to logout.";
 
@@ -21,7 +20,7 @@ export async function logout(ctx: ScreenContext): Promise<void> {
   }
 }
 
-const rowSx = { borderBottom: `0.2px solid ${palette.black}` } as const;
+const rowSx = { borderBottom: "0.2px solid", borderBottomColor: "outline.main" } as const;
 
 /** The dashboard's second page: the state logo, Report Accident, Logout and Exit App. */
 export function MenuPage() {

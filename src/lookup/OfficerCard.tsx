@@ -1,13 +1,13 @@
 import PersonIcon from "@mui/icons-material/Person";
 import { Box, Card, Typography } from "@mui/material";
-import { palette, sizes } from "../ui/theme";
+import { sizes } from "../ui/tokens";
 
 /** The search page's head: the app's animated logo and name, and the signed-in mobile number. */
 export function OfficerCard({ mobile }: { mobile: string }) {
   return (
     <Card raised sx={{ m: 1, p: 1.5, display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
       <Box component="img" src="./assets/images/animated-logo.gif" alt="" sx={{ height: 80, width: "auto" }} />
-      <Typography sx={{ fontSize: sizes.body, color: palette.textSecondary }}>ZOVA Application</Typography>
+      <Typography sx={{ fontSize: sizes.body, color: "hint.main" }}>ZOVA Application</Typography>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
         <PersonIcon sx={{ fontSize: 30 }} />
         <Typography sx={{ fontSize: 18, fontWeight: "bold", whiteSpace: "pre" }}>{" " + mobile}</Typography>

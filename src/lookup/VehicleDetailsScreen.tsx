@@ -23,9 +23,7 @@ import { useFirstShow, useTaskLine } from "../ui/screenTask";
 import { Routes, type TrackArgs } from "../ui/routeNames";
 import { loadVehicleDetails } from "./loadVehicleDetails";
 import { isApprovalOffered, type DetailRecord } from "./vehicleRecord";
-import { palette, sizes } from "../ui/theme";
-
-const BLUE = palette.blue600;
+import { sizes } from "../ui/tokens";
 
 interface DetailsState {
   records: DetailRecord[];
@@ -81,12 +79,19 @@ export function VehicleDetailsScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <AppBar position="static" elevation={1} sx={{ backgroundColor: palette.white, color: "grey.600" }}>
+      <AppBar position="static" elevation={1} sx={{ backgroundColor: "pageBar.main", color: "pageBar.contrastText" }}>
         <Toolbar>
           <BackArrow color="inherit" />
           <Typography
             component="h1"
-            sx={{ flex: 1, textAlign: "center", fontSize: sizes.appBarTitle, fontWeight: "bold", color: BLUE, mr: 5 }}
+            sx={{
+              flex: 1,
+              textAlign: "center",
+              fontSize: sizes.appBarTitle,
+              fontWeight: "bold",
+              color: "pageBar.title",
+              mr: 5,
+            }}
           >
             DETAILS
           </Typography>
@@ -133,18 +138,18 @@ export function VehicleDetailsScreen() {
           bottom: 16,
           left: "50%",
           transform: "translateX(-50%)",
-          backgroundColor: palette.blue200,
+          backgroundColor: "recordCard.main",
         }}
       >
         <CardActionArea
           onClick={openNext}
-          sx={{ display: "flex", alignItems: "center", px: 2.5, py: 1.5, color: palette.blue600OnBlue200 }}
+          sx={{ display: "flex", alignItems: "center", px: 2.5, py: 1.5, color: "recordCard.contrastText" }}
         >
           {/* The app's icon font code points: U+E699 for approval, U+F194 for the map. */}
           {state.approvalOffered ? <VerifiedIcon /> : <LocationOnOutlinedIcon />}
           <Typography
             component="span"
-            sx={{ fontSize: 18, fontWeight: "bold", whiteSpace: "pre", color: palette.blue600OnBlue200 }}
+            sx={{ fontSize: 18, fontWeight: "bold", whiteSpace: "pre", color: "recordCard.contrastText" }}
           >
             {state.approvalOffered ? "  VLT Approve" : "  View on map"}
           </Typography>

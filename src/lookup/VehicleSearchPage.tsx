@@ -9,7 +9,7 @@ import { getPlatform } from "../platform/platform";
 import { imeiOf, searchVehicles, type SearchMode, type VehicleRow } from "../search/searchVehicles";
 import { VehicleResultList } from "../search/VehicleResultList";
 import { VehicleSearchField } from "../search/VehicleSearchField";
-import { sizes } from "../ui/theme";
+import { sizes } from "../ui/tokens";
 import { OfficerCard } from "./OfficerCard";
 import { SearchModeSwitch } from "./SearchModeSwitch";
 

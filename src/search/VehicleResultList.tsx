@@ -1,7 +1,7 @@
 import { Box, ListItemButton } from "@mui/material";
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
-import { sizes } from "../ui/theme";
+import { sizes } from "../ui/tokens";
 import type { VehicleRow } from "./searchVehicles";
 
 const ROW_HEIGHT = sizes.rowHeight;

@@ -2,7 +2,6 @@ import ClearIcon from "@mui/icons-material/Clear";
 import SearchIcon from "@mui/icons-material/Search";
 import { FormControl, IconButton, InputAdornment, OutlinedInput } from "@mui/material";
 import type { ChangeEvent } from "react";
-import { palette } from "../ui/theme";
 
 export interface VehicleSearchFieldProps {
   value: string;
@@ -31,7 +30,7 @@ export function VehicleSearchField({ value, onChange, label, radius, searchButto
         flexShrink: 0,
         "& .MuiOutlinedInput-root": { borderRadius: radius },
         "& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
-          borderColor: palette.black,
+          borderColor: "outline.main",
           borderWidth: 1,
         },
       }}

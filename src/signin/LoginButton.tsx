@@ -1,6 +1,6 @@
 import LoginIcon from "@mui/icons-material/Login";
 import { ButtonBase, Typography } from "@mui/material";
-import { palette, sizes } from "../ui/theme";
+import { sizes } from "../ui/tokens";
 
 /** The grey "Login" box; a tap anywhere on it runs the action. */
 export function LoginButton({ onClick }: { onClick: () => void }) {
@@ -12,14 +12,14 @@ export function LoginButton({ onClick }: { onClick: () => void }) {
         width: 230,
         height: 55,
         borderRadius: sizes.cornerRadius,
-        backgroundColor: palette.buttonGrey,
+        backgroundColor: "loginButton.main",
         gap: "15px",
       }}
     >
-      <Typography component="span" sx={{ color: palette.black, fontSize: 15, fontWeight: 600 }}>
+      <Typography component="span" sx={{ color: "loginButton.contrastText", fontSize: 15, fontWeight: 600 }}>
         Login
       </Typography>
-      <LoginIcon aria-hidden sx={{ fontSize: 26, color: palette.black }} />
+      <LoginIcon aria-hidden sx={{ fontSize: 26, color: "loginButton.contrastText" }} />
     </ButtonBase>
   );
 }

@@ -6,7 +6,7 @@ import { getPlatform } from "../platform/platform";
 import { LoginButton } from "./LoginButton";
 import { MobileNumberField } from "./MobileNumberField";
 import { submitMobile } from "./submitMobile";
-import { palette, sizes } from "../ui/theme";
+import { sizes } from "../ui/tokens";
 
 /** Sign-in by registered mobile number. */
 export function LoginScreen() {
@@ -43,11 +43,11 @@ export function LoginScreen() {
           alt="Tarvelo"
           sx={{ height: 150, width: "auto" }}
         />
-        <Typography noWrap sx={{ color: palette.black, fontSize: sizes.label, textAlign: "center", width: "100%" }}>
+        <Typography noWrap sx={{ color: "ink.main", fontSize: sizes.label, textAlign: "center", width: "100%" }}>
           Brennica
         </Typography>
         <Box sx={{ height: 20 }} />
-        <Typography component="h1" sx={{ color: palette.black, fontSize: sizes.appBarTitle }}>
+        <Typography component="h1" sx={{ color: "ink.main", fontSize: sizes.appBarTitle }}>
           {strings.welcome}
         </Typography>
         <Box sx={{ height: 25 }} />

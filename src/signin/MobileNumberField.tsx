@@ -2,7 +2,6 @@ import MobileFriendlyIcon from "@mui/icons-material/MobileFriendly";
 import { Box, Fade, FormControl, Input, LinearProgress } from "@mui/material";
 import { useState } from "react";
 import { isValidMobile } from "./submitMobile";
-import { palette } from "../ui/theme";
 
 interface Props {
   value: string;
@@ -58,7 +57,7 @@ export function MobileNumberField({ value, onChange }: Props) {
               top: 0,
               fontSize: 27,
               pointerEvents: "none",
-              color: iconRaised ? palette.phoneIconBlue : "transparent",
+              color: iconRaised ? "phoneField.icon" : "transparent",
               transform: iconRaised ? "translateY(0)" : "translateY(22px)",
               transition: "color 300ms, transform 500ms ease-in",
             }}
@@ -72,8 +71,8 @@ export function MobileNumberField({ value, onChange }: Props) {
             width: 300,
             maxWidth: "100%",
             mt: "4px",
-            backgroundColor: palette.progressTrack,
-            "& .MuiLinearProgress-bar": { backgroundColor: palette.black, transition: "transform 500ms ease-in" },
+            backgroundColor: "phoneField.track",
+            "& .MuiLinearProgress-bar": { backgroundColor: "phoneField.bar", transition: "transform 500ms ease-in" },
           }}
         />
       </Box>

@@ -1,6 +1,5 @@
 import { Box, Input } from "@mui/material";
 import { useRef, useState } from "react";
-import { palette } from "../ui/theme";
 
 interface Props {
   length: number;
@@ -65,9 +64,10 @@ export function OtpInput({ length, width = "100%", onCompleted }: Props) {
             fontSize: 17,
             "& input": { textAlign: "center", padding: "8px 4px" },
             "&::before, &:hover:not(.Mui-disabled, .Mui-error)::before": {
-              borderBottom: `1px solid ${palette.inputLine}`,
+              borderBottom: "1px solid",
+              borderBottomColor: "otpBox.line",
             },
-            "&::after": { borderBottomColor: palette.blue500 },
+            "&::after": { borderBottomColor: "otpBox.focus" },
           }}
         />
       ))}

@@ -1,5 +1,4 @@
 import { Box, Button, Typography } from "@mui/material";
-import { palette } from "../ui/theme";
 import { isPresent, shownValue, type LocationInfo } from "./vehicleStatus";
 
 // The alerts of a unit under approval, decoded into fifteen slots in a fixed order. It
@@ -71,9 +70,9 @@ export function alertPanelItems(info: LocationInfo): PanelItem[] {
 }
 
 const BUTTON_COLOURS: Record<PanelAction, string> = {
-  stopEmergency: palette.red500UnderWhite,
-  clearAlerts: palette.amber800UnderWhite,
-  verifyLocation: palette.green500UnderWhite,
+  stopEmergency: "panelAction.stopEmergency",
+  clearAlerts: "panelAction.clearAlerts",
+  verifyLocation: "panelAction.verifyLocation",
 };
 
 interface AlertPanelProps {
@@ -92,7 +91,7 @@ export function AlertPanel({ info, onAction }: AlertPanelProps) {
               <Typography
                 key={item.slot}
                 component="h2"
-                sx={{ textAlign: "center", fontWeight: "bold", fontSize: 18, color: palette.pink500OnWhite }}
+                sx={{ textAlign: "center", fontWeight: "bold", fontSize: 18, color: "panelTitle.main" }}
               >
                 {item.text}
               </Typography>
@@ -103,7 +102,7 @@ export function AlertPanel({ info, onAction }: AlertPanelProps) {
             return <Typography key={item.slot}>{item.text}</Typography>;
           case "notice":
             return (
-              <Typography key={item.slot} sx={{ color: palette.orange500OnWhite }}>
+              <Typography key={item.slot} sx={{ color: "notice.main" }}>
                 {item.text}
               </Typography>
             );
@@ -113,7 +112,7 @@ export function AlertPanel({ info, onAction }: AlertPanelProps) {
                 key={item.slot}
                 variant="contained"
                 onClick={() => onAction(item.action, info.vtu_imei)}
-                sx={{ backgroundColor: BUTTON_COLOURS[item.action], color: palette.white }}
+                sx={{ backgroundColor: BUTTON_COLOURS[item.action], color: "panelAction.contrastText" }}
               >
                 {item.text}
               </Button>

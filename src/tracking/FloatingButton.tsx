@@ -1,6 +1,5 @@
 import { Fab } from "@mui/material";
 import type { ReactNode } from "react";
-import { palette } from "../ui/theme";
 
 interface Props {
   /** The button's identifier on its screen, kept as `data-tag`. */
@@ -9,6 +8,7 @@ interface Props {
   label: string;
   /** Distance from the bottom edge; every button stands 15 from the right edge. */
   bottom: number;
+  /** Its fill: a colour role of the palette ("mapButton.confirm"). */
   colour: string;
   onClick: () => void;
   children: ReactNode;
@@ -27,7 +27,7 @@ export function FloatingButton({ tag, label, bottom, colour, onClick, children }
         bottom,
         zIndex: 1000,
         backgroundColor: colour,
-        color: palette.white,
+        color: "mapButton.contrastText",
         "&:hover": { backgroundColor: colour },
       }}
     >

@@ -1,4 +1,3 @@
-import { palette } from "../ui/theme";
 import { act, cleanup, screen, within } from "@testing-library/react";
 import { signedInService } from "../../service/testClient";
 import { demo } from "../../service/testing";
@@ -6,6 +5,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform"
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { endSession } from "../calls/endSession";
 import { Routes } from "../ui/routeNames";
+import { colours } from "../ui/tokens";
 import { startApp, stackNames, topRoute } from "../testing/renderApp";
 import { REFRESH_PERIOD_MS } from "./statusRefresh";
 import {
@@ -79,7 +79,7 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     expect(onScreen().getByText(/^Date & time : \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toBeInTheDocument();
     expect(onScreen().getByText(/^Speed : /)).toBeInTheDocument();
     expect(screen.getByTestId("main-power")).toHaveTextContent("Connected");
-    expect(screen.getByTestId("main-power")).toHaveStyle({ color: palette.green500OnWhite });
+    expect(screen.getByTestId("main-power")).toHaveStyle({ color: colours.positive.main });
     expect(panelText()).toBe("STATUSNo AlertsLocation Verified");
     // The map is drawn once the status is there, centred on the vehicle.
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
@@ -96,7 +96,7 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     live.service.script("getLocationDetails_fran", { answer: { status: "success", locinfo } });
     await shown(openApproval(v.installed.imei_no));
     expect(screen.getByTestId("main-power").textContent).toBe(text);
-    expect(screen.getByTestId("main-power")).toHaveStyle({ color: palette.red500OnWhite });
+    expect(screen.getByTestId("main-power")).toHaveStyle({ color: colours.negative.main });
     expect(onScreen().getByText("Main Power :", { exact: false }).textContent).toBe("Main Power : ");
   });
 

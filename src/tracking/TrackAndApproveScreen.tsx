@@ -9,7 +9,6 @@ import type { GeoPoint } from "../map/geoPoint";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow, useTaskLine } from "../ui/screenTask";
-import { palette } from "../ui/theme";
 import { AlertPanel, type PanelAction } from "./AlertPanel";
 import { showStatusSummary } from "./StatusSummaryDialog";
 import { TrackingAppBar } from "./TrackingAppBar";
@@ -167,28 +166,28 @@ export function TrackAndApproveScreen() {
               variant="contained"
               aria-label="My position"
               onClick={() => void showMyPosition()}
-              sx={{ backgroundColor: palette.yellow700, color: palette.white, flexShrink: 0 }}
+              sx={{ backgroundColor: "trackAction.myPosition", color: "trackAction.contrastText", flexShrink: 0 }}
             >
               <MyLocationIcon />
             </Button>
             <Button
               variant="contained"
               onClick={refreshDetails}
-              sx={{ backgroundColor: palette.pink300UnderWhite, flexShrink: 0 }}
+              sx={{ backgroundColor: "trackAction.refresh", color: "trackAction.contrastText", flexShrink: 0 }}
             >
               Refresh
             </Button>
             <Button
               variant="contained"
               onClick={openSummary}
-              sx={{ backgroundColor: palette.indigoA200UnderWhite, flexShrink: 0 }}
+              sx={{ backgroundColor: "trackAction.details", color: "trackAction.contrastText", flexShrink: 0 }}
             >
               Details
             </Button>
             <Button
               variant="contained"
               onClick={() => void ctx.nav.push(Routes.rejectApprove, texts.imei)}
-              sx={{ backgroundColor: palette.red400UnderWhite, flexShrink: 0 }}
+              sx={{ backgroundColor: "danger.main", color: "danger.contrastText", flexShrink: 0 }}
             >
               Reject
             </Button>
@@ -201,7 +200,7 @@ export function TrackAndApproveScreen() {
             <Typography
               sx={{
                 ...infoLine,
-                color: texts.mainPower === "Connected" ? palette.green500OnWhite : palette.red500OnWhite,
+                color: texts.mainPower === "Connected" ? "positive.main" : "negative.main",
               }}
               data-testid="main-power"
             >

@@ -12,7 +12,6 @@ import { openMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow } from "../ui/screenTask";
-import { palette } from "../ui/theme";
 import { FloatingButton } from "./FloatingButton";
 import { showStatusSummary } from "./StatusSummaryDialog";
 import { TrackingAppBar } from "./TrackingAppBar";
@@ -114,7 +113,7 @@ const MapButtons = memo(function MapButtons({ onDetails, onMyPosition, onVehicle
         tag="vehicle_details"
         label="Vehicle status"
         bottom={145}
-        colour={palette.indigoA200}
+        colour="mapButton.vehicleStatus"
         onClick={onDetails}
       >
         <InfoIcon />
@@ -123,7 +122,7 @@ const MapButtons = memo(function MapButtons({ onDetails, onMyPosition, onVehicle
         tag="user_location"
         label="My position"
         bottom={80}
-        colour={palette.amber500}
+        colour="mapButton.myPosition"
         onClick={() => void onMyPosition()}
       >
         <MyLocationIcon />
@@ -132,7 +131,7 @@ const MapButtons = memo(function MapButtons({ onDetails, onMyPosition, onVehicle
         tag="vehicle_location"
         label="Vehicle position"
         bottom={15}
-        colour={palette.green500}
+        colour="mapButton.confirm"
         onClick={onVehicle}
       >
         <DirectionsCarIcon />

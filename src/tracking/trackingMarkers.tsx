@@ -3,7 +3,6 @@ import LocalShippingIcon from "@mui/icons-material/LocalShipping";
 import PersonPinCircleIcon from "@mui/icons-material/PersonPinCircle";
 import type { MapMarker } from "../map/TrackingMap";
 import type { GeoPoint } from "../map/geoPoint";
-import { palette } from "../ui/theme";
 
 // The two markers of the tracking screens, in their drawing order: the officer, then
 // the vehicle above it. The vehicle marker is a button that opens the status summary.
@@ -12,9 +11,9 @@ import { palette } from "../ui/theme";
 export const TRACK_ZOOM = 16;
 
 // The icons are made once: a marker that only moves keeps its drawn icon.
-const USER_ICON = <PersonPinCircleIcon sx={{ fontSize: 50, color: palette.markerPurple }} />;
-const CAR_ICON = <DirectionsCarIcon sx={{ fontSize: 50, color: palette.blue500 }} />;
-const VAN_ICON = <LocalShippingIcon sx={{ fontSize: 50, color: palette.blue500 }} />;
+const USER_ICON = <PersonPinCircleIcon sx={{ fontSize: 50, color: "marker.officer" }} />;
+const CAR_ICON = <DirectionsCarIcon sx={{ fontSize: 50, color: "marker.vehicle" }} />;
+const VAN_ICON = <LocalShippingIcon sx={{ fontSize: 50, color: "marker.vehicle" }} />;
 
 export function userMarker(point: GeoPoint): MapMarker {
   return {

@@ -2,7 +2,6 @@ import ErrorIcon from "@mui/icons-material/Error";
 import { Box, Button, Typography } from "@mui/material";
 import { useAppStrings } from "../texts/strings";
 import { useScreenContext, type ScreenContext } from "./navigator";
-import { palette } from "./theme";
 
 /** A full page with an error icon, the heading, the message and a close button. */
 export function ErrorPage({ message, onClose }: { message: string; onClose?: () => void }) {
@@ -21,16 +20,16 @@ export function ErrorPage({ message, onClose }: { message: string; onClose?: () 
         gap: 2,
       }}
     >
-      <ErrorIcon sx={{ color: palette.red500, fontSize: 80 }} />
+      <ErrorIcon sx={{ color: "errorPage.mark", fontSize: 80 }} />
       <Typography sx={{ fontSize: 20 }}>{strings.errorOccurred}</Typography>
       <Typography sx={{ fontSize: 16, textAlign: "center" }}>{message}</Typography>
       <Button
         variant="contained"
         onClick={onClose ?? (() => ctx.nav.remove(ctx.entryId))}
         sx={{
-          backgroundColor: palette.lavender,
-          color: palette.black,
-          "&:hover": { backgroundColor: palette.lavenderHover },
+          backgroundColor: "errorPage.button",
+          color: "errorPage.buttonText",
+          "&:hover": { backgroundColor: "errorPage.buttonHover" },
         }}
       >
         {strings.close}

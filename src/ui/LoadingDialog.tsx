@@ -1,6 +1,6 @@
 import { CircularProgress, Fade, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import { palette } from "./theme";
+import { colours } from "./tokens";
 
 // The app-wide overlay with a spinner and a status text. At most one is visible; a new
 // `show` replaces the current one at once. While it is up it takes every touch and a
@@ -67,8 +67,8 @@ export function LoadingOverlayHost() {
       >
         <div
           style={{
-            background: palette.overlayPanel,
-            color: palette.white,
+            background: colours.overlay.main,
+            color: colours.overlay.contrastText,
             borderRadius: 10,
             padding: "20px 24px",
             minWidth: 120,
@@ -80,8 +80,8 @@ export function LoadingOverlayHost() {
           }}
         >
           {/* The overlay itself is the progress bar, named by its text; the spinner only shows it. */}
-          <CircularProgress size={36} aria-hidden sx={{ color: palette.white }} />
-          <Typography variant="body2" sx={{ color: palette.white, textAlign: "center" }}>
+          <CircularProgress size={36} aria-hidden sx={{ color: "overlay.contrastText" }} />
+          <Typography variant="body2" sx={{ color: "overlay.contrastText", textAlign: "center" }}>
             {text}
           </Typography>
         </div>

@@ -3,7 +3,7 @@ import { ScreenBoundary, ScreenLoading } from "./ScreenBoundary";
 import { getPlatform } from "../platform/platform";
 import { ScreenContextProvider, useNavigatorStack, type Entry, type Navigator } from "./navigator";
 import type { RouteName } from "./routeNames";
-import { palette } from "./theme";
+import { colours } from "./tokens";
 
 export type RouteTable = Record<RouteName, ComponentType>;
 
@@ -127,7 +127,7 @@ function Layer({ entry, nav, routes, index, shown, active }: LayerProps) {
         inset: 0,
         zIndex: 10 + index,
         overflow: isDialog ? "visible" : "auto",
-        background: isDialog ? "transparent" : palette.white,
+        background: isDialog ? "transparent" : colours.surface.main,
         visibility: shown ? "visible" : "hidden",
         pointerEvents: isDialog && !shown ? "none" : undefined,
       }}

@@ -1,7 +1,9 @@
 // The shared UI kit below the subsystems: the navigator and `ScreenContext`, the route
 // names and their argument types (`routeNames.ts`), the loading overlay, `AppDialog`,
 // `MessageDialog`, `ErrorPage`, `BackArrow`, the screen-task hook (`screenTask.ts`),
-// parts loaded on demand (`onDemand.tsx`) and the theme. It may import `texts/` and `platform/`; never service access, the call
+// parts loaded on demand (`onDemand.tsx`), the design tokens (`tokens.ts`: colour roles
+// and sizes as plain values, usable without MUI) and the MUI theme that registers them
+// (`theme.ts`). It may import `texts/` and `platform/`; never service access, the call
 // pattern, a screen or the shell.
 //
 // This file holds only this opening comment: import from the files themselves.

@@ -1,0 +1,157 @@
+// The app's design tokens: its colour roles and its sizes, as plain values. Nothing
+// here imports MUI, so a screen drawn with plain CSS takes the same values (through
+// `cssCustomProperties`) as the MUI theme, which registers every colour role in its
+// palette (`theme.ts`).
+//
+// A role names what a colour is for (the tracking bar, a danger action, a notice),
+// never its hue: a screen asks for `bgcolor: "trackingBar.main"` or
+// `theme.palette.trackingBar.main`, and a contrast mend changes one value here. A role's
+// `main` is its fill (or its one colour), `contrastText` what is drawn on that fill; a
+// role may name further parts (`title`, `buttonHover`). `main` and `contrastText` are
+// always plain colours (MUI derives shades from them), never a gradient.
+//
+// Adding a role: add its entry to `colours` below with a comment that says where it
+// is shown. The palette takes it as it stands (the type `ColourRoles` declares it to
+// MUI), and `cssCustomProperties` writes it as `--colour-<role>-<part>`. A colour that
+// is needed twice for two purposes gets two roles, so that either can change alone.
+// Where a value is a Material colour darkened or lightened to read at WCAG AA
+// contrast, its comment says so and gives the ratio.
+
+const white = "#FFFFFF";
+const black = "#000000";
+
+export const colours = {
+  /** The screens' background and the bottom navigation's. */
+  surface: { main: white },
+  /** Plain text on the surface: the login screen, the login button. */
+  ink: { main: black },
+  /** The lines of fields, rows and outlines: the search field, the menu's rows, the language select. */
+  outline: { main: black },
+  /** Secondary text on the surface: the hint under the search card's logo. */
+  hint: { main: "rgba(0, 0, 0, 0.54)" },
+  /** The text of a read-only field: the approval form's unit details. */
+  fixedText: { main: "rgba(0, 0, 0, 0.87)" },
+
+  /** The tracking screens' app bar. Material blue 300 darkened until white bold titles read on it (3:1; it gives 2.2:1). */
+  trackingBar: { main: "#2A99F3", contrastText: white, title: white },
+  /** The accident screens' app bar: Material grey 900, under light-blue (blue 300) titles. */
+  accidentBar: { main: "#212121", contrastText: white, title: "#64B5F6" },
+  /**
+   * The approval screens' app bar: white, grey (Material grey 600) icons; the title is
+   * Material blue 300 darkened until it reads on white as a bold title (3:1; it gives 2.2:1).
+   */
+  approvalBar: { main: white, contrastText: "#757575", title: "#2A99F3" },
+  /** The app bar of the vehicle record and the privacy policy: white, grey icons, the title in Material blue 600. */
+  pageBar: { main: white, contrastText: "#757575", title: "#1E88E5" },
+  /**
+   * The language screen's app bar: `shade` is drawn over `main`, top left to bottom
+   * right; its back arrow is in the icons' grey.
+   */
+  languageBar: {
+    main: "#E0E0E0",
+    shade: "linear-gradient(to bottom right, #E0E0E0, #E5E7EC)",
+    contrastText: "rgba(0, 0, 0, 0.54)",
+  },
+
+  /** The dashboard's bottom navigation: the chosen item (Material light blue 600) and the others. */
+  bottomNav: { selected: "#039BE5", idle: "#B9B8B8" },
+  /**
+   * The vehicle record's card: Material blue 200, its text blue 600 darkened until it
+   * reads on the card (4.5:1; blue 600 gives 2.1:1).
+   */
+  recordCard: { main: "#90CAF9", contrastText: "#10538E" },
+
+  /** A danger action: the "Reject" buttons. Material red 400 darkened until white text reads on it (4.5:1; it gives 3.5:1). */
+  danger: { main: "#EA1A16", contrastText: white },
+  /**
+   * A negative state or answer in text on white: "Disconnected", the exit question's
+   * "No". Material red 500 darkened until it reads on white (4.5:1; it gives 3.7:1).
+   */
+  negative: { main: "#E91C0D" },
+  /** A positive state in text on white: "Connected". Material green 500 darkened until it reads on white (4.5:1; it gives 2.8:1). */
+  positive: { main: "#3A863D" },
+  /** The approving action: "Approve" (Material green 800). */
+  approve: { main: "#2E7D32", contrastText: white },
+  /** The alert panel's title. Material pink 500 darkened until it reads on white (4.5:1; it gives 4.4:1). */
+  panelTitle: { main: "#E6175D" },
+  /** A notice in the alert panel. Material orange 500 darkened until it reads on white (4.5:1; it gives 2.2:1). */
+  notice: { main: "#AC6600" },
+  /** The alert panel's actions, each filled and readable under white text (4.5:1). */
+  panelAction: {
+    /** "Stop Emergency": Material red 500 darkened (it gives 3.7:1). */
+    stopEmergency: "#E91C0D",
+    /** "Clear All Alerts": Material amber 800 darkened (it gives 2.3:1). */
+    clearAlerts: "#B16300",
+    /** "Location Verified": Material green 500 darkened (it gives 2.8:1). */
+    verifyLocation: "#3A863D",
+    contrastText: white,
+  },
+  /** The approval screen's buttons under the map, filled and readable under white text (4.5:1). */
+  trackAction: {
+    /** "My position": Material yellow 700, an icon. */
+    myPosition: "#FBC02D",
+    /** "Refresh": Material pink 300 darkened (it gives 3.1:1). */
+    refresh: "#E6165C",
+    /** "Details": Material indigo accent 200 darkened (it gives 4.2:1). */
+    details: "#4B66FE",
+    contrastText: white,
+  },
+  /** The round buttons over the maps, under white icons. */
+  mapButton: {
+    /** The vehicle's status (Material indigo accent 200). */
+    vehicleStatus: "#536DFE",
+    /** My position (Material amber 500). */
+    myPosition: "#FFC107",
+    /** The vehicle's position, and the picked accident place's "Done" (Material green 500). */
+    confirm: "#4CAF50",
+    contrastText: white,
+  },
+  /** The markers on the maps: the officer, a vehicle (Material blue 500), the picked accident place (Material red 500). */
+  marker: { officer: "#9E6AFF", vehicle: "#2196F3", place: "#F44336" },
+  /** The headings and labels of the approval form. Material light blue 500 darkened until it reads on white (4.5:1; it gives 2.6:1). */
+  formLabel: { main: "#027EB6" },
+
+  /** The login button. */
+  loginButton: { main: "#E0E3E7", contrastText: black },
+  /** The mobile number field: its raised phone icon, its progress track and bar. */
+  phoneField: { icon: "#21579C", track: "rgba(158, 158, 158, 0.5)", bar: black },
+  /** The OTP boxes' line at rest and, in Material blue 500, in focus. */
+  otpBox: { line: "rgba(0, 0, 0, 0.26)", focus: "#2196F3" },
+  /** The loading overlay's panel: opaque, so nothing beneath shows through the spinner. */
+  overlay: { main: "#262626", contrastText: white },
+  /** The error page: its mark (Material red 500) and its close button. */
+  errorPage: { mark: "#F44336", button: "#BA93EE", buttonHover: "#A97FE6", buttonText: black },
+} as const;
+
+/** The colour roles, as the MUI palette declares them. */
+export type ColourRoles = typeof colours;
+
+export const sizes = {
+  /** App-bar titles. */
+  appBarTitle: 25,
+  /** The body text of rows and fields. */
+  body: 16,
+  /** Large labels: switches, the signed-in number. */
+  label: 18,
+  /** Rounded corners of cards, fields and buttons. */
+  cornerRadius: "10px",
+  /** The height of a result row. */
+  rowHeight: 56,
+} as const;
+
+export type Sizes = typeof sizes;
+
+/**
+ * Every token as a CSS custom property, for screens drawn with plain CSS:
+ * `--colour-trackingBar-main`, `--size-appBarTitle` (a number of pixels gets `px`).
+ */
+export function cssCustomProperties(): Record<string, string> {
+  const properties: Record<string, string> = {};
+  for (const [role, parts] of Object.entries(colours)) {
+    for (const [part, value] of Object.entries(parts)) properties[`--colour-${role}-${part}`] = value;
+  }
+  for (const [name, value] of Object.entries(sizes)) {
+    properties[`--size-${name}`] = typeof value === "number" ? `${value}px` : value;
+  }
+  return properties;
+}
