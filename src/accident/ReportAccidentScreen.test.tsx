@@ -107,6 +107,35 @@ describe("ReportAccidentScreen", () => {
     expect(stackNames(app.nav)).toEqual([Routes.dashboard]);
   });
 
+  it("counts what the officer sees as characters: 300 Hindi letters are taken whole and sent intact", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await pickDateAndTime(app);
+    await pickPlace(app);
+    const hindi = "कि".repeat(300);
+    await app.user.click(screen.getByRole("textbox", { name: "Accident Description" }));
+    await app.user.paste(hindi);
+    expect(screen.getByText("300/400")).toBeVisible();
+    // An emoji with its skin tone is one character too; a paste past the limit keeps 40 of them.
+    await app.user.click(screen.getByRole("textbox", { name: "Case ID" }));
+    await app.user.paste("👍🏽".repeat(41));
+    expect(screen.getByRole("textbox", { name: "Case ID" })).toHaveValue("👍🏽".repeat(40));
+    expect(screen.getByText("40/40")).toBeVisible();
+
+    await app.user.click(button("Submit"));
+    await screen.findByRole("dialog");
+    expect(reports()[0]?.fields).toMatchObject({ case_id: "👍🏽".repeat(40), acc_desc: hindi });
+  });
+
+  it("cuts a description pasted past 400 characters between letters", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await app.user.click(screen.getByRole("textbox", { name: "Accident Description" }));
+    await app.user.paste("कि".repeat(450));
+    expect(screen.getByRole("textbox", { name: "Accident Description" })).toHaveValue("कि".repeat(400));
+    expect(screen.getByText("400/400")).toBeVisible();
+  });
+
   it.each([
     ["an untouched form", async () => undefined, "FAILED", "Fields cannot be empty"],
     [

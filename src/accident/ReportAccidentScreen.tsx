@@ -8,6 +8,7 @@ import { getPlatform } from "../platform/platform";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow } from "../ui/screenTask";
+import { countCharacters, limitEdit } from "../ui/characterLimit";
 import { sizes } from "../ui/tokens";
 import { AccidentAppBar } from "./AccidentAppBar";
 import { accidentDateText, FIELD_LIMITS, type ReportForm } from "./accidentReport";
@@ -157,7 +158,7 @@ export function ReportAccidentScreen() {
   );
 }
 
-/** A labelled single-line field with its "n/limit" counter, taking at most `limit` characters. */
+/** A labelled single-line field with its "n/limit" counter, taking at most `limit` characters as seen. */
 function CountedField({
   label,
   value,
@@ -173,10 +174,10 @@ function CountedField({
     <TextField
       label={label}
       value={value}
-      onChange={(event) => onChange(event.target.value.slice(0, limit))}
+      onChange={(event) => onChange(limitEdit(value, event.target.value, limit))}
       autoComplete="off"
-      helperText={`${value.length}/${limit}`}
-      slotProps={{ htmlInput: { maxLength: limit }, formHelperText: { sx: { textAlign: "right" } } }}
+      helperText={`${countCharacters(value)}/${limit}`}
+      slotProps={{ formHelperText: { sx: { textAlign: "right" } } }}
       sx={{ mt: 1, mb: GAP }}
     />
   );

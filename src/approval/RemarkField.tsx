@@ -1,5 +1,7 @@
 import { TextField } from "@mui/material";
-import { countCharacters, limitEdit, REMARK_LIMIT } from "./remarkText";
+import { countCharacters, limitEdit } from "../ui/characterLimit";
+
+export const REMARK_LIMIT = 400;
 
 interface Props {
   value: string;
@@ -20,7 +22,7 @@ export function RemarkField({ value, onChange, maxRows, labelColor }: Props) {
       maxRows={maxRows}
       fullWidth
       value={value}
-      onChange={(e) => onChange(limitEdit(value, e.target.value))}
+      onChange={(e) => onChange(limitEdit(value, e.target.value, REMARK_LIMIT))}
       helperText={`${countCharacters(value)}/${REMARK_LIMIT}`}
       slotProps={{
         formHelperText: { sx: { textAlign: "right" } },

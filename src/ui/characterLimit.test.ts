@@ -1,6 +1,6 @@
-import { countCharacters, limitEdit } from "./remarkText";
+import { countCharacters, limitEdit } from "./characterLimit";
 
-describe("remark characters", () => {
+describe("characters as the officer sees them", () => {
   it.each([
     ["Latin letters", "abc", 3],
     ["Hindi letters with vowel signs", "हिंदी", 2],

@@ -1,12 +1,12 @@
-// The remark fields count what the officer sees as characters: a Hindi letter with its
-// vowel sign is one character, however many code points it takes. Like a field's own
-// length limit, an edit that would go past the limit keeps only as much of what it
-// inserts as there is room for; the text already there is never cut, and no letter
-// is split.
+// Every field with a length limit counts what the officer sees as characters
+// (graphemes): a Hindi letter with its vowel sign is one character, and so is an emoji,
+// however many code points or UTF-16 units they take. The counter, the cut and any
+// check use this one rule. Like a field's own length limit, an edit that would go past
+// the limit keeps only as much of what it inserts as there is room for; the text
+// already there is never cut, and no letter is split. (A field's own `maxLength`
+// counts UTF-16 units, so limited fields never set it.)
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-export const REMARK_LIMIT = 400;
 
 export function countCharacters(text: string): number {
   let count = 0;
@@ -25,7 +25,7 @@ export function limitCharacters(text: string, limit: number): string {
 }
 
 /** The text an edit from `before` to `after` leaves within `limit` characters. */
-export function limitEdit(before: string, after: string, limit: number = REMARK_LIMIT): string {
+export function limitEdit(before: string, after: string, limit: number): string {
   if (countCharacters(after) <= limit) return after;
   let start = 0;
   while (start < before.length && start < after.length && before[start] === after[start]) start++;
