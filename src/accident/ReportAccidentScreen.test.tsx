@@ -169,6 +169,25 @@ describe("ReportAccidentScreen", () => {
     expect(reports()).toHaveLength(0);
   });
 
+  it.each([
+    ["on 1 January 2000, the earliest day", new Date(2000, 0, 1, 12), "1", "2", true],
+    ["on 7 March 2024", new Date(2024, 2, 7, 12), "7", "8", false],
+  ])("offers the days from 1 January 2000 to today: %s", async (_n, now, today, tomorrow, firstMonth) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(now);
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await app.user.click(dateButton());
+    const dialog = await screen.findByRole("dialog");
+    const day = (n: string) => within(dialog).getByRole("gridcell", { name: n });
+    expect(day(today)).toBeEnabled();
+    expect(day(tomorrow)).toBeDisabled();
+    expect(within(dialog).getByRole("button", { name: "Previous month" }))[
+      firstMonth ? "toBeDisabled" : "toBeEnabled"
+    ]();
+    expect(within(dialog).getByRole("button", { name: "Next month" })).toBeDisabled();
+  });
+
   it("keeps the earlier date and time when a later picking is cancelled in either picker", async () => {
     const app = openForm();
     await screen.findByRole("heading", { name: vehicle.vehicle_no });
