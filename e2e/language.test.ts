@@ -44,6 +44,32 @@ test.describe("the language screen", () => {
   });
 });
 
+test.describe("from the dashboard's menu", () => {
+  test("a Hindi officer changes the language there, and finds the privacy policy", async ({ signedIn: app }) => {
+    const { page } = app;
+    const menuEntry = (name: string) => page.locator('[data-entry="/dashboard"]').getByRole("button", { name });
+    await page.getByRole("button", { name: "Menu" }).click();
+    await menuEntry("Change Language").click();
+    await languageScreen(app).getByRole("combobox").click();
+    await page.getByRole("option", { name: /हिंदी/ }).click();
+    await expect(languageScreen(app).getByRole("heading", { name: "भाषा बदलें" })).toBeVisible();
+    await languageScreen(app).getByRole("button", { name: "Back" }).click();
+
+    // In Hindi the menu says where the language is changed, and leads back there.
+    await menuEntry("भाषा बदलें").click();
+    await expect(page).toShowRoutes(["/dashboard", "/change_language"]);
+    await languageScreen(app).getByRole("combobox").click();
+    await page.getByRole("option", { name: /English/ }).click();
+    await expect(languageScreen(app).getByRole("heading", { name: "Change Language" })).toBeVisible();
+    await languageScreen(app).getByRole("button", { name: "Back" }).click();
+
+    await menuEntry("Privacy Policy").click();
+    await expect(page).toShowRoutes(["/dashboard", "/privacy_policy"]);
+    const policy = page.frameLocator('iframe[title="Privacy Policy"]');
+    await expect(policy.getByRole("heading", { name: "Tarvelo privacy policy" })).toBeVisible();
+  });
+});
+
 test.describe("the privacy page", () => {
   // The fixture fails the test on any policy violation, the frame's included.
   test("shows the policy from the app's own assets in its frame, and the bar goes when it has loaded", async ({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { Routes } from "../ui/routeNames";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { startApp, stackNames } from "../testing/renderApp";
@@ -88,6 +88,22 @@ describe("DashboardScreen", () => {
     expect(rows.indexOf(label)).toBe(rows.indexOf(lang === "hi" ? "लॉग आउट" : "Logout") - 1);
     await app.user.click(entry);
     expect(stackNames(app.nav)).toEqual(["/dashboard", "/search_vehicle"]);
+  });
+
+  it.each([
+    ["en", ["Change Language", "Privacy Policy", "Report Accident", "Logout", "Exit App"]],
+    ["hi", ["भाषा बदलें", "गोपनीयता नीति", "दुर्घटना की रिपोर्ट करें", "लॉग आउट", "ऐप से बाहर निकलें"]],
+  ])("the menu in %s leads to the language and privacy screens", async (lang, labels) => {
+    const app = openDashboard({ ...signedIn, SelectedLanguageCode: lang });
+    await app.user.click(screen.getByRole("button", { name: "Menu" }));
+    await screen.findByRole("button", { name: labels[0] });
+    const menu = within(screen.getByRole("list"));
+    expect(menu.getAllByRole("button").map((b) => b.textContent)).toEqual(labels);
+    await app.user.click(menu.getByRole("button", { name: labels[0] }));
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/change_language"]);
+    act(() => app.nav.pop());
+    await app.user.click(menu.getByRole("button", { name: labels[1] }));
+    expect(stackNames(app.nav)).toEqual(["/dashboard", "/privacy_policy"]);
   });
 
   it("a secure store that cannot be wiped keeps the officer signed in and says so", async () => {

@@ -1,6 +1,8 @@
 import CarCrashIcon from "@mui/icons-material/CarCrash";
 import CloseIcon from "@mui/icons-material/Close";
+import LanguageIcon from "@mui/icons-material/Language";
 import LogoutIcon from "@mui/icons-material/Logout";
+import PolicyIcon from "@mui/icons-material/Policy";
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import { endSession } from "../calls/endSession";
 import { openErrorPage } from "../ui/ErrorPage";
@@ -22,7 +24,10 @@ export async function logout(ctx: ScreenContext): Promise<void> {
 
 const rowSx = { borderBottom: "0.2px solid", borderBottomColor: "outline.main" } as const;
 
-/** The dashboard's second page: the state logo, Report Accident, Logout and Exit App. */
+/**
+ * The dashboard's second page: the state logo, Change Language, Privacy Policy,
+ * Report Accident, Logout and Exit App.
+ */
 export function MenuPage() {
   const ctx = useScreenContext();
   const strings = useAppStrings();
@@ -32,6 +37,22 @@ export function MenuPage() {
         <Box component="li" sx={{ height: 160, display: "flex", justifyContent: "center", mb: 1 }}>
           <Box component="img" src="./assets/images/state-logo.png" alt="Brennica" sx={{ height: "100%" }} />
         </Box>
+        <ListItem disablePadding sx={rowSx}>
+          <ListItemButton onClick={() => void ctx.nav.push(Routes.changeLanguage)}>
+            <ListItemIcon>
+              <LanguageIcon />
+            </ListItemIcon>
+            <ListItemText primary={strings.changeLanguage} />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding sx={rowSx}>
+          <ListItemButton onClick={() => void ctx.nav.push(Routes.privacyPolicy)}>
+            <ListItemIcon>
+              <PolicyIcon />
+            </ListItemIcon>
+            <ListItemText primary={strings.privacyPolicy} />
+          </ListItemButton>
+        </ListItem>
         <ListItem disablePadding sx={rowSx}>
           <ListItemButton onClick={() => void ctx.nav.push(Routes.searchVehicle)}>
             <ListItemIcon>

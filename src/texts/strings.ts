@@ -18,6 +18,8 @@ export interface AppStrings {
   readonly noVehiclesFound: string;
   /** The menu entry that opens the accident vehicle search. */
   readonly reportAccident: string;
+  /** The menu entry that opens the privacy policy. */
+  readonly privacyPolicy: string;
 }
 
 export const EnglishStrings: AppStrings = Object.freeze({
@@ -34,6 +36,7 @@ export const EnglishStrings: AppStrings = Object.freeze({
   selectLanguage: "Select Language",
   noVehiclesFound: "No vehicles found",
   reportAccident: "Report Accident",
+  privacyPolicy: "Privacy Policy",
 });
 
 export const HindiStrings: AppStrings = Object.freeze({
@@ -50,6 +53,7 @@ export const HindiStrings: AppStrings = Object.freeze({
   selectLanguage: "भाषा का चयन करें",
   noVehiclesFound: "कोई वाहन नहीं मिला",
   reportAccident: "दुर्घटना की रिपोर्ट करें",
+  privacyPolicy: "गोपनीयता नीति",
 });
 
 /** A language code and a country code; the app's own locales have the country "". */
