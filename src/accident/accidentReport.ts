@@ -1,21 +1,12 @@
 import type { Dayjs } from "dayjs";
 import * as v from "valibot";
 import { textFormOf } from "../api/answerSchema";
+import { Endpoints, type RequestFields } from "../api/endpoints";
 
 // What the report form collects and sends, and the officer's checks on "Submit".
 
-/** The report as the service takes it: exactly these members, in this order. */
-export interface AccidentReport {
-  imei: string;
-  case_id: string;
-  /** The stored "uid"; null when none is stored. */
-  uid: string | null;
-  acc_desc: string;
-  /** The local date and time, "YYYY-MM-DD HH:MM:00.000". */
-  date: string;
-  lat: number;
-  lng: number;
-}
+/** The report as the service takes it (the catalogue gives its members and their order). */
+export type AccidentReport = RequestFields<typeof Endpoints.reportAccident.request>;
 
 /** The service's outcome of a report: its title and its message. */
 export interface ReportOutcome {

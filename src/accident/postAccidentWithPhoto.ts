@@ -1,12 +1,13 @@
 import { FAILURE, runExchange, type ApiResult, type Exchange } from "../api/ApiService";
 import { isObject } from "../api/envelope";
+import { Endpoints, requestFields } from "../api/endpoints";
 import type { AccidentReport } from "./accidentReport";
 
 // The report with its photo: the same envelope as every request, as the form field
 // "datas" of a multipart upload next to the file "image". A 200 answer is a plain
 // JSON list whose first element is the outcome.
 
-export const UPLOAD_ENDPOINT = "reportAccidentWithImage_zel";
+export const UPLOAD_ENDPOINT = Endpoints.reportAccidentWithImage.endpoint;
 
 /**
  * A dead network must not leave the officer waiting for ever: after this long the
@@ -35,7 +36,7 @@ export function photoUploadExchange(
 ): Exchange {
   return {
     endpoint: UPLOAD_ENDPOINT,
-    fields: { ...report },
+    fields: requestFields(Endpoints.reportAccidentWithImage, report),
     withToken: true,
     timeoutMs,
     body(envelope) {

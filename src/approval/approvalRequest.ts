@@ -1,6 +1,6 @@
 import { AnswerShapeError } from "../api/answerSchema";
 import { PrefKeys, type AppPreferences } from "../api/AppPreferences";
-import { Endpoints } from "../api/endpoints";
+import { Endpoints, type RequestFields } from "../api/endpoints";
 import { callEndpoint, type CallOutcome } from "../calls/callEndpoint";
 import type { ScreenContext } from "../ui/navigator";
 import { readSimPair, readVtuRecord, type VtuRecord } from "./approvalRecord";
@@ -8,29 +8,11 @@ import { readSimPair, readVtuRecord, type VtuRecord } from "./approvalRecord";
 // The request an approval and a rejection both send: the stored record's ids and
 // values as the service sent them, the officer, the remark and the decision.
 
-/** The 17 members, in the order they are sent. Record values keep their JSON type; a missing one is null. */
-export interface ApprovalRequest {
-  imei: unknown;
-  mode: "approve" | "reject";
-  tag_id: unknown;
-  vehicle_no: unknown;
-  checklist_verified: true;
-  remarks: unknown;
-  zel_remarks: string;
-  current_user_id: string;
-  current_user_name: string;
-  /** The JSON text of the record's whole SIM list. */
-  sim_no: string;
-  /** The approving office's id, not its name. */
-  rto: unknown;
-  installation_date: unknown;
-  tag_token_id: unknown;
-  /** The class id, not its description. */
-  vehicle_class: unknown;
-  vehicle_category: unknown;
-  owner_mobile_no: unknown;
-  activation_status: "A" | "R";
-}
+/**
+ * The 17 members (the catalogue gives their order and types). Record values keep their
+ * JSON type; a missing one is null.
+ */
+export type ApprovalRequest = RequestFields<typeof Endpoints.approveVtu.request>;
 
 export interface Decision {
   mode: "approve" | "reject";

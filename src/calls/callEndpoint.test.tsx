@@ -16,13 +16,13 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.reset());
 
-function setUp(prefs: Record<string, string | boolean> = {}) {
+function setUp(stored: Record<string, unknown> = {}) {
   const app = startApp({
     placeholders: true,
     stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }],
     serviceUrl: service.url,
     token: "tok",
-    prefs: { mobile: "9876543210", loggedIn: true, SelectedLanguageCode: "hi", ...prefs },
+    rawPrefs: { mobile: "9876543210", loggedIn: true, SelectedLanguageCode: "hi", ...stored },
   });
   const ctx = app.nav.contextFor(app.nav.top!);
   // Watch the overlay: it must be gone before any dialog or page opens.
@@ -46,6 +46,20 @@ describe("callEndpoint", () => {
     await expect(act(() => run(ctx))).resolves.toEqual({ ok: true, value: "NOT OK" });
     expect(LoadingDialog.isVisible).toBe(false);
     expect(service.requests[0]?.fields).toEqual({ imei: "866" });
+  });
+
+  it("writes the entry's members in the entry's order, and only those", async () => {
+    const { ctx } = setUp();
+    service.script("verifyOTP_ow", { answer: { status: "OTP_OK" } });
+    // Built in another order, with a member the request does not have (the type lets a
+    // wider object through when it is not written in place).
+    const built = { uid: "101", token: "not sent", mobile: "9876543210", otp: "1234" };
+    await act(() => callEndpoint(ctx, { entry: Endpoints.verifyOtp, fields: () => built, onAnswer: statusOf }));
+    expect(Object.entries(service.requests[0]!.fields as object)).toEqual([
+      ["otp", "1234"],
+      ["mobile", "9876543210"],
+      ["uid", "101"],
+    ]);
   });
 
   it.each([
@@ -96,7 +110,7 @@ describe("callEndpoint", () => {
     await waitFor(() => expect(document.documentElement.lang).toBe("hi"));
     const failing = callEndpoint(ctx, {
       entry: Endpoints.verifyOtp,
-      fields: (prefs) => ({ otp: "1234", mobile: prefs.get("mobile") }),
+      fields: (prefs) => ({ otp: "1234", mobile: prefs.get("mobile"), uid: prefs.get("uid") }),
       onAnswer: () => true,
     });
     await act(() => failing);
@@ -123,7 +137,14 @@ describe("callEndpoint", () => {
     const { app, ctx } = setUp();
     const reports = new FailureReports();
     const failing = () =>
-      act(() => callEndpoint(ctx, { entry: Endpoints.stopEmergency, fields: () => ({}), onAnswer: statusOf, reports }));
+      act(() =>
+        callEndpoint(ctx, {
+          entry: Endpoints.stopEmergency,
+          fields: () => ({ imei: "866" }),
+          onAnswer: statusOf,
+          reports,
+        }),
+      );
     app.platform.state.connection = "none";
     await failing();
     service.script("stopEmergency_zel", { status: 500, body: { message: "Unit offline" } });
@@ -146,7 +167,7 @@ describe("callEndpoint", () => {
     service.script("stopEmergency_zel", { delayMs: 150, ...answer });
     const call = callEndpoint(ctx, {
       entry: Endpoints.stopEmergency,
-      fields: () => ({}),
+      fields: () => ({ imei: "866" }),
       action,
       onAnswer: (a, outcome) => outcome.show("SUCCESS", statusOf(a)),
     });

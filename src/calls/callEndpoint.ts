@@ -1,7 +1,7 @@
 import { ApiService, Status, type ApiResult } from "../api/ApiService";
 import { getAppPreferences, type AppPreferences } from "../api/AppPreferences";
 import type { Fields } from "../api/envelope";
-import type { CatalogueEntry } from "../api/endpoints";
+import { requestFields, type CatalogueEntry, type RequestFields, type RequestMembers } from "../api/endpoints";
 import { textFormOf } from "../api/answerSchema";
 import { getPlatform } from "../platform/platform";
 import { openErrorPage } from "../ui/ErrorPage";
@@ -57,9 +57,10 @@ export interface Outcome {
   show(title: string, message: string, leaveCount?: number): void;
 }
 
-export interface Call<T> {
-  entry: CatalogueEntry;
-  fields: (prefs: AppPreferences) => Fields | Promise<Fields>;
+export interface Call<T, M extends RequestMembers = RequestMembers> {
+  entry: CatalogueEntry<M>;
+  /** The request's fields, typed by the entry's members (sent in the entry's order). */
+  fields: (prefs: AppPreferences) => RequestFields<NoInfer<M>>;
   /** Runs for every status but the failure statuses; may throw to reach the guard. */
   onAnswer: (answer: ApiResult, outcome: Outcome) => T | Promise<T>;
   /** Sends the request another way (the photo upload); defaults to ApiService. */
@@ -70,7 +71,10 @@ export interface Call<T> {
   reports?: FailureReports;
 }
 
-export async function callEndpoint<T>(ctx: ScreenContext, call: Call<T>): Promise<CallOutcome<T>> {
+export async function callEndpoint<T, M extends RequestMembers>(
+  ctx: ScreenContext,
+  call: Call<T, M>,
+): Promise<CallOutcome<T>> {
   const { entry } = call;
   let overlay = false;
   let report = ctx;
@@ -78,7 +82,7 @@ export async function callEndpoint<T>(ctx: ScreenContext, call: Call<T>): Promis
   const signedOutSince = () => endedSessions() !== session;
   try {
     const prefs = await getAppPreferences();
-    const fields = await call.fields(prefs);
+    const fields = requestFields(entry, call.fields(prefs));
     if (entry.loadingText !== null) {
       LoadingDialog.show(entry.loadingText);
       overlay = true;
@@ -112,7 +116,12 @@ export async function callEndpoint<T>(ctx: ScreenContext, call: Call<T>): Promis
   }
 }
 
-async function branch<T>(ctx: ScreenContext, gone: boolean, call: Call<T>, result: ApiResult): Promise<CallOutcome<T>> {
+async function branch<T, M extends RequestMembers>(
+  ctx: ScreenContext,
+  gone: boolean,
+  call: Call<T, M>,
+  result: ApiResult,
+): Promise<CallOutcome<T>> {
   const status = result.status;
   const message = textFormOf(result.message);
   if (status === Status.failedConnection) {

@@ -45,14 +45,22 @@ export type SearchOutcome = VehicleRow[] | null | "unchanged";
  */
 export async function searchVehicles(number: string, mode: SearchMode, ctx: ScreenContext): Promise<SearchOutcome> {
   let unreadable = false;
-  const outcome = await callEndpoint<SearchOutcome>(ctx, {
-    entry: Endpoints.loadVehicles,
-    fields: () => (mode === "vehicle" ? { keyword: number, appVersion: "1" } : { cno: number, appVersion: "1" }),
-    onAnswer: (answer) => {
-      unreadable = !v.is(SearchAnswer, answer);
-      return readVehicleRows(answer);
-    },
-  });
+  const onAnswer = (answer: Record<string, unknown>): SearchOutcome => {
+    unreadable = !v.is(SearchAnswer, answer);
+    return readVehicleRows(answer);
+  };
+  const outcome =
+    mode === "vehicle"
+      ? await callEndpoint(ctx, {
+          entry: Endpoints.loadVehicles,
+          fields: () => ({ keyword: number, appVersion: "1" }),
+          onAnswer,
+        })
+      : await callEndpoint(ctx, {
+          entry: Endpoints.loadVehiclesByChassis,
+          fields: () => ({ cno: number, appVersion: "1" }),
+          onAnswer,
+        });
   if (outcome.ok) return outcome.value;
   // The guard has shown its message; a list that is not a list keeps what is shown.
   return unreadable ? "unchanged" : [];
