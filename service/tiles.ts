@@ -1,12 +1,14 @@
-import { PNG } from "pngjs";
+import { crc32, deflateSync } from "node:zlib";
 
 // Map tiles for the local service: the public tile server is out of reach, so each
 // 256×256 tile is drawn on request as a light grid with its z/x/y written faintly in
-// a corner, and kept in memory.
+// a corner, and the most recent ones are kept in memory.
 
 const size = 256;
 const maxZoom = 20;
 const cacheLimit = 2000;
+/** Changes whenever the drawing does, so that cached tiles of another drawing are not taken. */
+export const tileVersion = "t2";
 
 // 3×5 glyphs for the tile label, one row of three bits per line.
 const glyphs: Record<string, number[]> = {
@@ -57,35 +59,61 @@ export class TileCache {
   }
 }
 
-function drawTile(label: string): Buffer {
-  const png = new PNG({ width: size, height: size });
-  const set = (px: number, py: number, [r, g, b]: [number, number, number]) => {
-    const i = (py * size + px) * 4;
-    png.data[i] = r;
-    png.data[i + 1] = g;
-    png.data[i + 2] = b;
-    png.data[i + 3] = 255;
-  };
+// The tile's four colours, by palette index.
+const palette = Buffer.from([242, 239, 233, 226, 223, 216, 200, 196, 188, 180, 176, 168]);
+const [plain, grid, edge, ink] = [0, 1, 2, 3];
+
+/** The tile's rows without a label, each with its filter byte (0, none) in front. */
+const background: Buffer = (() => {
+  const rows = Buffer.alloc(size * (size + 1));
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
-      const edge = px === 0 || py === 0;
-      const grid = px % 32 === 0 || py % 32 === 0;
-      set(px, py, edge ? [200, 196, 188] : grid ? [226, 223, 216] : [242, 239, 233]);
+      const onEdge = px === 0 || py === 0;
+      const onGrid = px % 32 === 0 || py % 32 === 0;
+      rows[py * (size + 1) + 1 + px] = onEdge ? edge : onGrid ? grid : plain;
     }
   }
+  return rows;
+})();
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+// 256×256, 8-bit palette colour, no interlace.
+const header = chunk("IHDR", Buffer.from([0, 0, 1, 0, 0, 0, 1, 0, 8, 3, 0, 0, 0]));
+const colours = chunk("PLTE", palette);
+const end = chunk("IEND", Buffer.alloc(0));
+
+/**
+ * A tile as a palette PNG: the background's rows are drawn once and copied, so a new
+ * tile costs its label and one deflate of 64 KiB that is nearly all repeats.
+ */
+function drawTile(label: string): Buffer {
+  const rows = Buffer.from(background);
   const scale = 2;
   let left = 6;
   for (const ch of label) {
-    const rows = glyphs[ch] ?? [0, 0, 0, 0, 0];
-    rows.forEach((bits, row) => {
+    const bits = glyphs[ch] ?? [0, 0, 0, 0, 0];
+    bits.forEach((line, row) => {
       for (let col = 0; col < 3; col++) {
-        if ((bits >> (2 - col)) & 1) {
+        if ((line >> (2 - col)) & 1) {
           for (let dy = 0; dy < scale; dy++)
-            for (let dx = 0; dx < scale; dx++) set(left + col * scale + dx, 6 + row * scale + dy, [180, 176, 168]);
+            for (let dx = 0; dx < scale; dx++) {
+              const px = left + col * scale + dx;
+              const py = 6 + row * scale + dy;
+              rows[py * (size + 1) + 1 + px] = ink;
+            }
         }
       }
     });
     left += 4 * scale;
   }
-  return PNG.sync.write(png);
+  return Buffer.concat([signature, header, colours, chunk("IDAT", deflateSync(rows)), end]);
 }
