@@ -2,6 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { Fleet } from "./fleet.ts";
 import type { SlidingLimit } from "./rateLimit.ts";
 import type { SignIn } from "./signIn.ts";
+import type { TokenBuckets } from "./tileLimit.ts";
 import type { VehicleSeed } from "./seed.ts";
 
 // What the parts of the HTTP side share: the options of a start, the live state and
@@ -18,6 +19,8 @@ export const imageSizeLimit = 200 * 1024;
 export const lingerLimit = jsonBodyLimit + imageSizeLimit + 16 * 1024;
 /** Envelopes that fail to open, allowed per client in ten minutes. */
 export const defaultOpenFailureLimit = 20;
+/** Map tiles per client address: this many at once, then so many a second. */
+export const defaultTileLimit = { burst: 300, perSecond: 10 };
 
 export interface Timeouts {
   /** From the connection's start until the request's headers are in. */
@@ -76,6 +79,8 @@ export interface ServiceOptions {
   loginLimit?: number;
   /** Envelopes that fail to open allowed per client in ten minutes (default 20). */
   openFailureLimit?: number;
+  /** Map tiles per client address; the default is `defaultTileLimit`. */
+  tileLimit?: { burst: number; perSecond: number };
   /** Time limits; the defaults are those of `defaultTimeouts`. */
   timeouts?: Partial<Timeouts>;
   /** Receives the log line of each request. */
@@ -93,6 +98,8 @@ export interface ServiceState {
   signIn: SignIn;
   /** Per client address: how many envelopes it sent that could not be opened. */
   openFailures: SlidingLimit;
+  /** Per client address: the map tiles it may still fetch. */
+  tileRequests: TokenBuckets;
 }
 
 /** What every part of the HTTP side is given. */

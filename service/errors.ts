@@ -38,6 +38,10 @@ export const notFound = () => new Refusal(404, "Not found");
 export const unknownEndpoint = () => new Refusal(404, "Unknown endpoint");
 export const missingHost = () => new Refusal(400, "Missing Host header");
 export const noSuchTile = () => new Refusal(404, "No such tile");
+export const tooManyTiles = (waitMs: number) =>
+  new Refusal(429, "Too many map tiles; try again later", undefined, {
+    "retry-after": String(Math.ceil(waitMs / 1000)),
+  });
 
 // Admission: the token and the limits, checked before any body is read.
 export const authFailed = () => new Refusal(401, "APP_AUTH_FAILED");

@@ -6,6 +6,8 @@ import { PNG } from "pngjs";
 import { afterAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService, type TestServiceOptions } from "./testing.ts";
 import type { Timeouts } from "./server.ts";
+import { rawRequest } from "./testClient.ts";
+import { TokenBuckets } from "./tileLimit.ts";
 import { loadSettings, parseEnvText } from "./settings.ts";
 
 const started: TestService[] = [];
@@ -35,6 +37,50 @@ describe("map tiles", () => {
       expect(await res.json()).toEqual({ message: expect.any(String) });
     },
   );
+});
+
+describe("map tiles, limited and cached", () => {
+  it("are limited per client address: a burst, then as many a second", async () => {
+    let now = Date.parse("2026-03-02T09:00:00Z");
+    const service = await start(undefined, { clock: () => now, tileLimit: { burst: 3, perSecond: 1 } });
+    const tile = (from: string, n: number) => rawRequest(service.url, `/tiles/5/${n}/1.png`, { method: "GET", from });
+    const statuses = [];
+    for (let n = 0; n < 4; n++) statuses.push((await tile("127.0.0.1", n)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const refused = await tile("127.0.0.1", 4);
+    expect([refused.headers["retry-after"], JSON.parse(refused.bytes.toString())]).toEqual([
+      "1",
+      { message: expect.any(String) },
+    ]);
+    expect((await tile("127.0.0.2", 4)).status).toBe(200);
+    now += 1000;
+    expect([(await tile("127.0.0.1", 5)).status, (await tile("127.0.0.1", 6)).status]).toEqual([200, 429]);
+  });
+
+  it("carry cache headers, and a repeat with the tile's tag gets 304 without the image", async () => {
+    const service = await start();
+    const first = await fetch(`${service.url}/tiles/3/2/1.png`);
+    expect(first.headers.get("cache-control")).toBe("public, max-age=86400");
+    const etag = first.headers.get("etag")!;
+    expect(etag).toMatch(/^".+"$/);
+    const again = await fetch(`${service.url}/tiles/3/2/1.png`, { headers: { "if-none-match": etag } });
+    expect([again.status, (await again.arrayBuffer()).byteLength]).toEqual([304, 0]);
+    const other = await fetch(`${service.url}/tiles/3/2/2.png`, { headers: { "if-none-match": etag } });
+    expect(other.status).toBe(200);
+  });
+
+  it("refuse a new address while the store is full of live buckets, and drop only refilled ones", () => {
+    let now = 0;
+    const buckets = new TokenBuckets(2, 1, () => now, 2);
+    expect([buckets.take("a"), buckets.take("b")]).toEqual([0, 0]);
+    // Both are still drawing: the third address waits, and neither loses its count.
+    expect(buckets.take("c")).toBeGreaterThan(0);
+    expect([buckets.take("a"), buckets.take("a")]).toEqual([0, 1000]);
+    now += 1500;
+    // "b" has filled up again and makes room; "a" has not, and keeps its count.
+    expect(buckets.take("c")).toBe(0);
+    expect([buckets.take("a"), buckets.take("a")]).toEqual([0, 500]);
+  });
 });
 
 describe("the app", () => {

@@ -6,6 +6,7 @@ import { admissionAndLimits } from "./admission.ts";
 import { answerOnSocket, watchConnections } from "./connections.ts";
 import {
   defaultOpenFailureLimit,
+  defaultTileLimit,
   defaultTimeouts,
   imageSizeLimit,
   jsonBodyLimit,
@@ -23,6 +24,7 @@ import { everyAnswer, headersAndPolicy, requestLog } from "./policy.ts";
 import { SlidingLimit } from "./rateLimit.ts";
 import { officers, restrictedGroups, vehicles } from "./seed.ts";
 import { SignIn } from "./signIn.ts";
+import { TokenBuckets } from "./tileLimit.ts";
 import { uploadRoute } from "./upload.ts";
 
 // The HTTP side of the service, made of plugins: headers and policy (policy.ts),
@@ -62,6 +64,7 @@ export function createService(opts: ServiceOptions): Service {
   const sms = opts.sms ?? ((line: string) => console.log(line));
   const tokenSecret = opts.tokenSecret ?? randomBytes(32);
   const closing = new AbortController();
+  const tileLimit = opts.tileLimit ?? defaultTileLimit;
 
   const freshState = (): ServiceState => ({
     fleet: new Fleet(opts.seed ?? vehicles, clock),
@@ -83,6 +86,7 @@ export function createService(opts: ServiceOptions): Service {
         ),
     }),
     openFailures: new SlidingLimit(opts.openFailureLimit ?? defaultOpenFailureLimit, openFailureWindowMs, clock),
+    tileRequests: new TokenBuckets(tileLimit.burst, tileLimit.perSecond, clock),
   });
   let state = freshState();
   const ctx: ServiceContext = { options: opts, clock, log, state: () => state, closing: closing.signal };

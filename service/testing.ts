@@ -29,6 +29,8 @@ export interface TestServiceOptions {
   cors?: boolean;
   /** Envelopes that fail to open allowed per client in ten minutes; default 20, as in the real start. */
   openFailureLimit?: number;
+  /** Map tiles per client address; default that of the real start (300 at once, then 10 a second). */
+  tileLimit?: { burst: number; perSecond: number };
   /** Time limits for receiving a request; default those of the real start. */
   timeouts?: Partial<Timeouts>;
 }
@@ -78,6 +80,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     otpTtlMs: opts.otpTtlMs,
     loginLimit: opts.loginLimit,
     openFailureLimit: opts.openFailureLimit,
+    tileLimit: opts.tileLimit,
     timeouts: opts.timeouts,
     cors: opts.cors ?? true,
     log: (line) => {
