@@ -4,7 +4,7 @@ import type { Fields } from "../api/envelope";
 import { requestFields, type CatalogueEntry, type RequestFields, type RequestMembers } from "../api/endpoints";
 import { textFormOf } from "../api/answerSchema";
 import { getPlatform } from "../platform/platform";
-import { openErrorPage } from "../ui/ErrorPage";
+import { pushErrorPage } from "../ui/ErrorPage";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { openMessageDialog, showMessageDialog, showMessageDialogAndLeave } from "../ui/MessageDialog";
 import type { ScreenContext } from "../ui/navigator";
@@ -110,7 +110,7 @@ export async function callEndpoint<T, M extends RequestMembers>(
     if (entry.guardText !== null && !signedOutSince()) {
       const top = report.nav.top;
       const target = report.isMounted() ? report : call.action && top ? report.nav.contextFor(top) : null;
-      if (target) reportFailure(call, () => openErrorPage(target, entry.guardText!));
+      if (target) reportFailure(call, () => pushErrorPage(target, entry.guardText!));
     }
     return { ok: false, failure: "error" };
   }
@@ -125,7 +125,7 @@ async function branch<T, M extends RequestMembers>(
   const status = result.status;
   const message = textFormOf(result.message);
   if (status === Status.failedConnection) {
-    reportFailure(call, () => openErrorPage(ctx, message));
+    reportFailure(call, () => pushErrorPage(ctx, message));
     return { ok: false, failure: "offline" };
   }
   if (status === Status.fromServer) {
@@ -137,7 +137,7 @@ async function branch<T, M extends RequestMembers>(
     return { ok: false, failure: "server" };
   }
   if (status === Status.unknown) {
-    reportFailure(call, () => openErrorPage(ctx, message));
+    reportFailure(call, () => pushErrorPage(ctx, message));
     return { ok: false, failure: "unknown" };
   }
   const outcome: Outcome = {

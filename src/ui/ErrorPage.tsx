@@ -38,7 +38,12 @@ export function ErrorPage({ message, onClose }: { message: string; onClose?: () 
   );
 }
 
+/** Pushes the error page over the current screen and returns at once. */
+export function openErrorPage(ctx: ScreenContext, message: string): void {
+  void pushErrorPage(ctx, message);
+}
+
 /** Pushes the error page over the current screen; resolves when it has closed. */
-export function openErrorPage(ctx: ScreenContext, message: string): Promise<unknown> {
+export function pushErrorPage(ctx: ScreenContext, message: string): Promise<unknown> {
   return ctx.nav.pushPage(() => <ErrorPage message={message} />);
 }
