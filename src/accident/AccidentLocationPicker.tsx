@@ -10,7 +10,7 @@ import { MapController } from "../map/MapController";
 import { TrackingMap, type MapMarker } from "../map/TrackingMap";
 import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
-import { AccidentAppBar } from "./AccidentAppBar";
+import { ScreenAppBar } from "../ui/ScreenAppBar";
 
 /** Where the map opens, every time. */
 export const PICKER_START = { center: { latitude: 12.971599, longitude: 77.594566 }, zoom: 10 } as const;
@@ -56,7 +56,7 @@ export function AccidentLocationPicker() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AccidentAppBar title="Pick accident location" />
+      <ScreenAppBar role="accidentBar" title="Pick accident location" />
       <Box sx={{ flex: "1 1 0", minHeight: 0, position: "relative", ...zoomButtonsSx }} data-testid="accident-map">
         <TrackingMap
           controller={controller}

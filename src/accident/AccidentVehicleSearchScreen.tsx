@@ -7,7 +7,7 @@ import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useTaskLine } from "../ui/screenTask";
 import { sizes } from "../ui/tokens";
-import { AccidentAppBar } from "./AccidentAppBar";
+import { ScreenAppBar } from "../ui/ScreenAppBar";
 
 /** Searches start from this many characters. */
 const MIN_SEARCH_LENGTH = 5;
@@ -39,7 +39,7 @@ export function AccidentVehicleSearchScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AccidentAppBar title="Report Accident" />
+      <ScreenAppBar role="accidentBar" title="Report Accident" />
       <Box sx={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column", p: "10px" }}>
         <VehicleSearchField value={text} onChange={onTextChange} label="Search Vehicle..." radius="20px" searchButton />
         {results === null ? (

@@ -10,7 +10,7 @@ import { Routes } from "../ui/routeNames";
 import { useFirstShow } from "../ui/screenTask";
 import { countCharacters, limitEdit } from "../ui/characterLimit";
 import { sizes } from "../ui/tokens";
-import { AccidentAppBar } from "./AccidentAppBar";
+import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { accidentDateText, FIELD_LIMITS, type ReportForm } from "./accidentReport";
 import { AccidentLocationPicker } from "./AccidentLocationPicker";
 import { pickDay, pickTimeOfDay } from "./dateTimePickers";
@@ -89,7 +89,7 @@ export function ReportAccidentScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AccidentAppBar title="Report Accident Details" />
+      <ScreenAppBar role="accidentBar" title="Report Accident Details" />
       <Box
         component="form"
         noValidate

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { AppDialog } from "../ui/AppDialog";
 import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
-import { ApprovalAppBar } from "./ApprovalAppBar";
+import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { rejectInstallation } from "./approvalRequest";
 import { RemarkField } from "./RemarkField";
 
@@ -41,7 +41,7 @@ export function RejectApproveScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ApprovalAppBar title="VLT Reject" />
+      <ScreenAppBar role="approvalBar" title="VLT Reject" />
       <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", p: "20px" }}>
         <Box sx={{ height: "10px" }} />
         <RemarkField value={reason} onChange={setReason} maxRows={10} labelColor="ink.main" />

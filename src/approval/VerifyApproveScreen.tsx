@@ -5,7 +5,7 @@ import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow, useTaskLine } from "../ui/screenTask";
-import { ApprovalAppBar } from "./ApprovalAppBar";
+import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { loadApprovalView, type ApprovalView } from "./approvalRecord";
 import { approveInstallation } from "./approvalRequest";
 import { RemarkField } from "./RemarkField";
@@ -108,7 +108,7 @@ export function VerifyApproveScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ApprovalAppBar title="VLT Approval" />
+      <ScreenAppBar role="approvalBar" title="VLT Approval" />
       <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", p: "20px" }}>
         {SECTIONS.map((section, s) => (
           <Box component="section" key={section.heading} aria-label={section.heading} sx={{ mb: 2 }}>

@@ -1,7 +1,7 @@
-import { AppBar, Box, MenuItem, Select, Toolbar, Typography, type SelectChangeEvent } from "@mui/material";
+import { Box, MenuItem, Select, Typography, type SelectChangeEvent } from "@mui/material";
 import { saveLanguage } from "../texts/locale";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
-import { BackArrow } from "../ui/BackArrow";
+import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { useAppStrings, useChangeLocale, type ChangeLocale } from "../texts/strings";
 import { sizes } from "../ui/tokens";
 
@@ -48,19 +48,7 @@ export function ChangeLanguageScreen() {
 
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          backgroundColor: "languageBar.main",
-          backgroundImage: (t) => t.palette.languageBar.shade,
-          color: "languageBar.contrastText",
-        }}
-      >
-        <Toolbar>
-          <BackArrow color="inherit" />
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar role="languageBar" elevation={0} />
       <Box
         sx={{
           display: "flex",

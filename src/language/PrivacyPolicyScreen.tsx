@@ -1,7 +1,6 @@
-import { AppBar, Box, LinearProgress, Toolbar, Typography } from "@mui/material";
+import { Box, LinearProgress } from "@mui/material";
 import { useState } from "react";
-import { BackArrow } from "../ui/BackArrow";
-import { sizes } from "../ui/tokens";
+import { ScreenAppBar } from "../ui/ScreenAppBar";
 
 /** Where the policy page lies among the app's own assets. */
 export const PRIVACY_PAGE = "./assets/html/index.html";
@@ -18,26 +17,7 @@ export function PrivacyPolicyScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: "pageBar.main", color: "pageBar.contrastText" }}>
-        <Toolbar sx={{ display: "grid", gridTemplateColumns: "48px 1fr 48px", alignItems: "center" }}>
-          <Box>
-            <BackArrow color="inherit" />
-          </Box>
-          <Typography
-            component="h1"
-            sx={{
-              fontSize: sizes.appBarTitle,
-              fontWeight: "bold",
-              color: "pageBar.title",
-              textAlign: "center",
-              whiteSpace: "nowrap",
-            }}
-          >
-            Privacy Policy
-          </Typography>
-          <Box />
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar role="pageBar" title="Privacy Policy" centred elevation={0} />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         <iframe
           src={PRIVACY_PAGE}

@@ -1,7 +1,6 @@
 import LocationOnOutlinedIcon from "@mui/icons-material/LocationOnOutlined";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import {
-  AppBar,
   Box,
   Card,
   CardActionArea,
@@ -10,20 +9,18 @@ import {
   TableBody,
   TableCell,
   TableRow,
-  Toolbar,
   Typography,
 } from "@mui/material";
 import { useState } from "react";
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
 import { Endpoints } from "../api/endpoints";
-import { BackArrow } from "../ui/BackArrow";
+import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { openErrorPage } from "../ui/ErrorPage";
 import { useScreenContext } from "../ui/navigator";
 import { useFirstShow, useTaskLine } from "../ui/screenTask";
 import { Routes, type TrackArgs } from "../ui/routeNames";
 import { loadVehicleDetails } from "./loadVehicleDetails";
 import { isApprovalOffered, type DetailRecord } from "./vehicleRecord";
-import { sizes } from "../ui/tokens";
 
 interface DetailsState {
   records: DetailRecord[];
@@ -79,24 +76,7 @@ export function VehicleDetailsScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <AppBar position="static" elevation={1} sx={{ backgroundColor: "pageBar.main", color: "pageBar.contrastText" }}>
-        <Toolbar>
-          <BackArrow color="inherit" />
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              textAlign: "center",
-              fontSize: sizes.appBarTitle,
-              fontWeight: "bold",
-              color: "pageBar.title",
-              mr: 5,
-            }}
-          >
-            DETAILS
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar role="pageBar" title="DETAILS" centred />
 
       {/* The record scrolls; it takes the keyboard focus so that it can be scrolled without a pointer. */}
       <Box

@@ -11,7 +11,7 @@ import { Routes } from "../ui/routeNames";
 import { useFirstShow, useTaskLine } from "../ui/screenTask";
 import { AlertPanel, type PanelAction } from "./AlertPanel";
 import { showStatusSummary } from "./StatusSummaryDialog";
-import { TrackingAppBar } from "./TrackingAppBar";
+import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { clearAlerts, fetchLocationDetails, stopEmergency, verifyLocation } from "./deviceActions";
 import { infoTexts, type InfoTexts } from "./locationInfoTexts";
 import { useStatusRefresh } from "./statusRefresh";
@@ -127,7 +127,7 @@ export function TrackAndApproveScreen() {
     }
   };
 
-  const bar = <TrackingAppBar title="VLT Approval" />;
+  const bar = <ScreenAppBar role="trackingBar" title="VLT Approval" elevation={4} />;
 
   if (info === null || texts === null) {
     return (

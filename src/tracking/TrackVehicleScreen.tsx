@@ -14,7 +14,7 @@ import { Routes } from "../ui/routeNames";
 import { useFirstShow } from "../ui/screenTask";
 import { FloatingButton } from "./FloatingButton";
 import { showStatusSummary } from "./StatusSummaryDialog";
-import { TrackingAppBar } from "./TrackingAppBar";
+import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { useStatusRefresh } from "./statusRefresh";
 import { TRACK_ZOOM, userMarker, vehicleMarker } from "./trackingMarkers";
 import { DefaultPosition, NO_STATUS, NullIsland, positionOf, type StatusOutcome } from "./vehicleStatus";
@@ -79,7 +79,7 @@ export function TrackVehicleScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <TrackingAppBar title="Locate Vehicle" />
+      <ScreenAppBar role="trackingBar" title="Locate Vehicle" elevation={4} />
       <Box sx={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
         {status.kind === "none" ? (
           <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -1,6 +1,7 @@
 // The shared UI kit below the subsystems: the navigator and `ScreenContext`, the route
 // names and their argument types (`routeNames.ts`), the loading overlay, `AppDialog`,
-// `MessageDialog`, `ErrorPage`, `BackArrow`, the screen-task hook (`screenTask.ts`),
+// `MessageDialog`, `ErrorPage`, the screens' app bar (`ScreenAppBar`: the title, the
+// bar's colour role and the back action), the screen-task hook (`screenTask.ts`),
 // parts loaded on demand (`onDemand.tsx`), the design tokens (`tokens.ts`: colour roles
 // and sizes as plain values, usable without MUI) and the MUI theme that registers them
 // (`theme.ts`). It may import `texts/` and `platform/`; never service access, the call

@@ -11,7 +11,7 @@
 // always plain colours (MUI derives shades from them), never a gradient.
 //
 // Adding a role: add its entry to `colours` below with a comment that says where it
-// is shown. The palette takes it as it stands (the type `ColourRoles` declares it to
+// is shown (an app bar's role is named `…Bar` and has `main`, `contrastText` and `title`). The palette takes it as it stands (the type `ColourRoles` declares it to
 // MUI), and `cssCustomProperties` writes it as `--colour-<role>-<part>`. A colour that
 // is needed twice for two purposes gets two roles, so that either can change alone.
 // Where a value is a Material colour darkened or lightened to read at WCAG AA
@@ -51,6 +51,7 @@ export const colours = {
     main: "#E0E0E0",
     shade: "linear-gradient(to bottom right, #E0E0E0, #E5E7EC)",
     contrastText: "rgba(0, 0, 0, 0.54)",
+    title: "rgba(0, 0, 0, 0.87)",
   },
 
   /** The dashboard's bottom navigation: the chosen item (Material light blue 600) and the others. */
@@ -125,6 +126,12 @@ export const colours = {
 
 /** The colour roles, as the MUI palette declares them. */
 export type ColourRoles = typeof colours;
+
+/**
+ * The app bars' roles: every role named `…Bar`, each with the bar (`main`, and a
+ * `shade` drawn over it), its icons (`contrastText`) and its `title`.
+ */
+export type BarRole = Extract<keyof ColourRoles, `${string}Bar`>;
 
 export const sizes = {
   /** App-bar titles. */
