@@ -8,6 +8,10 @@ import { onDemand, type OnDemand } from "../ui/onDemand";
 
 export type LazyScreen = OnDemand<object>;
 
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
-  return onDemand(load, pick, "outer");
+/** The screen exported as `name` by the module that `load` imports. */
+export function lazyScreen<K extends string, M extends { readonly [N in K]: ComponentType }>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen {
+  return onDemand(load, (module) => module[name], "outer");
 }

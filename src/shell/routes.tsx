@@ -4,71 +4,36 @@ import { lazyScreen, type LazyScreen } from "./lazyScreen";
 import type { RouteTable } from "../ui/NavigatorHost";
 import { Routes, type RouteName } from "../ui/routeNames";
 
-// Only the splash and login screens are in the start-up bundle; every other screen
-// loads on demand.
-const OtpScreen = lazyScreen(
-  () => import("../signin/OtpScreen"),
-  (m) => m.OtpScreen,
-);
-const DashboardScreen = lazyScreen(
-  () => import("../lookup/DashboardScreen"),
-  (m) => m.DashboardScreen,
-);
-const VehicleDetailsScreen = lazyScreen(
-  () => import("../lookup/VehicleDetailsScreen"),
-  (m) => m.VehicleDetailsScreen,
-);
-const VerifyApproveScreen = lazyScreen(
-  () => import("../approval/VerifyApproveScreen"),
-  (m) => m.VerifyApproveScreen,
-);
-const RejectApproveScreen = lazyScreen(
-  () => import("../approval/RejectApproveScreen"),
-  (m) => m.RejectApproveScreen,
-);
-const TrackVehicleScreen = lazyScreen(
-  () => import("../tracking/TrackVehicleScreen"),
-  (m) => m.TrackVehicleScreen,
-);
-const TrackAndApproveScreen = lazyScreen(
-  () => import("../tracking/TrackAndApproveScreen"),
-  (m) => m.TrackAndApproveScreen,
-);
-const ChangeLanguageScreen = lazyScreen(
-  () => import("../language/ChangeLanguageScreen"),
-  (m) => m.ChangeLanguageScreen,
-);
-const PrivacyPolicyScreen = lazyScreen(
-  () => import("../language/PrivacyPolicyScreen"),
-  (m) => m.PrivacyPolicyScreen,
-);
-
-const AccidentVehicleSearchScreen = lazyScreen(
-  () => import("../accident/AccidentVehicleSearchScreen"),
-  (m) => m.AccidentVehicleSearchScreen,
-);
-
-const ReportAccidentScreen = lazyScreen(
-  () => import("../accident/ReportAccidentScreen"),
-  (m) => m.ReportAccidentScreen,
-);
-
-/** Every registered route and its screen; there is no fallback route. */
-export const routeTable: RouteTable = {
+// Each route's screen: one row per route of src/ui/routeNames.ts, which the compiler
+// holds to that table (a route without a row here, or a row for no route, does not
+// compile). Only the splash and login screens are in the start-up bundle; every other
+// screen loads on demand, named by its module and the name it is exported under.
+const screens = {
   [Routes.splash]: SplashScreen,
   [Routes.login]: LoginScreen,
-  [Routes.changeLanguage]: ChangeLanguageScreen,
-  [Routes.otp]: OtpScreen,
-  [Routes.dashboard]: DashboardScreen,
-  [Routes.vehicleDetails]: VehicleDetailsScreen,
-  [Routes.trackVehicle]: TrackVehicleScreen,
-  [Routes.reportAccident]: ReportAccidentScreen,
-  [Routes.searchVehicle]: AccidentVehicleSearchScreen,
-  [Routes.trackAndApprove]: TrackAndApproveScreen,
-  [Routes.verifyApprove]: VerifyApproveScreen,
-  [Routes.rejectApprove]: RejectApproveScreen,
-  [Routes.privacyPolicy]: PrivacyPolicyScreen,
-};
+  [Routes.changeLanguage]: lazyScreen(() => import("../language/ChangeLanguageScreen"), "ChangeLanguageScreen"),
+  [Routes.otp]: lazyScreen(() => import("../signin/OtpScreen"), "OtpScreen"),
+  [Routes.dashboard]: lazyScreen(() => import("../lookup/DashboardScreen"), "DashboardScreen"),
+  [Routes.vehicleDetails]: lazyScreen(() => import("../lookup/VehicleDetailsScreen"), "VehicleDetailsScreen"),
+  [Routes.trackVehicle]: lazyScreen(() => import("../tracking/TrackVehicleScreen"), "TrackVehicleScreen"),
+  [Routes.reportAccident]: lazyScreen(() => import("../accident/ReportAccidentScreen"), "ReportAccidentScreen"),
+  [Routes.searchVehicle]: lazyScreen(
+    () => import("../accident/AccidentVehicleSearchScreen"),
+    "AccidentVehicleSearchScreen",
+  ),
+  [Routes.trackAndApprove]: lazyScreen(() => import("../tracking/TrackAndApproveScreen"), "TrackAndApproveScreen"),
+  [Routes.verifyApprove]: lazyScreen(() => import("../approval/VerifyApproveScreen"), "VerifyApproveScreen"),
+  [Routes.rejectApprove]: lazyScreen(() => import("../approval/RejectApproveScreen"), "RejectApproveScreen"),
+  [Routes.privacyPolicy]: lazyScreen(() => import("../language/PrivacyPolicyScreen"), "PrivacyPolicyScreen"),
+} as const satisfies RouteTable;
+
+/** Every registered route and its screen; there is no fallback route. */
+export const routeTable: RouteTable = screens;
+
+/** A route whose screen loads on demand. */
+type LazyRoute = { [R in RouteName]: (typeof screens)[R] extends LazyScreen ? R : never }[RouteName];
+
+const lazy = (route: LazyRoute): LazyScreen => screens[route];
 
 /**
  * The screens that usually come next, fetched ahead while a screen is shown: the OTP
@@ -77,8 +42,8 @@ export const routeTable: RouteTable = {
  * dashboard comes straight after the splash screen.
  */
 export const screensAfter: Partial<Record<RouteName, LazyScreen[]>> = {
-  [Routes.login]: [OtpScreen],
-  [Routes.otp]: [DashboardScreen],
-  [Routes.vehicleDetails]: [TrackAndApproveScreen, TrackVehicleScreen],
+  [Routes.login]: [lazy(Routes.otp)],
+  [Routes.otp]: [lazy(Routes.dashboard)],
+  [Routes.vehicleDetails]: [lazy(Routes.trackAndApprove), lazy(Routes.trackVehicle)],
 };
-export const signedInStartScreen: LazyScreen = DashboardScreen;
+export const signedInStartScreen: LazyScreen = lazy(Routes.dashboard);

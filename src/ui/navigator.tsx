@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { getPlatform } from "../platform/platform";
-import type { ArgsParam, RouteArgs, RouteName } from "./routeNames";
+import { ROUTE_NAMES, type ArgsParam, type RouteArgs, type RouteName } from "./routeNames";
 
 // One stack of entries: named routes, pages built on the spot and dialogs. Every entry
 // stays mounted with its state; only the top page (and the dialogs above it) is shown
@@ -39,21 +39,7 @@ type Listener = () => void;
 type ArgsStore = { [R in RouteName]: Map<number, RouteArgs[R]> };
 
 function emptyArgsStore(): ArgsStore {
-  return {
-    "/": new Map(),
-    "/login": new Map(),
-    "/change_language": new Map(),
-    "/otp_page": new Map(),
-    "/dashboard": new Map(),
-    "/vehicle_details": new Map(),
-    "/track_vehicle": new Map(),
-    "/report_accident": new Map(),
-    "/search_vehicle": new Map(),
-    "/track_and_approve": new Map(),
-    "/verify_approve": new Map(),
-    "/reject_approve": new Map(),
-    "/privacy_policy": new Map(),
-  };
+  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, new Map()])) as ArgsStore;
 }
 
 export class Navigator {
