@@ -3,8 +3,8 @@ import { signedInService } from "../../service/testClient";
 import { demo } from "../../service/testing";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { Routes } from "../ui/routeNames";
-import { stackNames, startApp, type AppUnderTest } from "../testing/renderApp";
-import { PHOTO_SIZE_LIMIT } from "./pickPhoto";
+import { restartApp, stackNames, startApp, type AppUnderTest } from "../testing/renderApp";
+import { PHOTO_SIZE_LIMIT } from "../api/AppPreferences";
 import { NO_OUTCOME } from "./submitAccidentReport";
 import { signedInOfficer } from "../testing/testData";
 
@@ -351,6 +351,7 @@ describe("ReportAccidentScreen", () => {
     expect(await screen.findByText(text)).toBeVisible();
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle, Routes.reportAccident, kind]);
     expect(reports()).toHaveLength(connection === "none" ? 0 : 1);
+    expect(storedDraft(app)).toMatchObject({ caseId: "CR-12/2024", description: "Bus hit a divider" });
   });
 
   it("signs out on a refused token", async () => {
@@ -361,5 +362,213 @@ describe("ReportAccidentScreen", () => {
     await app.user.click(button("Submit"));
     await waitFor(() => expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle, Routes.login]));
     expect(app.platform.state.secure.size).toBe(0);
+    expect(app.platform.state.prefs.size).toBe(0);
+  });
+});
+
+/** The draft as the phone's preferences hold it, or null. */
+function storedDraft(app: AppUnderTest): Record<string, unknown> | null {
+  const text = app.platform.state.prefs.get("accidentDraft");
+  return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/** Waits until the draft is written with what the form shows now. */
+async function draftWritten(app: AppUnderTest, check: (draft: Record<string, unknown>) => void) {
+  await waitFor(() => check(storedDraft(app) ?? {}), { timeout: 3000 });
+}
+
+/** Every text and field of the form, and its photo preview. */
+function formShown() {
+  const form = document.querySelector<HTMLElement>(`[data-entry="${Routes.reportAccident}"]`)!;
+  const fields = Array.from(form.querySelectorAll("input:not([type=file])"), (f) => (f as HTMLInputElement).value);
+  return { fields, text: form.textContent, preview: form.querySelector("img")?.getAttribute("src") ?? null };
+}
+
+/** A photo's bytes: every byte value, so that its Base64 uses the whole alphabet. */
+const PHOTO = Uint8Array.from({ length: 3001 }, (_, i) => (i * 37 + 11) % 256);
+
+async function withPhoto(app: AppUnderTest, name = "crash.jpg") {
+  await app.user.upload(screen.getByLabelText("Photo file"), new File([PHOTO], name, { type: "image/jpeg" }));
+  await screen.findByText(`Selected Image (optional): ${name}`);
+}
+
+/** After a restart: the splash screen, the dashboard, its menu page. */
+async function menuAfterRestart(app: AppUnderTest): Promise<AppUnderTest> {
+  const again = restartApp(app);
+  await again.user.click(await screen.findByRole("button", { name: "Menu" }, { timeout: 5000 }));
+  await screen.findByRole("button", { name: /^Report Accident/ });
+  return again;
+}
+
+const menuEntry = () => screen.getByRole("button", { name: /^Report Accident/ });
+
+describe("the report's draft", () => {
+  it("comes back after a restart from the menu, and the report sent from it is the one the form sent", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillAll(app);
+    await draftWritten(app, (d) => expect(d.description).toBe("Bus hit a divider"));
+    // A failure keeps it.
+    live.service.script("reportAccident_zel", { status: 500, body: { message: "Case register closed" } });
+    await app.user.click(button("Submit"));
+    await screen.findByText("Case register closed");
+    const shown = formShown();
+    const kept = storedDraft(app);
+
+    const again = await menuAfterRestart(app);
+    expect(storedDraft(again)).toEqual(kept);
+    expect(menuEntry()).toHaveTextContent(`Report AccidentUnfinished report: ${vehicle.vehicle_no}`);
+    await again.user.click(menuEntry());
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    expect(stackNames(again.nav)).toEqual([Routes.dashboard, Routes.searchVehicle, Routes.reportAccident]);
+    await waitFor(() => expect(formShown()).toEqual(shown));
+    expect(reports()).toHaveLength(1);
+
+    // Nothing is sent by itself; "Submit" sends it again, member for member in the same order.
+    await again.user.click(button("Submit"));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("SUCCESS");
+    const [first, second] = reports();
+    expect(JSON.stringify(second?.fields)).toBe(JSON.stringify(first?.fields));
+    expect(Object.keys(second?.fields ?? {})).toEqual(["imei", "case_id", "uid", "acc_desc", "date", "lat", "lng"]);
+    // The outcome drops it.
+    expect(storedDraft(again)).toBeNull();
+    await again.user.click(within(dialog).getByRole("button", { name: "Close" }));
+    expect(stackNames(again.nav)).toEqual([Routes.dashboard]);
+    await waitFor(() => expect(menuEntry()).toHaveTextContent(/^Report Accident$/));
+  });
+
+  it("keeps the photo through a restart: its name, its type and every byte", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillAll(app);
+    await withPhoto(app);
+    await draftWritten(app, (d) => expect(d.photo).toMatchObject({ name: "crash.jpg", type: "image/jpeg" }));
+    app.platform.state.connection = "none";
+    await app.user.click(button("Submit"));
+    await screen.findByText("No Internet Connection");
+    const shown = formShown();
+    expect(shown.preview).toBe(`data:image/jpeg;base64,${Buffer.from(PHOTO).toString("base64")}`);
+
+    app.platform.state.connection = "wifi";
+    const again = await menuAfterRestart(app);
+    await again.user.click(menuEntry());
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await waitFor(() => expect(formShown()).toEqual(shown));
+  });
+
+  it("is written at once when the app goes to the background", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await app.user.type(screen.getByRole("textbox", { name: "Case ID" }), "CR-9");
+    await act(async () => app.platform.setActive(false));
+    expect(storedDraft(app)).toMatchObject({
+      vehicle_no: vehicle.vehicle_no,
+      imei_no: vehicle.imei_no,
+      caseId: "CR-9",
+    });
+  });
+
+  it.each([
+    ["the back arrow", (app: AppUnderTest) => app.user.click(button("Back"))],
+    ["the system back", async (app: AppUnderTest) => act(() => app.platform.pressBack())],
+  ])("goes when the officer leaves the form with %s", async (_name, leave) => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillText(app);
+    await draftWritten(app, (d) => expect(d.description).toBe("Bus hit a divider"));
+    await leave(app);
+    await waitFor(() => expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle]));
+    expect(storedDraft(app)).toBeNull();
+  });
+
+  it("goes with Logout, so the next officer on the phone never sees it", async () => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillText(app);
+    await draftWritten(app, (d) => expect(d.description).toBe("Bus hit a divider"));
+    const again = await menuAfterRestart(app);
+    expect(menuEntry()).toHaveTextContent(vehicle.vehicle_no);
+    await again.user.click(screen.getByRole("button", { name: "Logout" }));
+    await screen.findByText("Welcome");
+    expect(storedDraft(again)).toBeNull();
+
+    // The next officer signs in on the same phone.
+    for (const [key, value] of Object.entries(PROFILE)) again.platform.state.prefs.set(key, JSON.stringify(value));
+    again.platform.state.secure.set("jwt_token", live.token);
+    await menuAfterRestart(again);
+    expect(menuEntry()).toHaveTextContent(/^Report Accident$/);
+  });
+
+  it("belongs to one vehicle: another vehicle's form opens empty, leaves it on back and replaces it once filled", async () => {
+    const other = demo.vehicles.installed;
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillText(app);
+    await draftWritten(app, (d) => expect(d.description).toBe("Bus hit a divider"));
+    const kept = storedDraft(app);
+
+    let again = restartApp(app, {
+      stack: [
+        { route: Routes.dashboard },
+        { route: Routes.searchVehicle },
+        { route: Routes.reportAccident, args: { vehicle_no: other.vehicle_no, imei_no: other.imei_no } },
+      ],
+    });
+    await screen.findByRole("heading", { name: other.vehicle_no });
+    expect(screen.getByRole("textbox", { name: "Case ID" })).toHaveValue("");
+    await again.user.click(button("Back"));
+    expect(storedDraft(again)).toEqual(kept);
+
+    again.nav.push(Routes.reportAccident, { vehicle_no: other.vehicle_no, imei_no: other.imei_no });
+    await screen.findByRole("heading", { name: other.vehicle_no });
+    await again.user.type(screen.getByRole("textbox", { name: "Case ID" }), "CR-2");
+    await draftWritten(again, (d) => expect(d).toMatchObject({ vehicle_no: other.vehicle_no, caseId: "CR-2" }));
+    again = await menuAfterRestart(again);
+    expect(menuEntry()).toHaveTextContent(other.vehicle_no);
+  });
+
+  const good = {
+    id: "d1",
+    vehicle_no: vehicle.vehicle_no,
+    imei_no: vehicle.imei_no,
+    caseId: "CR-1",
+    description: "Skid",
+    dateText: "2024-03-07 21:05:00.000",
+    place: { latitude: 12.9, longitude: 77.5 },
+    photo: null,
+  };
+  it.each([
+    ["not JSON", "{"],
+    ["a text", JSON.stringify("CR-1")],
+    ["a place given as texts", JSON.stringify({ ...good, place: { latitude: "12.9", longitude: "77.5" } })],
+    ["a date in another form", JSON.stringify({ ...good, dateText: "07/03/2024 21:05" })],
+    [
+      "a photo over 200 KiB",
+      JSON.stringify({
+        ...good,
+        photo: { name: "big.jpg", type: "image/jpeg", base64: "A".repeat(((PHOTO_SIZE_LIMIT + 3) / 3) * 4) },
+      }),
+    ],
+    [
+      "a photo that is not Base64",
+      JSON.stringify({ ...good, photo: { name: "x.jpg", type: "image/jpeg", base64: "%%" } }),
+    ],
+  ])("that cannot be read (%s) is dropped quietly and the form opens empty", async (_name, text) => {
+    const app = openForm(undefined, { ...PROFILE });
+    app.unmount();
+    app.platform.state.prefs.set("accidentDraft", text);
+    const again = restartApp(app, {
+      stack: [
+        { route: Routes.dashboard },
+        { route: Routes.searchVehicle },
+        { route: Routes.reportAccident, args: { vehicle_no: vehicle.vehicle_no, imei_no: vehicle.imei_no } },
+      ],
+    });
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await waitFor(() => expect(storedDraft(again)).toBeNull());
+    expect(screen.getByRole("textbox", { name: "Case ID" })).toHaveValue("");
+    expect(dateButton()).toHaveTextContent("Select a date and time");
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { accidentDateText, FIELD_LIMITS, type ReportForm } from "./accidentRepor
 import { AccidentLocationPicker } from "./AccidentLocationPicker";
 import { pickDay, pickTimeOfDay } from "./dateTimePickers";
 import { pickPhoto, type HeldPhoto } from "./pickPhoto";
+import { useReportDraft } from "./reportDraft";
 import { submitAccidentReport } from "./submitAccidentReport";
 
 const GAP = "16px";
@@ -41,6 +42,15 @@ export function ReportAccidentScreen() {
     const args = first.argsOf(Routes.reportAccident);
     setVehicleNo(args?.vehicle_no ?? null);
     setImei(args?.imei_no ?? null);
+  });
+
+  // What the officer entered, kept through a restart of the app until the report is done with.
+  const draft = useReportDraft(ctx, { caseId, description, dateText, place, photo }, (kept) => {
+    setCaseId(kept.caseId);
+    setDescription(kept.description);
+    setDateText(kept.dateText);
+    setPlace(kept.place);
+    setPhoto(kept.photo);
   });
 
   const pickDateAndTime = async () => {
@@ -79,8 +89,10 @@ export function ReportAccidentScreen() {
       latitude: place?.latitude ?? null,
       longitude: place?.longitude ?? null,
     };
+    // Written before it is sent: the app may be killed while the photo uploads.
+    draft.flush();
     try {
-      await submitAccidentReport(ctx, form, photo);
+      await submitAccidentReport(ctx, form, photo, () => draft.drop());
     } finally {
       inFlight.current = false;
       setSending(false);

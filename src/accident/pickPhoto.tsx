@@ -1,5 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import { toBase64 } from "../api/envelope";
+import { PHOTO_SIZE_LIMIT } from "../api/AppPreferences";
+import { fromBase64, toBase64 } from "../api/envelope";
 import { getPlatform } from "../platform/platform";
 import { AppDialog } from "../ui/AppDialog";
 import type { ScreenContext } from "../ui/navigator";
@@ -9,13 +10,28 @@ import type { PickedPhoto } from "./postAccidentWithPhoto";
 // form (the phone's web view opens the system picker for it). The bytes are taken as
 // they are stored: never scaled or recompressed.
 
-/** The largest photo a report may carry: 200 KiB. */
-export const PHOTO_SIZE_LIMIT = 204_800;
-
 /** A photo the form holds: its bytes, its file name and the image for the preview. */
 export interface HeldPhoto extends PickedPhoto {
+  /** The image type of the file, or application/octet-stream. */
+  readonly type: string;
+  /** The bytes in Base64, as the draft keeps them. */
+  readonly base64: string;
   /** A data: URL of the bytes. */
   readonly preview: string;
+}
+
+function held(name: string, type: string, bytes: Uint8Array<ArrayBuffer>, base64: string): HeldPhoto {
+  return { name, type, base64, bytes: new Blob([bytes], { type }), preview: `data:${type};base64,${base64}` };
+}
+
+/** The photo the form holds for these bytes. */
+export function heldPhoto(name: string, type: string, bytes: Uint8Array<ArrayBuffer>): HeldPhoto {
+  return held(name, type, bytes, toBase64(bytes));
+}
+
+/** The photo of a kept draft; throws when its Base64 is not valid. */
+export function heldPhotoFromBase64(name: string, type: string, base64: string): HeldPhoto {
+  return held(name, type, fromBase64(base64), base64);
 }
 
 /**
@@ -40,11 +56,7 @@ export async function pickPhoto(
   // The length read, not the one declared, is what would be sent.
   if (bytes.byteLength > PHOTO_SIZE_LIMIT) return showSizeExceeded(ctx);
   const type = file.type.startsWith("image/") ? file.type : "application/octet-stream";
-  take({
-    name: file.name,
-    bytes: new Blob([bytes], { type }),
-    preview: `data:${type};base64,${toBase64(new Uint8Array(bytes))}`,
-  });
+  take(heldPhoto(file.name, type, new Uint8Array(bytes)));
 }
 
 function showSizeExceeded(ctx: ScreenContext): void {

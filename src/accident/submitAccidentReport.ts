@@ -31,12 +31,14 @@ export const NOT_SENT = { title: "FAILED", message: "The report could not be sen
  * "Submit": the officer's checks in order, then the report without a photo to
  * "reportAccident_zel", or with one as the multipart upload. No overlay covers the form
  * while it is sent. The report is an action: its outcome is shown even if the officer
- * has left the form meanwhile.
+ * has left the form meanwhile. `onOutcome` runs once the service has answered with an
+ * outcome (a failure, or an answer without one, does not count).
  */
 export async function submitAccidentReport(
   ctx: ScreenContext,
   form: ReportForm,
   photo: PickedPhoto | null,
+  onOutcome: () => void = () => undefined,
 ): Promise<void> {
   const missing = missingFieldsProblem(form);
   if (missing) return showProblem(ctx, missing);
@@ -59,6 +61,7 @@ export async function submitAccidentReport(
     onAnswer: (answer, shown) => {
       const outcome = photo ? readOutcome(answer) : outcomeOfAnswer(answer);
       if (!outcome) return shown.show(NO_OUTCOME.title, NO_OUTCOME.message);
+      onOutcome();
       // Whatever was opened over the form since (the map page, a picker) closes too.
       shown.show(outcome.o_status, outcome.o_msg, shown.gone ? 0 : OUTCOME_LEAVES + entriesAbove(ctx));
     },

@@ -19,6 +19,45 @@ import { getPlatform } from "../platform/platform";
  * `v.object` maps of those), since the value goes through JSON.stringify; `clear()` at
  * sign-out removes the new key with the others.
  */
+/** The largest photo an accident report may carry: 200 KiB. */
+export const PHOTO_SIZE_LIMIT = 204_800;
+
+const finite = v.pipe(v.number(), v.finite());
+
+/** How many bytes a padded Base64 text stands for. */
+function base64Length(text: string): number {
+  return (text.length / 4) * 3 - (text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0);
+}
+
+/**
+ * The accident report being filled in, kept so that it survives the app being killed
+ * (Android may do so while the system photo picker is open). One at a time; it is the
+ * signed-in officer's and goes with the session.
+ */
+const accidentDraft = v.object({
+  /** Which form wrote it: a later report for the same vehicle is another draft. */
+  id: v.string(),
+  vehicle_no: v.string(),
+  imei_no: v.nullable(v.string()),
+  caseId: v.string(),
+  description: v.string(),
+  dateText: v.nullable(v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00\.000$/))),
+  place: v.nullable(v.object({ latitude: finite, longitude: finite })),
+  photo: v.nullable(
+    v.object({
+      name: v.string(),
+      /** The picked file's image type, for the preview (the upload always says application/octet-stream). */
+      type: v.pipe(v.string(), v.regex(/^[a-z]+\/[a-z0-9.+-]+$/i)),
+      /** The bytes as stored, in padded standard Base64. */
+      base64: v.pipe(
+        v.string(),
+        v.regex(/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/),
+        v.check((text) => base64Length(text) <= PHOTO_SIZE_LIMIT, "a photo over 200 KiB"),
+      ),
+    }),
+  ),
+});
+
 const PREFERENCES = {
   SelectedLanguageCode: v.string(),
   loggedIn: v.boolean(),
@@ -34,6 +73,7 @@ const PREFERENCES = {
   vtuorg: v.string(),
   vtufran: v.string(),
   vtuvendor: v.string(),
+  accidentDraft,
 } as const satisfies Record<string, v.GenericSchema>;
 
 type Table = typeof PREFERENCES;
@@ -97,6 +137,12 @@ export class AppPreferences {
     // Kept as a copy, so the caller's list cannot change the stored one afterwards.
     this.values.set(key, typeof value === "object" ? structuredClone(value) : value);
     await getPlatform().preferences.set(key, JSON.stringify(value));
+  }
+
+  /** Removes one value; resolves when it is gone from storage too. */
+  async remove(key: PrefKey): Promise<void> {
+    this.values.delete(key);
+    await getPlatform().preferences.remove(key);
   }
 
   async clear(): Promise<void> {

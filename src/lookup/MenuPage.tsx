@@ -4,10 +4,12 @@ import LanguageIcon from "@mui/icons-material/Language";
 import LogoutIcon from "@mui/icons-material/Logout";
 import PolicyIcon from "@mui/icons-material/Policy";
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import { useEffect, useState } from "react";
+import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
 import { endSession } from "../calls/endSession";
 import { openErrorPage } from "../ui/ErrorPage";
-import { Routes } from "../ui/routeNames";
-import { useScreenContext, type ScreenContext } from "../ui/navigator";
+import { Routes, type ReportAccidentArgs } from "../ui/routeNames";
+import { useNavigatorStack, useScreenContext, type ScreenContext } from "../ui/navigator";
 import { useAppStrings } from "../texts/strings";
 import { getPlatform } from "../platform/platform";
 
@@ -22,6 +24,42 @@ export async function logout(ctx: ScreenContext): Promise<void> {
   }
 }
 
+/** The vehicle of the accident report kept unfinished, if any. */
+async function unfinishedReport(): Promise<ReportAccidentArgs | null> {
+  const draft = (await getAppPreferences()).getOrNull(PrefKeys.accidentDraft);
+  return draft && { vehicle_no: draft.vehicle_no, imei_no: draft.imei_no };
+}
+
+/** Read again whenever the stack changes: the report form keeps and drops it while it is open above. */
+function useUnfinishedReport(ctx: ScreenContext): ReportAccidentArgs | null {
+  const stack = useNavigatorStack(ctx.nav);
+  const [report, setReport] = useState<ReportAccidentArgs | null>(null);
+  useEffect(() => {
+    let live = true;
+    unfinishedReport().then(
+      (found) => {
+        if (live) setReport(found);
+      },
+      () => undefined, // an unreadable store shows the plain entry
+    );
+    return () => {
+      live = false;
+    };
+  }, [stack]);
+  return report;
+}
+
+/**
+ * "Report Accident": the vehicle search, or with a report kept unfinished that
+ * vehicle's form straight away (the search beneath it, as when the vehicle is picked
+ * there, so that back and the outcome's "Close" lead where they always do).
+ */
+async function openReportAccident(ctx: ScreenContext): Promise<void> {
+  const report = await unfinishedReport().catch(() => null);
+  void ctx.nav.push(Routes.searchVehicle);
+  if (report) void ctx.nav.push(Routes.reportAccident, report);
+}
+
 const rowSx = { borderBottom: "0.2px solid", borderBottomColor: "outline.main" } as const;
 
 /**
@@ -31,6 +69,7 @@ const rowSx = { borderBottom: "0.2px solid", borderBottomColor: "outline.main" }
 export function MenuPage() {
   const ctx = useScreenContext();
   const strings = useAppStrings();
+  const unfinished = useUnfinishedReport(ctx);
   return (
     <Box sx={{ p: "20px", pt: "calc(20px + env(safe-area-inset-top))" }}>
       <List disablePadding>
@@ -54,11 +93,14 @@ export function MenuPage() {
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding sx={rowSx}>
-          <ListItemButton onClick={() => void ctx.nav.push(Routes.searchVehicle)}>
+          <ListItemButton onClick={() => void openReportAccident(ctx)}>
             <ListItemIcon>
               <CarCrashIcon />
             </ListItemIcon>
-            <ListItemText primary={strings.reportAccident} />
+            <ListItemText
+              primary={strings.reportAccident}
+              secondary={unfinished ? `${strings.unfinishedReport} ${unfinished.vehicle_no}` : null}
+            />
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding sx={rowSx}>

@@ -50,6 +50,7 @@ export function createCapacitorPlatform(): Platform {
         return values;
       },
       set: (key, value) => preferences.set({ key: PREF_PREFIX + key, value }),
+      remove: (key) => preferences.remove({ key: PREF_PREFIX + key }),
       clear: () => preferences.clear(),
     },
     // Only the map screens ask for the position; the plugin comes with their code.

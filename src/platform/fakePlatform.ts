@@ -93,6 +93,12 @@ export function createFakePlatform(): FakePlatform {
         prefsCheck();
         state.prefs.set(key, value);
       },
+      async remove(key) {
+        log(key);
+        if (held.preferences) await held.preferences;
+        prefsCheck();
+        state.prefs.delete(key);
+      },
       async clear() {
         prefsCheck();
         state.prefs.clear();

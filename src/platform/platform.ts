@@ -23,6 +23,7 @@ export interface SecureStoreAdapter {
 export interface PreferencesBackend {
   load(): Promise<Map<string, string>>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 

@@ -19,6 +19,8 @@ export interface AppUnderTest extends RenderResult {
   nav: Navigator;
   platform: FakePlatform;
   user: UserEvent;
+  /** The stand-in's address the app talks to, if any. */
+  serviceUrl?: string;
 }
 
 export interface StartOptions {
@@ -54,7 +56,18 @@ export function startApp(options: StartOptions = {}): AppUnderTest {
   const user = userEvent.setup();
   const routes = options.placeholders ? placeholderRoutes(options.placeholders) : undefined;
   const result = render(<RootApp navigator={nav} routes={routes} />);
-  return { ...result, nav, platform, user };
+  return { ...result, nav, platform, user, serviceUrl: options.serviceUrl };
+}
+
+/**
+ * The app killed and started again on the same phone: the rendered app is thrown away
+ * at once (nothing of it runs on, and a write still waiting in it is lost) and a new
+ * one starts, from the splash screen unless `stack` says otherwise, with what the
+ * stores hold.
+ */
+export function restartApp(app: AppUnderTest, options: Pick<StartOptions, "stack"> = {}): AppUnderTest {
+  app.unmount();
+  return startApp({ ...options, platform: app.platform, serviceUrl: app.serviceUrl });
 }
 
 /** The top entry's route and the arguments it was opened with. */

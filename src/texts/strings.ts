@@ -20,6 +20,8 @@ export interface AppStrings {
   readonly reportAccident: string;
   /** The menu entry that opens the privacy policy. */
   readonly privacyPolicy: string;
+  /** Under that entry while a report is kept unfinished, before its vehicle number. */
+  readonly unfinishedReport: string;
 }
 
 export const EnglishStrings: AppStrings = Object.freeze({
@@ -37,6 +39,7 @@ export const EnglishStrings: AppStrings = Object.freeze({
   noVehiclesFound: "No vehicles found",
   reportAccident: "Report Accident",
   privacyPolicy: "Privacy Policy",
+  unfinishedReport: "Unfinished report:",
 });
 
 export const HindiStrings: AppStrings = Object.freeze({
@@ -54,6 +57,7 @@ export const HindiStrings: AppStrings = Object.freeze({
   noVehiclesFound: "कोई वाहन नहीं मिला",
   reportAccident: "दुर्घटना की रिपोर्ट करें",
   privacyPolicy: "गोपनीयता नीति",
+  unfinishedReport: "अधूरी रिपोर्ट:",
 });
 
 /** A language code and a country code; the app's own locales have the country "". */
