@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import type { Fleet } from "./fleet.ts";
 import type { SlidingLimit } from "./rateLimit.ts";
-import type { SignIn } from "./signIn.ts";
+import type { SignIn, SignInCaps } from "./signIn.ts";
 import type { TokenBuckets } from "./tileLimit.ts";
 import type { VehicleSeed } from "./seed.ts";
 
@@ -77,6 +77,8 @@ export interface ServiceOptions {
   otpTtlMs?: number;
   /** Login attempts allowed per mobile number and client in ten minutes; unlimited when absent. */
   loginLimit?: number;
+  /** The sizes of the sign-in tables (sessions, login counters); small ones let tests reach them. */
+  signInCaps?: Partial<SignInCaps>;
   /** Envelopes that fail to open allowed per client in ten minutes (default 20). */
   openFailureLimit?: number;
   /** Map tiles per client address; the default is `defaultTileLimit`. */

@@ -77,6 +77,7 @@ export function createService(opts: ServiceOptions): Service {
       tokenTtlSeconds: opts.tokenTtlSeconds,
       otpTtlMs: opts.otpTtlMs,
       loginLimit: opts.loginLimit,
+      caps: opts.signInCaps,
       sendSms: (mobile, code) =>
         // Only a real SMS line starts with "SMS to": outside tools read the OTP from those lines.
         sms(

@@ -30,6 +30,8 @@ export interface SignInOptions {
   /** Wrong OTPs allowed per mobile number, over all its logins, within wrongOtpWindowMs. */
   wrongOtpLimit?: number;
   wrongOtpWindowMs?: number;
+  /** The sizes of the tables; the defaults are those of `defaultSignInCaps`. */
+  caps?: Partial<SignInCaps>;
   /** "Sends" the SMS; code is undefined for an officer whom SMS cannot reach. */
   sendSms: (mobile: string, code: string | undefined) => void;
 }
@@ -62,7 +64,15 @@ export interface LoginAnswer {
   otpno: number;
 }
 
-const maxSessions = 10_000;
+/** How much the sign-in desk keeps at once; each table is bounded, whatever clients send. */
+export interface SignInCaps {
+  /** Sessions, signed-in and waiting for their OTP together. */
+  sessions: number;
+  /** Login counters: one per client and number within the login window. */
+  loginCounters: number;
+}
+
+export const defaultSignInCaps: SignInCaps = { sessions: 10_000, loginCounters: 10_000 };
 
 export const defaultWrongOtpLimit = 10;
 export const defaultWrongOtpWindowMs = 30 * 60 * 1000;
@@ -81,15 +91,17 @@ export class SignIn {
   private readonly tokenTtlSeconds: number;
   private readonly otpTtlMs: number;
   private readonly maxWrongTries: number;
+  private readonly caps: SignInCaps;
 
   constructor(private readonly opts: SignInOptions) {
     this.secret = Uint8Array.from(opts.secret ?? randomBytes(32));
     this.tokenTtlSeconds = opts.tokenTtlSeconds ?? 12 * 60 * 60;
     this.otpTtlMs = opts.otpTtlMs ?? 2 * 60 * 1000;
     this.maxWrongTries = opts.maxWrongTries ?? 5;
+    this.caps = { ...defaultSignInCaps, ...opts.caps };
     this.loginAttempts =
       opts.loginLimit !== undefined
-        ? new SlidingLimit(opts.loginLimit, opts.loginWindowMs ?? 10 * 60 * 1000, opts.clock)
+        ? new SlidingLimit(opts.loginLimit, opts.loginWindowMs ?? 10 * 60 * 1000, opts.clock, this.caps.loginCounters)
         : undefined;
     this.wrongOtps = new SlidingLimit(
       opts.wrongOtpLimit ?? defaultWrongOtpLimit,
@@ -246,7 +258,7 @@ export class SignIn {
   private sweep(now: number): void {
     for (const [id, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(id);
     // A flood of logins must not grow memory without bound: drop the oldest sessions.
-    while (this.sessions.size >= maxSessions) {
+    while (this.sessions.size >= this.caps.sessions) {
       const oldest = this.sessions.keys().next().value;
       if (oldest === undefined) break;
       this.sessions.delete(oldest);

@@ -1,6 +1,7 @@
 import { createService, type RecordedRequest, type ScriptedAnswer, type Timeouts } from "./server.ts";
 import { loadSettings } from "./settings.ts";
 import type { Fleet } from "./fleet.ts";
+import type { SignInCaps } from "./signIn.ts";
 
 // The service started in-process for tests, on a free loopback port, with hooks to
 // read back the requests it received and to script its next answers. These hooks
@@ -25,6 +26,8 @@ export interface TestServiceOptions {
    * (10 in 30 minutes) holds here as in the real start.
    */
   loginLimit?: number;
+  /** The sizes of the sign-in tables; default those of the real start. */
+  signInCaps?: Partial<SignInCaps>;
   /** Default true: answer cross-origin requests, for app tests running on another origin. */
   cors?: boolean;
   /** Envelopes that fail to open allowed per client in ten minutes; default 20, as in the real start. */
@@ -79,6 +82,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     tokenTtlSeconds: opts.tokenTtlSeconds,
     otpTtlMs: opts.otpTtlMs,
     loginLimit: opts.loginLimit,
+    signInCaps: opts.signInCaps,
     openFailureLimit: opts.openFailureLimit,
     tileLimit: opts.tileLimit,
     timeouts: opts.timeouts,
