@@ -61,13 +61,13 @@ const notRegistered: Refusal = { status: 404, message: "Mobile number is not reg
 
 function refusedLogin({ reason, minutes }: LoginRefusal): Refusal {
   const wait = `try again in ${minutes} minute${minutes === 1 ? "" : "s"}`;
-  return {
-    status: 429,
-    message:
-      reason === "logins"
-        ? `Too many logins for this number from here; ${wait}`
-        : `Too many wrong OTPs for this number; ${wait}`,
+  const messages: Record<LoginRefusal["reason"], string> = {
+    logins: `Too many logins for this number from here; ${wait}`,
+    wrongOtps: `Too many wrong OTPs for this number; ${wait}`,
+    waiting: `Too many logins waiting for their OTP for this number; ${wait}`,
+    full: `Too many sessions are open; ${wait}`,
   };
+  return { status: 429, message: messages[reason] };
 }
 const unknownUnit: Refusal = { status: 404, message: "No tracking unit with this IMEI" };
 
@@ -115,6 +115,8 @@ export const endpoints: Record<string, Endpoint> = {
     if (officer === undefined) return notRegistered;
     const locked = signIn.lockedOut(officer);
     if (locked !== undefined) return refusedLogin(locked);
+    const noRoom = signIn.roomForLogin(officer);
+    if (noRoom !== undefined) return refusedLogin(noRoom);
     return { answer: { ...(await signIn.login(officer, client)) } };
   }),
 

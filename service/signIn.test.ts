@@ -219,6 +219,61 @@ describe("OTP", () => {
   });
 });
 
+describe("the session table", () => {
+  // Small caps, so that a flood reaches them: four sessions, two waiting logins per number.
+  let small: TestService;
+  beforeAll(async () => {
+    small = await startTestService({
+      clock: () => now,
+      tokenTtlSeconds: 3600,
+      signInCaps: { sessions: 4, waitingPerNumber: 2 },
+    });
+  });
+  afterAll(() => small.close());
+  beforeEach(() => small.reset());
+
+  const loginFrom = (n: number, mobile: string) =>
+    postFrom(`127.0.0.${n}`, small.url, "verifyLogin_zel", { mobile }).then((r) => [r.status, r.body]);
+  const stillSignedIn = async (token: string) =>
+    (await post(small.url, "initapp_zel", { mobile: approver }, token)).status;
+  const ok = [200, expect.anything()];
+
+  it("signs no officer out through a login flood for one number from many addresses", async () => {
+    const token = await signIn(small, approver);
+    const flood = [];
+    for (let n = 2; n <= 9; n++) flood.push(await loginFrom(n, restricted));
+    expect(await stillSignedIn(token)).toBe(200);
+    const waiting = [
+      429,
+      { message: "Too many logins waiting for their OTP for this number; try again in 10 minutes" },
+    ];
+    expect(flood).toEqual([ok, ok, ...Array(6).fill(waiting)]);
+  });
+
+  it("refuses new logins when it is full, and takes them again once waiting logins expire", async () => {
+    const token = await signIn(small, approver);
+    now += 60_000;
+    expect([await loginFrom(2, restricted), await loginFrom(3, restricted), await loginFrom(4, temporaryCode)]).toEqual(
+      [ok, ok, ok],
+    );
+    const full = [429, { message: "Too many sessions are open; try again in 10 minutes" }];
+    expect([await loginFrom(5, temporaryCode), await loginFrom(1, approver)]).toEqual([full, full]);
+    expect(await stillSignedIn(token)).toBe(200);
+
+    now += 10 * 60 * 1000;
+    expect(await loginFrom(5, temporaryCode)).toEqual(ok);
+    expect(await stillSignedIn(token)).toBe(200);
+  });
+
+  it("lets a login wait ten minutes for its OTP; its token then stops working", async () => {
+    const { token, answer } = await login(small, restricted);
+    const otp = small.lastOtp(restricted);
+    now += 10 * 60 * 1000;
+    const late = await post(small.url, "verifyOTP_ow", { otp, mobile: restricted, uid: uidOf(answer) }, token);
+    expect([late.status, late.body]).toEqual([401, { message: "APP_AUTH_FAILED" }]);
+  });
+});
+
 describe("login limits", () => {
   let limited: TestService;
   beforeAll(async () => {

@@ -12,6 +12,11 @@ import type { Officer } from "./seed.ts";
 // cannot use up the officer's; wrong OTPs are counted per number across all logins
 // and clients, so new logins bring no new guesses. Only the wrong-OTP limit can be
 // reached from elsewhere, and it shuts the number out for a bounded time.
+//
+// The session table is bounded, and no login makes room in it by ending another
+// session: a login that waits for its OTP ends on its own after a while, each number
+// has a bounded number of them, and when the table is full new logins are refused
+// until sessions end. So a flood of logins never signs an officer out.
 
 export interface SignInOptions {
   officers: readonly Officer[];
@@ -22,6 +27,8 @@ export interface SignInOptions {
   secret?: Uint8Array;
   tokenTtlSeconds?: number;
   otpTtlMs?: number;
+  /** How long a login may wait for its OTP to be accepted; its session ends then. */
+  loginWaitMs?: number;
   /** Wrong tries per OTP; the OTP is void after them. */
   maxWrongTries?: number;
   /** Login attempts allowed per mobile number and client within loginWindowMs; unlimited when absent. */
@@ -54,7 +61,10 @@ export interface Session {
   client: string;
   verified: boolean;
   otp: Otp;
+  /** When the token expires. */
   expiresAt: number;
+  /** When the session ends if its OTP has not been accepted by then. */
+  waitsUntil: number;
 }
 
 export interface LoginAnswer {
@@ -68,20 +78,32 @@ export interface LoginAnswer {
 export interface SignInCaps {
   /** Sessions, signed-in and waiting for their OTP together. */
   sessions: number;
+  /** Logins waiting for their OTP, per number. */
+  waitingPerNumber: number;
   /** Login counters: one per client and number within the login window. */
   loginCounters: number;
 }
 
-export const defaultSignInCaps: SignInCaps = { sessions: 10_000, loginCounters: 10_000 };
+export const defaultSignInCaps: SignInCaps = { sessions: 10_000, waitingPerNumber: 10, loginCounters: 10_000 };
 
 export const defaultWrongOtpLimit = 10;
 export const defaultWrongOtpWindowMs = 30 * 60 * 1000;
 
-/** Why a login is refused for now, with the minutes to wait. */
-export type LoginRefusal = { reason: "logins" | "wrongOtps"; minutes: number };
+/**
+ * Why a login is refused for now, with the minutes to wait: the client's logins for the
+ * number, the number's wrong OTPs, the number's logins waiting for their OTP, or a full
+ * session table.
+ */
+export type LoginRefusal = { reason: "logins" | "wrongOtps" | "waiting" | "full"; minutes: number };
+
+const minutesUntil = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
 export class SignIn {
   private readonly sessions = new Map<string, Session>();
+  /** Per number, its logins still waiting for their OTP, oldest first. */
+  private readonly waiting = new Map<string, Session[]>();
+  /** No session ends before this time (-Infinity: not known). */
+  private nextEnd = Infinity;
   private readonly lastOtps = new Map<string, string>();
   private readonly loginAttempts: SlidingLimit | undefined;
   private readonly wrongOtps: SlidingLimit;
@@ -90,6 +112,7 @@ export class SignIn {
   private readonly secret: Uint8Array;
   private readonly tokenTtlSeconds: number;
   private readonly otpTtlMs: number;
+  private readonly loginWaitMs: number;
   private readonly maxWrongTries: number;
   private readonly caps: SignInCaps;
 
@@ -97,6 +120,7 @@ export class SignIn {
     this.secret = Uint8Array.from(opts.secret ?? randomBytes(32));
     this.tokenTtlSeconds = opts.tokenTtlSeconds ?? 12 * 60 * 60;
     this.otpTtlMs = opts.otpTtlMs ?? 2 * 60 * 1000;
+    this.loginWaitMs = opts.loginWaitMs ?? 10 * 60 * 1000;
     this.maxWrongTries = opts.maxWrongTries ?? 5;
     this.caps = { ...defaultSignInCaps, ...opts.caps };
     this.loginAttempts =
@@ -146,15 +170,32 @@ export class SignIn {
   }
 
   /**
+   * Why no login can start for the officer now, if none can: the number has as many
+   * logins waiting for their OTP as it may, or the session table is full.
+   */
+  roomForLogin(officer: Officer): LoginRefusal | undefined {
+    const now = this.opts.clock();
+    const waiting = this.waitingOf(officer.o_mobile, now);
+    const oldest = waiting[0];
+    if (oldest !== undefined && waiting.length >= this.caps.waitingPerNumber) {
+      return { reason: "waiting", minutes: minutesUntil(this.endOf(oldest) - now) };
+    }
+    if (!this.makeRoom(now)) return { reason: "full", minutes: minutesUntil(this.nextEnd - now) };
+    return undefined;
+  }
+
+  /**
    * Starts a session for a registered officer and sends the OTP. Earlier unused OTPs of
    * the same officer and client stop working; those of logins from other clients do
-   * not, so nobody else can cancel the officer's login.
+   * not, so nobody else can cancel the officer's login. Only when `roomForLogin`
+   * finds room: no session is ever ended to make some.
    */
   async login(officer: Officer, client: string): Promise<LoginAnswer> {
     const now = this.opts.clock();
-    this.sweep(now);
-    for (const s of this.sessions.values()) {
-      if (s.officer === officer && s.client === client && s.otp.state === "open") s.otp.state = "replaced";
+    if (this.roomForLogin(officer) !== undefined) throw new Error("No room for another login");
+    const waiting = this.waitingOf(officer.o_mobile, now);
+    for (const s of waiting) {
+      if (s.client === client && s.otp.state === "open") s.otp.state = "replaced";
     }
     const temporary = !officer.smsAvailable;
     const code = temporary ? this.opts.temporaryOtpCode : String(randomInt(0, 10_000)).padStart(4, "0");
@@ -165,8 +206,11 @@ export class SignIn {
       verified: false,
       otp: { code, expiresAt: now + this.otpTtlMs, wrongTries: 0, state: "open" },
       expiresAt: now + this.tokenTtlSeconds * 1000,
+      waitsUntil: now + this.loginWaitMs,
     };
     this.sessions.set(session.id, session);
+    this.waiting.set(officer.o_mobile, [...waiting, session]);
+    this.nextEnd = Math.min(this.nextEnd, this.endOf(session));
     this.lastOtps.set(officer.o_mobile, code);
     this.opts.sendSms(officer.o_mobile, temporary ? undefined : code);
 
@@ -197,7 +241,7 @@ export class SignIn {
         requiredClaims: ["jti", "exp"],
       });
       const session = this.sessions.get(payload.jti ?? "");
-      if (session === undefined || session.expiresAt <= this.opts.clock()) return undefined;
+      if (session === undefined || this.endOf(session) <= this.opts.clock()) return undefined;
       if (!session.verified && !forOtpCheck) return undefined;
       return session;
     } catch {
@@ -234,6 +278,9 @@ export class SignIn {
     }
     entry.state = "used";
     session.verified = true;
+    this.stopWaiting(session);
+    // The session now ends later: the next end is looked for afresh when the table is full.
+    this.nextEnd = -Infinity;
     return "OTP_OK";
   }
 
@@ -255,14 +302,49 @@ export class SignIn {
     }
   }
 
-  private sweep(now: number): void {
-    for (const [id, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(id);
-    // A flood of logins must not grow memory without bound: drop the oldest sessions.
-    while (this.sessions.size >= this.caps.sessions) {
-      const oldest = this.sessions.keys().next().value;
-      if (oldest === undefined) break;
-      this.sessions.delete(oldest);
+  /** When a session ends: when its token expires, or sooner while it waits for its OTP. */
+  private endOf(s: Session): number {
+    return s.verified ? s.expiresAt : Math.min(s.expiresAt, s.waitsUntil);
+  }
+
+  /** The number's logins still waiting for their OTP; those that waited too long end here. */
+  private waitingOf(mobile: string, now: number): Session[] {
+    const list = (this.waiting.get(mobile) ?? []).filter((s) => {
+      if (this.endOf(s) > now) return true;
+      this.sessions.delete(s.id);
+      return false;
+    });
+    if (list.length === 0) this.waiting.delete(mobile);
+    else this.waiting.set(mobile, list);
+    return list;
+  }
+
+  private stopWaiting(session: Session): void {
+    const mobile = session.officer.o_mobile;
+    const list = (this.waiting.get(mobile) ?? []).filter((s) => s !== session);
+    if (list.length === 0) this.waiting.delete(mobile);
+    else this.waiting.set(mobile, list);
+  }
+
+  /**
+   * true when the table has room for one more session, after forgetting those that
+   * have ended. The table is walked only when it is full and a session has ended since
+   * the last walk, so a flood against a full table costs little.
+   */
+  private makeRoom(now: number): boolean {
+    if (this.sessions.size < this.caps.sessions) return true;
+    if (now < this.nextEnd) return false;
+    let nextEnd = Infinity;
+    for (const [id, s] of this.sessions) {
+      const end = this.endOf(s);
+      if (end > now) nextEnd = Math.min(nextEnd, end);
+      else {
+        this.sessions.delete(id);
+        if (!s.verified) this.stopWaiting(s);
+      }
     }
+    this.nextEnd = nextEnd;
+    return this.sessions.size < this.caps.sessions;
   }
 }
 
