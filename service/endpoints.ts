@@ -63,6 +63,8 @@ function refusedLogin({ reason, minutes }: LoginRefusal): Refusal {
   const wait = `try again in ${minutes} minute${minutes === 1 ? "" : "s"}`;
   const messages: Record<LoginRefusal["reason"], string> = {
     logins: `Too many logins for this number from here; ${wait}`,
+    numbers: `Too many numbers tried from here; ${wait}`,
+    counters: `Too many logins at the moment; ${wait}`,
     wrongOtps: `Too many wrong OTPs for this number; ${wait}`,
     waiting: `Too many logins waiting for their OTP for this number; ${wait}`,
     full: `Too many sessions are open; ${wait}`,

@@ -302,6 +302,40 @@ describe("login limits", () => {
     expect((await loginFrom(others[0]!)).status).toBe(200);
   });
 
+  it("let no junk reset a client's count: a client's counters are bounded, and a full store refuses", async () => {
+    const small = await startTestService({
+      clock: () => now,
+      loginLimit: 3,
+      signInCaps: { loginCounters: 4, numbersPerClient: 2 },
+    });
+    try {
+      const from = (n: number, mobile = approver) =>
+        postFrom(`127.0.0.${n}`, small.url, "verifyLogin_zel", { mobile }).then((r) => [r.status, r.body]);
+      const tooMany = [429, { message: "Too many logins for this number from here; try again in 10 minutes" }];
+      for (let i = 0; i < 3; i++) await from(2);
+      expect(await from(2)).toEqual(tooMany);
+      // Logins for other numbers, registered or not, from the same client.
+      const junk = [];
+      for (let i = 0; i < 5; i++) junk.push(await from(2, `90000000${10 + i}`));
+      junk.push(await from(2, restricted));
+      expect(await from(2)).toEqual(tooMany);
+      const ownFull = [429, { message: "Too many numbers tried from here; try again in 10 minutes" }];
+      expect(junk).toEqual([[404, expect.anything()], ...Array(5).fill(ownFull)]);
+
+      // Two more clients fill the store; a new counter is refused, those in it still count.
+      expect([await from(3), await from(4)].map(([status]) => status)).toEqual([200, 200]);
+      const storeFull = [429, { message: "Too many logins at the moment; try again in 10 minutes" }];
+      expect([await from(5), await from(3, restricted)]).toEqual([storeFull, storeFull]);
+      expect((await from(3))[0]).toBe(200);
+      expect(await from(2)).toEqual(tooMany);
+
+      now += 10 * 60 * 1000;
+      expect([await from(2), await from(5)].map(([status]) => status)).toEqual([200, 200]);
+    } finally {
+      await small.close();
+    }
+  });
+
   it("limit an unregistered number alike", async () => {
     for (let i = 0; i < 3; i++) expect((await loginFrom(officer, unregistered)).status).toBe(404);
     expect((await loginFrom(officer, unregistered)).status).toBe(429);

@@ -82,19 +82,30 @@ export interface SignInCaps {
   waitingPerNumber: number;
   /** Login counters: one per client and number within the login window. */
   loginCounters: number;
+  /** Login counters of one client: the numbers it may log in for within the login window. */
+  numbersPerClient: number;
 }
 
-export const defaultSignInCaps: SignInCaps = { sessions: 10_000, waitingPerNumber: 10, loginCounters: 10_000 };
+export const defaultSignInCaps: SignInCaps = {
+  sessions: 10_000,
+  waitingPerNumber: 10,
+  loginCounters: 10_000,
+  numbersPerClient: 10,
+};
 
 export const defaultWrongOtpLimit = 10;
 export const defaultWrongOtpWindowMs = 30 * 60 * 1000;
 
 /**
  * Why a login is refused for now, with the minutes to wait: the client's logins for the
- * number, the number's wrong OTPs, the number's logins waiting for their OTP, or a full
+ * number, the numbers the client has logged in for, a full store of login counters, the
+ * number's wrong OTPs, the number's logins waiting for their OTP, or a full
  * session table.
  */
-export type LoginRefusal = { reason: "logins" | "wrongOtps" | "waiting" | "full"; minutes: number };
+export type LoginRefusal = {
+  reason: "logins" | "numbers" | "counters" | "wrongOtps" | "waiting" | "full";
+  minutes: number;
+};
 
 const minutesUntil = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
@@ -125,7 +136,10 @@ export class SignIn {
     this.caps = { ...defaultSignInCaps, ...opts.caps };
     this.loginAttempts =
       opts.loginLimit !== undefined
-        ? new SlidingLimit(opts.loginLimit, opts.loginWindowMs ?? 10 * 60 * 1000, opts.clock, this.caps.loginCounters)
+        ? new SlidingLimit(opts.loginLimit, opts.loginWindowMs ?? 10 * 60 * 1000, opts.clock, {
+            maxKeys: this.caps.loginCounters,
+            maxKeysPerAddress: this.caps.numbersPerClient,
+          })
         : undefined;
     this.wrongOtps = new SlidingLimit(
       opts.wrongOtpLimit ?? defaultWrongOtpLimit,
@@ -156,10 +170,13 @@ export class SignIn {
     const limit = this.loginAttempts;
     if (limit === undefined) return undefined;
     // The number is hashed: a key of bounded size whatever text is sent.
-    const key = `${client} ${createHash("sha256").update(mobile).digest("base64url")}`;
-    const waitMs = limit.waitMs(key);
-    if (waitMs > 0) return { reason: "logins", minutes: Math.ceil(waitMs / 60_000) };
-    limit.add(key);
+    const number = createHash("sha256").update(mobile).digest("base64url");
+    const refusal = limit.refusal(client, number);
+    if (refusal !== undefined) {
+      const reasons = { count: "logins", address: "numbers", store: "counters" } as const;
+      return { reason: reasons[refusal.cause], minutes: minutesUntil(refusal.waitMs) };
+    }
+    limit.add(client, number);
     return undefined;
   }
 
