@@ -52,6 +52,7 @@ export function DashboardScreen() {
         {pageIndex === 0 ? <VehicleSearchPage /> : <MenuPage />}
       </Box>
       <BottomNavigation
+        showLabels
         value={pageIndex}
         onChange={(_e, index: number) => switchTo(index)}
         sx={{
@@ -61,14 +62,8 @@ export function DashboardScreen() {
           boxSizing: "content-box",
         }}
       >
-        <BottomNavigationAction label="" aria-label="Home" value={0} icon={<HomeIcon />} sx={item(0)} />
-        <BottomNavigationAction
-          label=""
-          aria-label="Menu"
-          value={1}
-          icon={<MenuIcon sx={{ fontSize: 18 }} />}
-          sx={item(1)}
-        />
+        <BottomNavigationAction label="Home" value={0} icon={<HomeIcon />} sx={item(0)} />
+        <BottomNavigationAction label="Menu" value={1} icon={<MenuIcon sx={{ fontSize: 18 }} />} sx={item(1)} />
       </BottomNavigation>
     </Box>
   );

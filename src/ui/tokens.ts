@@ -54,8 +54,12 @@ export const colours = {
     title: "rgba(0, 0, 0, 0.87)",
   },
 
-  /** The dashboard's bottom navigation: the chosen item (Material light blue 600) and the others. */
-  bottomNav: { selected: "#039BE5", idle: "#B9B8B8" },
+  /**
+   * The dashboard's bottom navigation, icon and label: the chosen item, Material light
+   * blue 600 darkened (4.5:1; it gives 3.1:1), and the others, its grey darkened (4.5:1;
+   * it gives 2.0:1), both on the surface.
+   */
+  bottomNav: { selected: "#027DB9", idle: "#787676" },
   /**
    * The vehicle record's card: Material blue 200, its text blue 600 darkened until it
    * reads on the card (4.5:1; blue 600 gives 2.1:1).
@@ -89,22 +93,22 @@ export const colours = {
   },
   /** The approval screen's buttons under the map, filled and readable under white text (4.5:1). */
   trackAction: {
-    /** "My position": Material yellow 700, an icon. */
-    myPosition: "#FBC02D",
+    /** "My position", an icon: Material yellow 700 darkened until the white icon shows (3:1; it gives 1.7:1). */
+    myPosition: "#C28B04",
     /** "Refresh": Material pink 300 darkened (it gives 3.1:1). */
     refresh: "#E6165C",
     /** "Details": Material indigo accent 200 darkened (it gives 4.2:1). */
     details: "#4B66FE",
     contrastText: white,
   },
-  /** The round buttons over the maps, under white icons. */
+  /** The round buttons over the maps, under white icons (3:1). */
   mapButton: {
     /** The vehicle's status (Material indigo accent 200). */
     vehicleStatus: "#536DFE",
-    /** My position (Material amber 500). */
-    myPosition: "#FFC107",
-    /** The vehicle's position, and the picked accident place's "Done" (Material green 500). */
-    confirm: "#4CAF50",
+    /** My position: Material amber 500 darkened (it gives 1.6:1). */
+    myPosition: "#BD8D00",
+    /** The vehicle's position, and the picked accident place's "Done": Material green 500 darkened (it gives 2.8:1). */
+    confirm: "#49A84D",
     contrastText: white,
   },
   /** The markers on the maps: the officer, a vehicle (Material blue 500), the picked accident place (Material red 500). */
