@@ -43,6 +43,12 @@ const zones = [
     from: paths([...forbidden.subsystems, ...SUBSYSTEMS.filter((s) => s !== own)]),
     message: `A ${own} screen must not import the shell or another subsystem; hand over route names and argument shapes through ui/routeNames.ts.`,
   })),
+  // The test code is fenced off: the app never imports the test helpers or the stand-in.
+  {
+    target: "./src",
+    from: ["./src/testing", "./service"],
+    message: "App code must not import the test helpers (src/testing/) or the stand-in service (service/).",
+  },
 ];
 
 export default tseslint.config(

@@ -1,5 +1,6 @@
 // The top of the app: `RootApp` (locale, theme, the overlay host and the navigator), the
-// route table, app links, the on-demand loading of screens and what is fetched ahead
+// screen table (`routes.tsx`: one row per route of ui/routeNames.ts, which the compiler
+// holds it to), app links, the on-demand loading of screens and what is fetched ahead
 // (`preloading.ts`), and the browser build's offline copy (`offlineCopy.ts`). It is the only code that
 // imports screens. It may import everything beneath it; nothing imports it.
 //

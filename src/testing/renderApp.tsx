@@ -6,7 +6,7 @@ import { LoadingDialog } from "../ui/LoadingDialog";
 import { Navigator } from "../ui/navigator";
 import { RootApp } from "../shell/RootApp";
 import type { RouteTable } from "../ui/NavigatorHost";
-import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+import { PlaceholderScreen } from "./PlaceholderScreen";
 import { routeTable } from "../shell/routes";
 import { ROUTE_NAMES, type RouteName } from "../ui/routeNames";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";

@@ -17,7 +17,7 @@ import {
   requestsReach,
   settle,
   sizeTheMapArea,
-} from "./trackingTestKit";
+} from "../testing/trackingTestKit";
 import { signedInOfficer } from "../testing/testData";
 
 const live = signedInService(demo.officers.approver);

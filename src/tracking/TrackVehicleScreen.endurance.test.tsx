@@ -11,7 +11,7 @@ import {
   eventually,
   markerCount,
   sizeTheMapArea,
-} from "./trackingTestKit";
+} from "../testing/trackingTestKit";
 
 // A working day on the map: a tick every 20 seconds for 24 hours, against the stand-in,
 // with the app sent to the background for a few minutes every hour and a half. Nothing

@@ -1,5 +1,6 @@
 // The shared UI kit below the subsystems: the navigator and `ScreenContext`, the route
-// names and their argument types (`routeNames.ts`), the loading overlay, `AppDialog`,
+// table (`routeNames.ts`: each route's name and argument type in one row, from which
+// `Routes`, `RouteArgs` and the navigator's argument store are derived), the loading overlay, `AppDialog`,
 // `MessageDialog`, `ErrorPage`, the screens' app bar (`ScreenAppBar`: the title, the
 // bar's colour role and the back action), the screen-task hook (`screenTask.ts`),
 // parts loaded on demand (`onDemand.tsx`), the design tokens (`tokens.ts`: colour roles

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { expect, vi } from "vitest";
-import { REFRESH_PERIOD_MS } from "./statusRefresh";
+import { REFRESH_PERIOD_MS } from "../tracking/statusRefresh";
 
 // What the tracking screens' tests share: a map area of a phone's size in jsdom (which
 // lays nothing out), reading where the map shows a marker, and waiting for a state.
