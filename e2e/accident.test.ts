@@ -72,6 +72,17 @@ async function fillText(page: Page) {
   await form(page).getByRole("textbox", { name: "Accident Description" }).fill("Truck overturned, लेन बंद");
 }
 
+/** Every field and text of the form, and the photo preview's address (its bytes, as a data: URL). */
+async function formShown(page: Page) {
+  const inputs = await form(page)
+    .locator("input:not([type=file])")
+    .evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
+  const preview = await form(page)
+    .locator("img")
+    .evaluateAll((images) => images.map((img) => img.getAttribute("src")));
+  return { inputs, text: await form(page).innerText(), preview };
+}
+
 /** The place the map page returned lies south-east of where it opened (the second tap). */
 function expectSecondTap(fields: Record<string, unknown>) {
   const { lat, lng } = fields as { lat: number; lng: number };
@@ -171,6 +182,47 @@ test.describe("accident report", () => {
     expect(uploads(app)).toHaveLength(0);
     expect(service.fleet().accidentReports).toHaveLength(1);
     expect(service.fleet().accidentReports[0]?.image).toBeUndefined();
+  });
+
+  test("survives a reload: the menu reopens the form with everything, the photo included", async ({
+    signedIn: app,
+  }) => {
+    const { page, service } = app;
+    await openForm(app);
+    await pickDateAndTime(page);
+    await pickPlace(page);
+    await fillText(page);
+    const photo = photoOfSize(150_000);
+    await form(page).getByLabel("Photo file").setInputFiles(photo);
+    await expect(form(page).getByText(exactly("Selected Image (optional): crash.png"))).toBeVisible();
+    // A failed upload keeps it, and shows what was sent.
+    service.script("reportAccidentWithImage_zel", { status: 500, body: { message: "Case register closed" } });
+    await submitButton(page).click();
+    await expect(page.getByRole("dialog")).toContainText("Case register closed");
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+    const shown = await formShown(page);
+
+    await app.restart();
+    await expect(page).toShowRoutes(["/dashboard"]);
+    await page.getByRole("button", { name: "Menu" }).click();
+    const entry = page.getByRole("button", { name: /^Report Accident/ });
+    await expect(entry).toContainText(`Unfinished report: ${vehicle.vehicle_no}`);
+    await entry.click();
+    await expect(page).toShowRoutes(["/dashboard", "/search_vehicle", "/report_accident"]);
+    await expect.poll(() => formShown(page)).toEqual(shown);
+    const preview = form(page).getByRole("img", { name: "Selected photo" });
+    expect(await preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+    expect(uploads(app)).toHaveLength(1);
+
+    await submitButton(page).click();
+    await expect(page.getByRole("dialog").getByRole("heading")).toHaveText("SUCCESS");
+    const [first, second] = uploads(app);
+    expect(JSON.stringify(second?.fields)).toBe(JSON.stringify(first?.fields));
+    expect(second?.file).toEqual(first?.file);
+    expect(second?.file?.sha256).toBe(createHash("sha256").update(photo.buffer).digest("hex"));
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+    await expect(page).toShowRoutes(["/dashboard"]);
+    await expect(entry).toHaveText(exactly("Report Accident"));
   });
 
   test("a double tap on Submit files one report", async ({ signedIn: app }) => {

@@ -431,7 +431,36 @@ async function filledReport(app: App, withPhoto: boolean) {
     await form.getByLabel("Photo file").setInputFiles(photo());
     await expect(form.getByText("Selected Image (optional): crash.png")).toBeVisible();
   }
+  // The draft is written before the call, so the stored values compared around it hold it.
+  await expect.poll(() => storedDraft(page)).toEqual(draftOfFilledReport(withPhoto));
 }
+
+/** The report's draft as the browser's storage holds it, or null. */
+async function storedDraft(page: Page): Promise<unknown> {
+  const text = await page.evaluate(() => localStorage.getItem("CapacitorStorage.tarvelo.accidentDraft"));
+  return text === null ? null : JSON.parse(text);
+}
+
+/** What the draft of `filledReport` holds. */
+function draftOfFilledReport(withPhoto: boolean) {
+  const vehicle = demo.vehicles.approved;
+  return expect.objectContaining({
+    vehicle_no: vehicle.vehicle_no,
+    imei_no: vehicle.imei_no,
+    caseId: "CR-77/2024",
+    description: "Truck overturned, लेन बंद",
+    dateText: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:00\.000$/),
+    place: { latitude: expect.any(Number), longitude: expect.any(Number) },
+    photo: withPhoto ? { name: "crash.png", type: "image/png", base64: photo().buffer.toString("base64") } : null,
+  });
+}
+
+/** After any failure the draft is still there: the officer can try again after a restart. */
+const draftSurvives =
+  (withPhoto: boolean) =>
+  async ({ page }: App): Promise<void> => {
+    expect(await storedDraft(page)).toEqual(draftOfFilledReport(withPhoto));
+  };
 
 /** The form as the officer left it: every field and every shown text. */
 async function reportForm({ page }: App): Promise<unknown> {
@@ -790,6 +819,7 @@ const callSites: CallSite[] = [
     reach: (app) => filledReport(app, false),
     call: ({ page }) => entry(page, "/report_accident").getByRole("button", { name: "Submit" }).click(),
     state: reportForm,
+    afterFailure: draftSurvives(false),
     missingMembers: [
       { label: "no data", answer: { status: "OK" }, reaction: NO_OUTCOME },
       {
@@ -809,6 +839,7 @@ const callSites: CallSite[] = [
     reach: (app) => filledReport(app, true),
     call: ({ page }) => entry(page, "/report_accident").getByRole("button", { name: "Submit" }).click(),
     state: reportForm,
+    afterFailure: draftSurvives(true),
     // The upload's answer is plain JSON, a list of one outcome: nothing to decipher.
     own: {
       "bad Base64": { failure: "unknown", inject: scripted({ malformed: true }), reaction: errorPage(UNKNOWN) },
