@@ -40,13 +40,16 @@ export function createCapacitorPlatform(): Platform {
     },
     preferences: {
       async load() {
+        // One listing, then every value at once: on the phone each read is a trip over
+        // the bridge, and one after another they held up every start.
         const { keys } = await preferences.keys();
+        const ours = keys.filter((key) => key.startsWith(PREF_PREFIX));
+        const read = await Promise.all(ours.map((key) => preferences.get({ key })));
         const values = new Map<string, string>();
-        for (const key of keys) {
-          if (!key.startsWith(PREF_PREFIX)) continue;
-          const { value } = await preferences.get({ key });
-          if (value !== null) values.set(key.slice(PREF_PREFIX.length), value);
-        }
+        ours.forEach((key, i) => {
+          const value = read[i]?.value;
+          if (value != null) values.set(key.slice(PREF_PREFIX.length), value);
+        });
         return values;
       },
       set: (key, value) => preferences.set({ key: PREF_PREFIX + key, value }),
