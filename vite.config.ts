@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { visualizer } from "rollup-plugin-visualizer";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkSettings, originOf, type BuildTarget } from "./src/api/settingsRules.ts";
+import { precompressed } from "./scripts/precompress.mjs";
 
 // Checks the four settings at build time and writes the Content-Security-Policy that
 // allows only the app itself, the service's origin and the tile origin. The "android"
@@ -109,6 +110,13 @@ function bundleMap(): PluginOption {
 // no service worker and no web app manifest there.
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), settingsPlugin(mode), mode === "android" ? null : offlineCopy(), bundleMap()],
+  plugins: [
+    react(),
+    settingsPlugin(mode),
+    mode === "android" ? null : offlineCopy(),
+    bundleMap(),
+    // Brotli and gzip copies for the stand-in to serve; the phone's files never travel.
+    mode === "android" ? null : precompressed(),
+  ],
   build: { outDir: "dist", assetsDir: "static", sourcemap: false, chunkSizeWarningLimit: 1200 },
 }));

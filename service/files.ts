@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative, sep } from "node:path";
 import type { FastifyPluginAsync } from "fastify";
 import fastifyStatic from "@fastify/static";
 import type { ServiceContext } from "./context.ts";
@@ -7,6 +7,20 @@ import * as refusals from "./errors.ts";
 import { parseTile, TileCache, tileVersion } from "./tiles.ts";
 
 // Tiles and static files: the generated map tiles and the built app.
+
+/**
+ * The Cache-Control of a file of the built app, by its path under the app's folder.
+ * Vite writes the scripts and styles under static/ with their content's hash in the
+ * name (its assetsDir and "[name]-[hash]" names): a new build names them anew, so a
+ * copy never goes stale. Every other file (the page, the service worker, the images
+ * under their fixed asset keys) is asked for again each time, by its ETag.
+ */
+export function cacheControlOf(pathInApp: string): string {
+  const path = pathInApp.replace(/\.(?:br|gz)$/, "");
+  return /^static\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/.test(path)
+    ? "public, max-age=31536000, immutable"
+    : "no-cache";
+}
 
 export const tilesAndApp: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const tiles = new TileCache();
@@ -28,7 +42,17 @@ export const tilesAndApp: FastifyPluginAsync<{ ctx: ServiceContext }> = async (a
 
   const { distDir } = ctx.options;
   if (distDir !== undefined && existsSync(join(distDir, "index.html"))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: "/" });
+    // The .br and .gz copies that the build writes beside the text files (scripts/precompress.mjs)
+    // go to a browser that accepts them.
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: "/",
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header("cache-control", cacheControlOf(relative(distDir, path).split(sep).join("/")));
+      },
+    });
   } else {
     app.get("/", async (_req, reply) =>
       reply

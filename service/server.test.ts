@@ -1,9 +1,11 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { PNG } from "pngjs";
-import { afterAll, describe, expect, it } from "vitest";
+import { precompress } from "../scripts/precompress.mjs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService, type TestServiceOptions } from "./testing.ts";
 import type { Timeouts } from "./server.ts";
 import { rawRequest } from "./testClient.ts";
@@ -141,6 +143,85 @@ describe("the app", () => {
     const res = await fetch(`${service.url}/`);
     expect(res.headers.get("content-type")).toMatch(/^text\/plain/);
     expect(await res.text()).toMatch(/npm start/);
+  });
+});
+
+describe("the built app's files", () => {
+  const files: Record<string, string | Buffer> = {
+    "index.html": `<!doctype html><title>Tarvelo</title>${"<p>Vehicle tracking units</p>".repeat(100)}`,
+    "static/index-AbCd12_-.js": `console.log(${JSON.stringify("tracking ".repeat(400))});`,
+    "static/tiny-XyZ98765.js": "console.log(1);",
+    "sw.js": `self.addEventListener("fetch", () => {}); // ${"precache ".repeat(200)}`,
+    "assets/images/tarvelo.png": Buffer.alloc(4096, 7),
+  };
+  let dist: string;
+  let service: TestService;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), "tarvelo-dist-"));
+    for (const [path, body] of Object.entries(files)) {
+      mkdirSync(join(dist, path, ".."), { recursive: true });
+      writeFileSync(join(dist, path), body);
+    }
+    await precompress(dist);
+    service = await start(dist);
+  });
+
+  it("get Brotli and gzip copies from the build step, for text of 1 KiB and more", () => {
+    for (const path of ["index.html", "static/index-AbCd12_-.js", "sw.js"]) {
+      const raw = readFileSync(join(dist, path));
+      expect(brotliDecompressSync(readFileSync(join(dist, `${path}.br`)))).toEqual(raw);
+      expect(gunzipSync(readFileSync(join(dist, `${path}.gz`)))).toEqual(raw);
+    }
+    for (const path of ["static/tiny-XyZ98765.js", "assets/images/tarvelo.png"]) {
+      expect([path, existsSync(join(dist, `${path}.br`)), existsSync(join(dist, `${path}.gz`))]).toEqual([
+        path,
+        false,
+        false,
+      ]);
+    }
+  });
+
+  it.each([
+    ["br", "br"],
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    ["identity", undefined],
+  ])("go out in the encoding the browser accepts: %s", async (accept, encoding) => {
+    for (const [path, file] of [
+      ["/static/index-AbCd12_-.js", "static/index-AbCd12_-.js"],
+      ["/", "index.html"],
+    ]) {
+      const res = await rawRequest(service.url, path!, { method: "GET", headers: { "accept-encoding": accept } });
+      const body =
+        encoding === "br" ? brotliDecompressSync(res.bytes) : encoding === "gzip" ? gunzipSync(res.bytes) : res.bytes;
+      expect([path, res.status, res.headers["content-encoding"], body.toString()]).toEqual([
+        path,
+        200,
+        encoding,
+        readFileSync(join(dist, file!), "utf8"),
+      ]);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+    }
+    // The page keeps its policy header in every encoding.
+    const page = await rawRequest(service.url, "/", { method: "GET", headers: { "accept-encoding": accept } });
+    expect([page.headers["content-type"], page.headers["content-security-policy"]]).toEqual([
+      "text/html; charset=utf-8",
+      "frame-ancestors 'none'",
+    ]);
+  });
+
+  it.each([
+    ["/static/index-AbCd12_-.js", "public, max-age=31536000, immutable"],
+    ["/static/tiny-XyZ98765.js", "public, max-age=31536000, immutable"],
+    ["/", "no-cache"],
+    ["/index.html", "no-cache"],
+    ["/sw.js", "no-cache"],
+    ["/assets/images/tarvelo.png", "no-cache"],
+  ])("are cached by their names: %s as %s", async (path, cacheControl) => {
+    for (const accept of ["br", "identity"]) {
+      const res = await rawRequest(service.url, path, { method: "GET", headers: { "accept-encoding": accept } });
+      expect([path, accept, res.headers["cache-control"]]).toEqual([path, accept, cacheControl]);
+    }
   });
 });
 
