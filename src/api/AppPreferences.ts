@@ -6,19 +6,6 @@ import { getPlatform } from "../platform/platform";
 // resolve when the value is persisted. Each value is persisted as its JSON text, which
 // keeps its type across restarts.
 
-/**
- * Every stored key, as it is named in storage, and the schema of its value.
- *
- * Adding a key is adding a row here: its name as stored (a stored name never changes,
- * or what the officers' phones hold under the old one is lost) and a valibot schema of
- * what it holds. `StoredPreferences`, `PREF_KEYS`, `PrefKeys`, the typed `get` and
- * `set` and the kinds the property tests check all follow from the row. A value read
- * back is checked against its row's schema: one of another type makes `get` throw a
- * TypeError (`getOrNull` reads it as none), and one that no row could hold (not JSON,
- * a number) is left out at load. Keep the schema to plain JSON (texts, booleans, lists,
- * `v.object` maps of those), since the value goes through JSON.stringify; `clear()` at
- * sign-out removes the new key with the others.
- */
 /** The largest photo an accident report may carry: 200 KiB. */
 export const PHOTO_SIZE_LIMIT = 204_800;
 
@@ -58,6 +45,20 @@ const accidentDraft = v.object({
   ),
 });
 
+/**
+ * Every stored key, as it is named in storage, and the schema of its value.
+ *
+ * Adding a key is adding a row here: its name as stored (a stored name never changes,
+ * or what the officers' phones hold under the old one is lost) and a valibot schema of
+ * what it holds (a long one is a named constant above, as `accidentDraft` is).
+ * `StoredPreferences`, `PREF_KEYS`, `PrefKeys`, the typed `get` and `set` and the
+ * kinds the property tests check all follow from the row. A value read
+ * back is checked against its row's schema: one of another type makes `get` throw a
+ * TypeError (`getOrNull` reads it as none), and one that no row could hold (not JSON,
+ * a number) is left out at load. Keep the schema to plain JSON (texts, booleans, lists,
+ * `v.object` maps of those), since the value goes through JSON.stringify; `clear()` at
+ * sign-out removes the new key with the others.
+ */
 const PREFERENCES = {
   SelectedLanguageCode: v.string(),
   loggedIn: v.boolean(),
