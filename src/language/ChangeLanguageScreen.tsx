@@ -1,21 +1,13 @@
 import { Box, MenuItem, Select, Typography, type SelectChangeEvent } from "@mui/material";
 import { saveLanguage } from "../texts/locale";
+import { LOCALES, type LocaleEntry } from "../texts/locales";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { useAppStrings, useChangeLocale, type ChangeLocale } from "../texts/strings";
 import { sizes } from "../ui/tokens";
 
-/** One entry of the language list; its name is written in its own language. */
-export interface LanguageOption {
-  readonly flag: string;
-  readonly name: string;
-  readonly code: string;
-}
-
-export const LANGUAGE_OPTIONS: readonly LanguageOption[] = Object.freeze([
-  Object.freeze({ flag: "\u{1F1FA}\u{1F1F8}", name: "English", code: "en" }),
-  Object.freeze({ flag: "\u{1F1EE}\u{1F1F3}", name: "हिंदी", code: "hi" }),
-]);
+/** One entry of the language list (a row of the table of languages); its name is written in its own language. */
+export type LanguageOption = Pick<LocaleEntry, "flag" | "name" | "code">;
 
 /**
  * Saves the chosen language and, once the write has completed, redraws the whole app
@@ -35,14 +27,14 @@ export async function chooseLanguage(
   changeLocale(locale);
 }
 
-/** Switches the app between English and Hindi; the list never shows a current choice. */
+/** Switches the app to one of its languages; the list never shows a current choice. */
 export function ChangeLanguageScreen() {
   const ctx = useScreenContext();
   const strings = useAppStrings();
   const changeLocale = useChangeLocale();
 
   const onChange = (event: SelectChangeEvent) => {
-    const option = LANGUAGE_OPTIONS.find((o) => o.code === event.target.value);
+    const option = LOCALES.find((o) => o.code === event.target.value);
     if (option) void chooseLanguage(ctx, option, changeLocale);
   };
 
@@ -88,7 +80,7 @@ export function ChangeLanguageScreen() {
               "&& .MuiSelect-select": { minHeight: 48, boxSizing: "border-box", display: "flex", alignItems: "center" },
             }}
           >
-            {LANGUAGE_OPTIONS.map((option) => (
+            {LOCALES.map((option) => (
               <MenuItem key={option.code} value={option.code}>
                 <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "center", width: "100%" }}>
                   <Box component="span" sx={{ fontSize: 25 }}>

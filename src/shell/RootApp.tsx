@@ -14,7 +14,8 @@ import { routeTable } from "./routes";
 import type { RouteTable } from "../ui/NavigatorHost";
 import { useAppLinks } from "./appLinks";
 import { usePreloading } from "./preloading";
-import { appTheme, loadHindiControlTexts } from "../ui/theme";
+import { appTheme } from "../ui/theme";
+import { localeEntry } from "../texts/locales";
 import type { Localization } from "@mui/material/locale";
 
 let setRootLocale: ((locale: AppLocale) => void) | null = null;
@@ -51,22 +52,25 @@ export function RootApp({ navigator, routes = routeTable }: { navigator?: Naviga
   usePreloading(nav);
 
   const resolved = resolveLocale(locale ?? parseDeviceLocale(navigator_language()));
-  const hindi = resolved.languageCode === "hi";
-  const [hindiTexts, setHindiTexts] = useState<Localization | null>(null);
+  // MUI's texts of its controls in the language in force, loaded once each when it
+  // first comes into force; until then (or if they fail to load) they are MUI's English.
+  const entry = localeEntry(resolved.languageCode);
+  const [controlTexts, setControlTexts] = useState<ReadonlyMap<string, Localization>>(new Map());
+  const shownTexts = controlTexts.get(entry.code) ?? null;
   useEffect(() => {
-    if (!hindi || hindiTexts) return;
+    if (!entry.controlTexts || shownTexts) return;
     let live = true;
-    loadHindiControlTexts().then(
+    entry.controlTexts().then(
       (texts) => {
-        if (live) setHindiTexts(texts);
+        if (live) setControlTexts((loaded) => new Map(loaded).set(entry.code, texts));
       },
       () => undefined, // the controls keep their English texts
     );
     return () => {
       live = false;
     };
-  }, [hindi, hindiTexts]);
-  const theme = useMemo(() => appTheme(hindi ? hindiTexts : null), [hindi, hindiTexts]);
+  }, [entry, shownTexts]);
+  const theme = useMemo(() => appTheme(shownTexts), [shownTexts]);
 
   useEffect(() => {
     document.documentElement.lang = resolved.languageCode;

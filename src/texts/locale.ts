@@ -1,19 +1,17 @@
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
+import { DEFAULT_LOCALE, LOCALES } from "./locales";
 import type { AppLocale } from "./strings";
 
-/** The app's locales, in order; the first is the fallback. */
-export const SUPPORTED_LOCALES: readonly AppLocale[] = [
-  { languageCode: "en", countryCode: "" },
-  { languageCode: "hi", countryCode: "" },
-];
+/** The app's locales, in the order of the table of languages; the first is the fallback. */
+export const SUPPORTED_LOCALES: readonly AppLocale[] = LOCALES.map((l) => ({ languageCode: l.code, countryCode: "" }));
 
 export function localeForCode(code: string): AppLocale {
-  return { languageCode: code === "" ? "en" : code, countryCode: "" };
+  return { languageCode: code === "" ? DEFAULT_LOCALE.code : code, countryCode: "" };
 }
 
 export async function loadSavedLocale(): Promise<AppLocale> {
   const prefs = await getAppPreferences();
-  return localeForCode(prefs.get(PrefKeys.SelectedLanguageCode) ?? "en");
+  return localeForCode(prefs.get(PrefKeys.SelectedLanguageCode) ?? DEFAULT_LOCALE.code);
 }
 
 /** Writes the code, waits for the write, and yields its locale. */

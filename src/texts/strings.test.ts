@@ -2,7 +2,10 @@ import { getAppPreferences, resetAppPreferences } from "../api/AppPreferences";
 import { loadSavedLocale, parseDeviceLocale, resolveLocale } from "./locale";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
-import { AppStringsDelegate, EnglishStrings, HindiStrings, type AppLocale } from "./strings";
+import { EnglishStrings } from "./englishStrings";
+import { HindiStrings } from "./hindiStrings";
+import { LOCALES } from "./locales";
+import { AppStringsDelegate, type AppLocale } from "./strings";
 
 describe("AppStringsDelegate", () => {
   it.each<[AppLocale, boolean, typeof EnglishStrings]>([
@@ -23,9 +26,12 @@ describe("AppStringsDelegate", () => {
     expect(HindiStrings.welcome).not.toContain("है");
   });
 
-  it("has every key in both tables, each text set", () => {
-    expect(Object.keys(HindiStrings).sort()).toEqual(Object.keys(EnglishStrings).sort());
-    for (const text of [...Object.values(EnglishStrings), ...Object.values(HindiStrings)]) expect(text).not.toBe("");
+  it("has every key in every language's table, each text set", () => {
+    expect(LOCALES.map((l) => l.strings)).toContain(HindiStrings);
+    for (const { code, strings } of LOCALES) {
+      expect(Object.keys(strings).sort(), code).toEqual(Object.keys(EnglishStrings).sort());
+      for (const text of Object.values(strings)) expect(text, code).not.toBe("");
+    }
     expect(EnglishStrings.errorOccurred).toBe("An error occurred:");
   });
 });

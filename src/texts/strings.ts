@@ -1,6 +1,8 @@
 import { createContext, useContext } from "react";
+import { DEFAULT_LOCALE, hasLocale, localeEntry } from "./locales";
 
-// The texts that follow the chosen language. Every other text of the app is English.
+// The texts that follow the chosen language, one table per language (`locales.ts`).
+// Every other text of the app is English.
 
 export interface AppStrings {
   readonly close: string;
@@ -24,42 +26,6 @@ export interface AppStrings {
   readonly unfinishedReport: string;
 }
 
-export const EnglishStrings: AppStrings = Object.freeze({
-  close: "Close",
-  errorOccurred: "An error occurred:",
-  welcome: "Welcome",
-  enterOtpToContinue: "Enter OTP to continue login.",
-  exitApp: "Exit App",
-  exitConfirmation: "Are you sure you want to exit the app?",
-  yes: "Yes",
-  no: "No",
-  logout: "Logout",
-  changeLanguage: "Change Language",
-  selectLanguage: "Select Language",
-  noVehiclesFound: "No vehicles found",
-  reportAccident: "Report Accident",
-  privacyPolicy: "Privacy Policy",
-  unfinishedReport: "Unfinished report:",
-});
-
-export const HindiStrings: AppStrings = Object.freeze({
-  close: "बंद करना",
-  errorOccurred: "एक त्रुटि पाई गई:",
-  welcome: "स्वागत हे",
-  enterOtpToContinue: "लॉगिन जारी रखने के लिए ओटीपी दर्ज करें",
-  exitApp: "ऐप से बाहर निकलें",
-  exitConfirmation: "क्या आप वाकई ऐप से बाहर निकलना चाहते हैं?",
-  yes: "हाँ",
-  no: "नहीं",
-  logout: "लॉग आउट",
-  changeLanguage: "भाषा बदलें",
-  selectLanguage: "भाषा का चयन करें",
-  noVehiclesFound: "कोई वाहन नहीं मिला",
-  reportAccident: "दुर्घटना की रिपोर्ट करें",
-  privacyPolicy: "गोपनीयता नीति",
-  unfinishedReport: "अधूरी रिपोर्ट:",
-});
-
 /** A language code and a country code; the app's own locales have the country "". */
 export interface AppLocale {
   readonly languageCode: string;
@@ -70,7 +36,7 @@ export interface AppLocale {
 /** Hands the right table to the screens for a locale. */
 export const AppStringsDelegate = {
   supportsLocale(locale: AppLocale): boolean {
-    return locale.languageCode === "en" || locale.languageCode === "hi";
+    return hasLocale(locale.languageCode);
   },
   loadStrings(locale: AppLocale): Promise<AppStrings> {
     return Promise.resolve(stringsFor(locale));
@@ -81,11 +47,11 @@ export const AppStringsDelegate = {
 };
 
 export function stringsFor(locale: AppLocale): AppStrings {
-  return locale.languageCode === "hi" ? HindiStrings : EnglishStrings;
+  return localeEntry(locale.languageCode).strings;
 }
 
 /** The locale in force; RootApp provides it. */
-export const LocaleContext = createContext<AppLocale>({ languageCode: "en", countryCode: "" });
+export const LocaleContext = createContext<AppLocale>({ languageCode: DEFAULT_LOCALE.code, countryCode: "" });
 
 /** The strings of the locale in force; call it on every render and keep nothing. */
 export function useAppStrings(): AppStrings {

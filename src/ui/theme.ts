@@ -21,16 +21,10 @@ declare module "@mui/material/styles" {
 }
 
 /**
- * MUI's own texts of its controls in Hindi. They load only when Hindi is in force:
- * setting them up builds a Hindi number formatter, which costs the start tens of
- * milliseconds on a phone.
+ * The app's MUI theme with the controls' texts of the language in force (`null`:
+ * MUI's English, also while another language's texts are on their way).
  */
-export function loadHindiControlTexts(): Promise<Localization> {
-  return import("./hindiControlTexts").then((m) => m.hiIN);
-}
-
-/** The app's MUI theme with the controls' texts of the language in force (English until the Hindi ones arrive). */
-export function appTheme(hindiTexts: Localization | null): Theme {
+export function appTheme(controlTexts: Localization | null): Theme {
   return createTheme(
     {
       palette: { mode: "light", ...colours },
@@ -54,6 +48,6 @@ export function appTheme(hindiTexts: Localization | null): Theme {
         },
       },
     },
-    hindiTexts ?? enUS,
+    controlTexts ?? enUS,
   );
 }
