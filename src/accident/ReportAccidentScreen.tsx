@@ -108,7 +108,7 @@ export function ReportAccidentScreen() {
         onSubmit={(event) => event.preventDefault()}
         sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", p: GAP, display: "flex", flexDirection: "column" }}
       >
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: "bold", textAlign: "center" }}>
+        <Typography component="h2" sx={{ fontSize: sizes.heading, fontWeight: "bold", textAlign: "center" }}>
           {vehicleNo}
         </Typography>
 

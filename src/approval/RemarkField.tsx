@@ -1,5 +1,6 @@
 import { TextField } from "@mui/material";
 import { countCharacters, limitEdit } from "../ui/characterLimit";
+import { sizes } from "../ui/tokens";
 
 export const REMARK_LIMIT = 400;
 
@@ -26,7 +27,7 @@ export function RemarkField({ value, onChange, maxRows, labelColor }: Props) {
       helperText={`${countCharacters(value)}/${REMARK_LIMIT}`}
       slotProps={{
         formHelperText: { sx: { textAlign: "right" } },
-        inputLabel: { sx: { fontSize: 20, color: labelColor, "&.Mui-focused": { color: labelColor } } },
+        inputLabel: { sx: { fontSize: sizes.fieldLabel, color: labelColor, "&.Mui-focused": { color: labelColor } } },
       }}
       sx={{ "& .MuiInput-underline:after": { borderBottom: "1px solid", borderBottomColor: "outline.main" } }}
     />

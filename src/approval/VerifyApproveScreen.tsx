@@ -9,6 +9,7 @@ import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { loadApprovalView, type ApprovalView } from "./approvalRecord";
 import { approveInstallation } from "./approvalRequest";
 import { RemarkField } from "./RemarkField";
+import { sizes } from "../ui/tokens";
 
 const BLUE = "formLabel.main";
 
@@ -71,7 +72,7 @@ function formTexts(view: ApprovalView): string[][] {
   return SECTIONS.map((section) => section.fields.map((field) => textFormOf(field.value(view), "")));
 }
 
-const headingSx = { fontSize: 16, fontWeight: "bold", color: BLUE } as const;
+const headingSx = { fontSize: sizes.body, fontWeight: "bold", color: BLUE } as const;
 
 /**
  * The last step of an installation check: the stored record read-only, the officer's
@@ -124,7 +125,7 @@ export function VerifyApproveScreen() {
                 disabled
                 label={field.label}
                 value={texts?.[s]?.[f] ?? ""}
-                slotProps={{ inputLabel: { sx: { fontSize: 16, "&, &.Mui-disabled": { color: BLUE } } } }}
+                slotProps={{ inputLabel: { sx: { fontSize: sizes.body, "&, &.Mui-disabled": { color: BLUE } } } }}
                 sx={{ "& .MuiInputBase-input.Mui-disabled": { WebkitTextFillColor: (t) => t.palette.fixedText.main } }}
               />
             ))}

@@ -54,7 +54,7 @@ export function ChangeLanguageScreen() {
         }}
       >
         <Box component="img" src="./assets/images/change_lang.png" alt="" sx={{ width: 100, height: 100 }} />
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, textAlign: "center" }}>
+        <Typography component="h1" sx={{ fontSize: sizes.label, fontWeight: 800, textAlign: "center" }}>
           {strings.changeLanguage}
         </Typography>
         <Box
@@ -83,7 +83,7 @@ export function ChangeLanguageScreen() {
             {LOCALES.map((option) => (
               <MenuItem key={option.code} value={option.code}>
                 <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "center", width: "100%" }}>
-                  <Box component="span" sx={{ fontSize: 25 }}>
+                  <Box component="span" sx={{ fontSize: sizes.appBarTitle }}>
                     {option.flag}
                   </Box>
                   <span>{option.name}</span>

@@ -10,7 +10,7 @@ export function OfficerCard({ mobile }: { mobile: string }) {
       <Typography sx={{ fontSize: sizes.body, color: "hint.main" }}>ZOVA Application</Typography>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
         <PersonIcon sx={{ fontSize: 30 }} />
-        <Typography sx={{ fontSize: 18, fontWeight: "bold", whiteSpace: "pre" }}>{" " + mobile}</Typography>
+        <Typography sx={{ fontSize: sizes.label, fontWeight: "bold", whiteSpace: "pre" }}>{" " + mobile}</Typography>
       </Box>
     </Card>
   );

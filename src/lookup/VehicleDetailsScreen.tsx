@@ -21,6 +21,7 @@ import { useFirstShow, useTaskLine } from "../ui/screenTask";
 import { Routes, type TrackArgs } from "../ui/routeNames";
 import { loadVehicleDetails } from "./loadVehicleDetails";
 import { isApprovalOffered, type DetailRecord } from "./vehicleRecord";
+import { sizes } from "../ui/tokens";
 
 interface DetailsState {
   records: DetailRecord[];
@@ -90,7 +91,14 @@ export function VehicleDetailsScreen() {
             {[...first].map(([label, value]) => (
               <TableRow key={label}>
                 <TableCell
-                  sx={{ width: "50%", py: "10px", border: 0, fontSize: 16, fontWeight: "bold", verticalAlign: "top" }}
+                  sx={{
+                    width: "50%",
+                    py: "10px",
+                    border: 0,
+                    fontSize: sizes.body,
+                    fontWeight: "bold",
+                    verticalAlign: "top",
+                  }}
                 >
                   {label}
                 </TableCell>
@@ -99,7 +107,7 @@ export function VehicleDetailsScreen() {
                     width: "50%",
                     py: "10px",
                     border: 0,
-                    fontSize: 15,
+                    fontSize: sizes.detail,
                     overflowWrap: "anywhere",
                     verticalAlign: "top",
                   }}
@@ -129,7 +137,7 @@ export function VehicleDetailsScreen() {
           {state.approvalOffered ? <VerifiedIcon /> : <LocationOnOutlinedIcon />}
           <Typography
             component="span"
-            sx={{ fontSize: 18, fontWeight: "bold", whiteSpace: "pre", color: "recordCard.contrastText" }}
+            sx={{ fontSize: sizes.label, fontWeight: "bold", whiteSpace: "pre", color: "recordCard.contrastText" }}
           >
             {state.approvalOffered ? "  VLT Approve" : "  View on map"}
           </Typography>

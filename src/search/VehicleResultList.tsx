@@ -5,7 +5,14 @@ import { sizes } from "../ui/tokens";
 import type { VehicleRow } from "./searchVehicles";
 
 const ROW_HEIGHT = sizes.rowHeight;
-const ROW_STYLE = { position: "absolute", top: 0, left: 0, width: "100%", height: ROW_HEIGHT, fontSize: 16 } as const;
+const ROW_STYLE = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  height: ROW_HEIGHT,
+  fontSize: sizes.body,
+} as const;
 /** The size assumed until the list has a measured one (the first paint, or no layout at all). */
 const UNMEASURED = { width: 360, height: 640 };
 
@@ -50,7 +57,7 @@ export function VehicleResultList({
               // The position goes inline: through sx every offset would add a style rule.
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <ListItemButton onClick={() => onOpen(row)} sx={{ height: "100%", fontSize: 16 }}>
+              <ListItemButton onClick={() => onOpen(row)} sx={{ height: "100%", fontSize: sizes.body }}>
                 {row.vehicle_no}
               </ListItemButton>
             </Box>

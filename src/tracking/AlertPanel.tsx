@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from "@mui/material";
 import { isPresent, shownValue, type LocationInfo } from "./vehicleStatus";
+import { sizes } from "../ui/tokens";
 
 // The alerts of a unit under approval, decoded into fifteen slots in a fixed order. It
 // offers at most one button: stop an active emergency (unless a stop is under way),
@@ -91,7 +92,7 @@ export function AlertPanel({ info, onAction }: AlertPanelProps) {
               <Typography
                 key={item.slot}
                 component="h2"
-                sx={{ textAlign: "center", fontWeight: "bold", fontSize: 18, color: "panelTitle.main" }}
+                sx={{ textAlign: "center", fontWeight: "bold", fontSize: sizes.label, color: "panelTitle.main" }}
               >
                 {item.text}
               </Typography>

@@ -3,6 +3,7 @@ import { AppDialog } from "../ui/AppDialog";
 import type { ScreenContext } from "../ui/navigator";
 import { useAppStrings } from "../texts/strings";
 import { isOn, isPresent, shownValue, type StatusOutcome, type VehicleStatus } from "./vehicleStatus";
+import { sizes } from "../ui/tokens";
 
 /** An alert piece of the summary: its label and value when the alert is present, else nothing. */
 function alertPiece(label: string, value: unknown): string {
@@ -49,7 +50,7 @@ function StatusSummaryDialog({ ctx, text }: { ctx: ScreenContext; text: string }
   return (
     <AppDialog onDismiss={close} aria-label="Vehicle status">
       <DialogContent>
-        <Typography sx={{ fontSize: 12, whiteSpace: "pre-wrap" }} data-testid="status-summary">
+        <Typography sx={{ fontSize: sizes.caption, whiteSpace: "pre-wrap" }} data-testid="status-summary">
           {text}
         </Typography>
       </DialogContent>

@@ -24,12 +24,13 @@ import {
   type LocationInfo,
   type StatusOutcome,
 } from "./vehicleStatus";
+import { sizes } from "../ui/tokens";
 
 function unhandledAction(action: never): never {
   throw new Error(`no case for the panel action ${String(action)}`);
 }
 
-const infoLine = { fontWeight: "bold", fontSize: 16 } as const;
+const infoLine = { fontWeight: "bold", fontSize: sizes.body } as const;
 
 /**
  * The field check of a newly installed unit: its last report, the vehicle and the

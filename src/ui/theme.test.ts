@@ -47,7 +47,8 @@ describe("colour roles", () => {
     const properties = cssCustomProperties();
     expect(properties["--colour-trackingBar-main"]).toBe(colours.trackingBar.main);
     expect(properties["--colour-panelAction-stopEmergency"]).toBe(colours.panelAction.stopEmergency);
-    expect(properties["--size-appBarTitle"]).toBe("25px");
+    expect(properties["--size-appBarTitle"]).toBe("1.5625rem");
+    expect(properties["--size-rowHeight"]).toBe("56px");
     expect(properties["--size-cornerRadius"]).toBe("10px");
   });
 });

@@ -137,13 +137,23 @@ export type ColourRoles = typeof colours;
  */
 export type BarRole = Extract<keyof ColourRoles, `${string}Bar`>;
 
+// Text sizes are in rem, so that text follows the officer's text size (the root font
+// size): at 200 % every text is twice as large. 1rem is 16 px at the usual size.
 export const sizes = {
-  /** App-bar titles. */
-  appBarTitle: 25,
-  /** The body text of rows and fields. */
-  body: 16,
-  /** Large labels: switches, the signed-in number. */
-  label: 18,
+  /** App-bar titles (25 px). */
+  appBarTitle: "1.5625rem",
+  /** The body text of rows, fields and the details table's names (16 px). */
+  body: "1rem",
+  /** Large labels: switches, the signed-in number, the alert panel's title (18 px). */
+  label: "1.125rem",
+  /** The details table's values (15 px). */
+  detail: "0.9375rem",
+  /** Small print: the vehicle status summary (12 px). */
+  caption: "0.75rem",
+  /** The remark field's label (20 px). */
+  fieldLabel: "1.25rem",
+  /** A screen's own heading under its bar: the report form's vehicle number (22 px). */
+  heading: "1.375rem",
   /** Rounded corners of cards, fields and buttons. */
   cornerRadius: "10px",
   /** The height of a result row. */
