@@ -27,9 +27,25 @@ const touchSizedSx = {
   "& .MuiDayCalendar-slideTransition": { minHeight: 6 * (TARGET + 4) },
   "& .MuiDateCalendar-root": { width: 7 * TARGET, height: "auto", maxHeight: "none" },
   "& .MuiTimePickerToolbar-ampmSelection .MuiButton-root": { minWidth: TARGET },
+  // AM and PM follow the text size, as every text (the picker sets them in pixels).
+  "&& .MuiTimePickerToolbar-ampmLabel": { fontSize: "1.0625rem" },
 } as const;
-/** The picker's sheet, with room on a phone for seven 48-wide days. */
-const paperSx = { m: 2, maxWidth: "calc(100% - 32px)", ...touchSizedSx } as const;
+/**
+ * The picker's sheet, with room on a phone for seven 48-wide days. Where there is less
+ * room (at 200 % zoom) the sheet scrolls both ways, so that its title, every day and
+ * its buttons can still be reached.
+ */
+const paperSx = {
+  m: 2,
+  // The picker's own sheet is at least 320 wide (set through the dialog, hence the
+  // weight of this rule), wider than a zoomed phone.
+  "&&&": { minWidth: 0 },
+  maxWidth: "calc(100% - 32px)",
+  maxHeight: "calc(100% - 32px)",
+  overflow: "auto",
+  "& .MuiPickersLayout-root": { minWidth: "min-content" },
+  ...touchSizedSx,
+} as const;
 
 /** Opens the date picker at today, from 1 January 2000 to today. */
 export function pickDay(ctx: ScreenContext): Promise<Dayjs | undefined> {
