@@ -86,7 +86,12 @@ export function VehicleDetailsScreen() {
         role="region"
         sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", pb: "120px" }}
       >
-        <Table aria-label="Vehicle details" sx={{ tableLayout: "fixed", width: "100%" }}>
+        {/*
+          The columns share the width by their content: a value such as "BR01AB1006" or an
+          IMEI is one word that never breaks in the middle, so at a large text size the
+          names give it room (and, past the screen's width, the record scrolls sideways).
+        */}
+        <Table aria-label="Vehicle details" sx={{ tableLayout: "auto", width: "100%" }}>
           <TableBody>
             {[...first].map(([label, value]) => (
               <TableRow key={label}>
@@ -97,6 +102,7 @@ export function VehicleDetailsScreen() {
                     border: 0,
                     fontSize: sizes.body,
                     fontWeight: "bold",
+                    overflowWrap: "break-word",
                     verticalAlign: "top",
                   }}
                 >
@@ -108,7 +114,7 @@ export function VehicleDetailsScreen() {
                     py: "10px",
                     border: 0,
                     fontSize: sizes.detail,
-                    overflowWrap: "anywhere",
+                    overflowWrap: "break-word",
                     verticalAlign: "top",
                   }}
                 >
