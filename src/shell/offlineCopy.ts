@@ -35,7 +35,12 @@ export function keepOfflineCopy(): void {
       // build for the next start rather than reload under an officer who began typing.
       if (!waiting || performance.now() - asked > HANDOVER_WINDOW_MS) return;
       handingOver = true;
-      waiting.postMessage({ type: "SKIP_WAITING" });
+      // Asked while the page's own files are still coming through the old worker,
+      // Chromium may keep the new one waiting for good; once the page has loaded it
+      // takes over at once.
+      const handOver = () => waiting.postMessage({ type: "SKIP_WAITING" });
+      if (document.readyState === "complete") handOver();
+      else window.addEventListener("load", handOver, { once: true });
     },
     () => undefined,
   );
