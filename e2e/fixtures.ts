@@ -81,6 +81,7 @@ export const test = base.extend<TarveloFixtures, WorkerFixtures>({
   },
 
   context: async ({ context, pageLog }, use) => {
+    await followOfflineInNewDocuments(context);
     context.on("console", (message) => {
       const entry = { page: message.page(), type: message.type(), text: message.text() };
       pageLog.console.push(entry);
@@ -129,6 +130,44 @@ export const test = base.extend<TarveloFixtures, WorkerFixtures>({
     await use(app);
   },
 });
+
+/**
+ * Chromium's offline emulation (`context.setOffline`) reaches the network, and
+ * navigator.onLine of the documents open at the time; a document loaded later (a
+ * restart while offline) still reads true. Here every document reads the state that
+ * the test set last: an init script holds each state with its sequence number, so the
+ * newest wins whatever order they run in, and the open pages are told at once.
+ */
+async function followOfflineInNewDocuments(context: BrowserContext): Promise<void> {
+  type Net = { seq: number; offline: boolean };
+  await context.addInitScript(() => {
+    const native = Object.getOwnPropertyDescriptor(Navigator.prototype, "onLine")?.get;
+    Object.defineProperty(Navigator.prototype, "onLine", {
+      configurable: true,
+      get(this: Navigator) {
+        const net = (window as { __e2eNet?: Net }).__e2eNet;
+        return net ? !net.offline : (native?.call(this) ?? true);
+      },
+    });
+  });
+  const setOffline = context.setOffline.bind(context);
+  let seq = 0;
+  context.setOffline = async (offline: boolean) => {
+    const net: Net = { seq: ++seq, offline };
+    await setOffline(offline);
+    await context.addInitScript((next: Net) => {
+      const holder = window as { __e2eNet?: Net };
+      if (!holder.__e2eNet || holder.__e2eNet.seq < next.seq) holder.__e2eNet = next;
+    }, net);
+    for (const page of context.pages()) {
+      await page
+        .evaluate((next: Net) => {
+          (window as { __e2eNet?: Net }).__e2eNet = next;
+        }, net)
+        .catch(() => undefined); // a page that is loading gets it from the init script
+    }
+  };
+}
 
 export const expect = baseExpect.extend({
   /** The route names on the app's stack, bottom first, come to be `expected`. */
