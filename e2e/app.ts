@@ -38,3 +38,11 @@ export async function pressBack(page: Page): Promise<void> {
 export async function stackRoutes(page: Page): Promise<string[]> {
   return page.locator("[data-entry]").evaluateAll((els) => els.map((e) => e.getAttribute("data-entry") ?? ""));
 }
+
+/**
+ * Resolves once the page is served by the app's service worker, which has then stored
+ * every file of the app: a screen opened later needs no network for its code.
+ */
+export async function offlineCopyReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+}

@@ -129,6 +129,10 @@ const faults: Fault[] = [
     sends: false,
     reachesService: false,
     async inject(app, site) {
+      // The network goes, the app's files stay: as on the phone, the code of a screen
+      // not opened yet is on the device (in the offline copy), however far the
+      // fetching ahead has got.
+      await app.filesOnDevice();
       // The app's files come through the test, so it can start with the device offline.
       if (site.loadsApp) {
         await app.page.route("**/*", async (route) => route.fulfill({ response: await route.fetch() }));

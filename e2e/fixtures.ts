@@ -1,8 +1,8 @@
-import { test as base, expect as baseExpect, type BrowserContext, type Page } from "@playwright/test";
+import { test as base, expect as baseExpect, type BrowserContext, type Page, type Request } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { demo, startTestService, type TestService } from "../service/testing";
-import { signIn, stackRoutes } from "./app";
+import { offlineCopyReady, signIn, stackRoutes } from "./app";
 
 // The browser tests' fixtures. Each worker starts one stand-in service serving the
 // built dist/; every test gets it reset to the seed data, and a fresh browser context
@@ -31,6 +31,11 @@ export interface App {
   restart(): Promise<void>;
   /** Signs in through the login and OTP screens with the code the service "sent". */
   signIn(mobile: string): Promise<void>;
+  /**
+   * Resolves once the app's own files are on the device: the offline copy serves the
+   * page, and no file that the page asked for earlier is still on its way.
+   */
+  filesOnDevice(): Promise<void>;
 }
 
 interface PageLog {
@@ -107,6 +112,7 @@ export const test = base.extend<TarveloFixtures, WorkerFixtures>({
 
   app: async ({ page, context, service }, use) => {
     const url = `${service.url}/`;
+    const files = filesInFlight(page);
     await use({
       page,
       context,
@@ -119,6 +125,10 @@ export const test = base.extend<TarveloFixtures, WorkerFixtures>({
         await page.goto(url);
       },
       signIn: (mobile) => signIn(page, service, mobile),
+      filesOnDevice: async () => {
+        await offlineCopyReady(page);
+        await files.settled();
+      },
     });
   },
 
@@ -130,6 +140,32 @@ export const test = base.extend<TarveloFixtures, WorkerFixtures>({
     await use(app);
   },
 });
+
+/**
+ * The page's requests for the app's own files (not the service, not tiles) that have
+ * not finished yet. A part fetched ahead just before the network goes fails to load
+ * even though the offline copy holds it.
+ */
+function filesInFlight(page: Page): { settled(): Promise<void> } {
+  const open = new Set<Request>();
+  let wake: (() => void) | null = null;
+  const done = (request: Request) => {
+    if (open.delete(request) && open.size === 0) wake?.();
+  };
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!/^\/(mobile_app_new|tiles)\//.test(path)) open.add(request);
+  });
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return {
+    async settled() {
+      if (open.size === 0) return;
+      await new Promise<void>((resolve) => (wake = resolve));
+      wake = null;
+    },
+  };
+}
 
 /**
  * Chromium's offline emulation (`context.setOffline`) reaches the network, and

@@ -4,17 +4,12 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { startTestService } from "../service/testing";
-import { signIn } from "./app";
+import { offlineCopyReady, signIn } from "./app";
 import { expect, test } from "./fixtures";
 
 // The browser build's offline copy: the service worker that keeps the app's own files,
 // so that a start with no network still opens the app, and that takes a new build at
 // the next start.
-
-/** Waits until the page is served by the app's service worker. */
-async function offlineCopyReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
-}
 
 /** The entry script the page runs (it names the build); null while the page is (re)loading. */
 function entryScript(page: Page): Promise<string | null> {
