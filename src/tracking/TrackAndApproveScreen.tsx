@@ -1,5 +1,4 @@
-import MyLocationIcon from "@mui/icons-material/MyLocation";
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { appSettings } from "../api/settings";
 import { DeviceLocation } from "../map/DeviceLocation";
@@ -10,6 +9,8 @@ import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow, useTaskLine } from "../ui/screenTask";
 import { AlertPanel, type PanelAction } from "./AlertPanel";
+import { FieldCheckButtons } from "./FieldCheckButtons";
+import { LocationInfoLines } from "./LocationInfoLines";
 import { showStatusSummary } from "./StatusSummaryDialog";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { clearAlerts, fetchLocationDetails, stopEmergency, verifyLocation } from "./deviceActions";
@@ -24,13 +25,10 @@ import {
   type LocationInfo,
   type StatusOutcome,
 } from "./vehicleStatus";
-import { sizes } from "../ui/tokens";
 
 function unhandledAction(action: never): never {
   throw new Error(`no case for the panel action ${String(action)}`);
 }
-
-const infoLine = { fontWeight: "bold", fontSize: sizes.body } as const;
 
 /**
  * The field check of a newly installed unit: its last report, the vehicle and the
@@ -162,52 +160,13 @@ export function TrackAndApproveScreen() {
           )}
         </Box>
         <Box sx={{ p: "10px", display: "flex", flexDirection: "column" }}>
-          <Box sx={{ display: "flex", gap: "20px", overflowX: "auto", pb: 1 }}>
-            <Button
-              variant="contained"
-              aria-label="My position"
-              onClick={() => void showMyPosition()}
-              sx={{ backgroundColor: "trackAction.myPosition", color: "trackAction.contrastText", flexShrink: 0 }}
-            >
-              <MyLocationIcon />
-            </Button>
-            <Button
-              variant="contained"
-              onClick={refreshDetails}
-              sx={{ backgroundColor: "trackAction.refresh", color: "trackAction.contrastText", flexShrink: 0 }}
-            >
-              Refresh
-            </Button>
-            <Button
-              variant="contained"
-              onClick={openSummary}
-              sx={{ backgroundColor: "trackAction.details", color: "trackAction.contrastText", flexShrink: 0 }}
-            >
-              Details
-            </Button>
-            <Button
-              variant="contained"
-              onClick={() => void ctx.nav.push(Routes.rejectApprove, texts.imei)}
-              sx={{ backgroundColor: "danger.main", color: "danger.contrastText", flexShrink: 0 }}
-            >
-              Reject
-            </Button>
-          </Box>
-          <Typography sx={infoLine}>Date &amp; time : {texts.dateTime}</Typography>
-          <Typography sx={infoLine}>VLT IMEI No : {texts.imei}</Typography>
-          <Typography sx={infoLine}>Speed : {texts.speed}</Typography>
-          <Box sx={{ display: "flex" }}>
-            <Typography sx={{ ...infoLine, whiteSpace: "pre" }}>{"Main Power : "}</Typography>
-            <Typography
-              sx={{
-                ...infoLine,
-                color: texts.mainPower === "Connected" ? "positive.main" : "negative.main",
-              }}
-              data-testid="main-power"
-            >
-              {texts.mainPower}
-            </Typography>
-          </Box>
+          <FieldCheckButtons
+            onMyPosition={() => void showMyPosition()}
+            onRefresh={refreshDetails}
+            onDetails={openSummary}
+            onReject={() => void ctx.nav.push(Routes.rejectApprove, texts.imei)}
+          />
+          <LocationInfoLines texts={texts} />
           <Box sx={{ height: 20 }} />
           <AlertPanel info={info} onAction={runAction} />
         </Box>
