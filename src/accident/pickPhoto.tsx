@@ -55,7 +55,8 @@ export async function pickPhoto(
   }
   // The length read, not the one declared, is what would be sent.
   if (bytes.byteLength > PHOTO_SIZE_LIMIT) return showSizeExceeded(ctx);
-  const type = file.type.startsWith("image/") ? file.type : "application/octet-stream";
+  // A plain image type, or none: the type goes into the preview's address and the draft.
+  const type = /^image\/[a-z0-9.+-]+$/i.test(file.type) ? file.type : "application/octet-stream";
   take(heldPhoto(file.name, type, new Uint8Array(bytes)));
 }
 
