@@ -25,3 +25,26 @@ describe("the Capacitor preference store, in a browser", () => {
     expect([...(await preferences.load()).keys()]).toEqual(["mobile", "restrictedGroups"]);
   });
 });
+
+describe("the debug console", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  // What the dashboard writes after a sign-in: the officer's name and mobile number.
+  const line = "getUserNameMobile Asha Verma 9876543210";
+
+  it.each([
+    ["production", 0],
+    ["android", 0],
+    ["development", 1],
+  ])("a %s build writes %i debug line(s)", (mode, lines) => {
+    vi.stubEnv("MODE", mode);
+    const written = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    createCapacitorPlatform().debug(line);
+    expect(written.mock.calls).toEqual(lines ? [[line]] : []);
+    expect(log).not.toHaveBeenCalled();
+  });
+});

@@ -109,8 +109,18 @@ export function createCapacitorPlatform(): Platform {
           isActive: () => appState.isActive(),
           onActiveChange: (handler) => appState.onActiveChange(handler),
         },
-    debug: (message) => console.debug(message),
+    debug: debugLog(import.meta.env.MODE),
   };
+}
+
+/**
+ * The debug console of a development build (`npm start`, the browser tests' build).
+ * A production build, for the browser or the phone, writes nothing: on the phone the
+ * console is the system log, which any computer on a USB cable can read, and the
+ * debug lines name the officer.
+ */
+export function debugLog(mode: string): (message: string) => void {
+  return mode === "development" ? (message) => console.debug(message) : () => undefined;
 }
 
 // A plugin is a proxy that answers every property, "then" too: a promise resolved with
