@@ -3,6 +3,7 @@ import EditCalendarIcon from "@mui/icons-material/EditCalendar";
 import LocationOnIcon from "@mui/icons-material/LocationOn";
 import { Box, Button, CircularProgress, IconButton, TextField, Typography } from "@mui/material";
 import { useRef, useState, type ChangeEvent } from "react";
+import { useSubmitGuard } from "../ui/submitGuard";
 import type { GeoPoint } from "../map/geoPoint";
 import { getPlatform } from "../platform/platform";
 import { useScreenContext } from "../ui/navigator";
@@ -34,8 +35,7 @@ export function ReportAccidentScreen() {
   const [place, setPlace] = useState<GeoPoint | null>(null);
   const [photo, setPhoto] = useState<HeldPhoto | null>(null);
   // One report at a time: a second press while one is on its way sends nothing.
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const guard = useSubmitGuard();
   const fileInput = useRef<HTMLInputElement>(null);
 
   useFirstShow((first) => {
@@ -77,27 +77,20 @@ export function ReportAccidentScreen() {
     void pickPhoto(ctx, file, setPhoto);
   };
 
-  const submit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    const form: ReportForm = {
-      imei,
-      caseId,
-      description,
-      dateText,
-      latitude: place?.latitude ?? null,
-      longitude: place?.longitude ?? null,
-    };
-    // Written before it is sent: the app may be killed while the photo uploads.
-    draft.flush();
-    try {
-      await submitAccidentReport(ctx, form, photo, () => draft.drop());
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
-  };
+  const submit = () =>
+    guard.run(() => {
+      const form: ReportForm = {
+        imei,
+        caseId,
+        description,
+        dateText,
+        latitude: place?.latitude ?? null,
+        longitude: place?.longitude ?? null,
+      };
+      // Written before it is sent: the app may be killed while the photo uploads.
+      draft.flush();
+      return submitAccidentReport(ctx, form, photo, () => draft.drop());
+    });
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -159,8 +152,8 @@ export function ReportAccidentScreen() {
         <Button
           variant="contained"
           onClick={() => void submit()}
-          aria-busy={sending || undefined}
-          startIcon={sending ? <CircularProgress size={18} color="inherit" aria-label="Sending the report" /> : null}
+          aria-busy={guard.busy || undefined}
+          startIcon={guard.busy ? <CircularProgress size={18} color="inherit" aria-label="Sending the report" /> : null}
           sx={{ mt: photo ? 0 : 1, flexShrink: 0 }}
         >
           Submit
