@@ -46,8 +46,11 @@ export interface Exchange {
   refusalText?(body: ArrayBuffer, contentType: string | null): string;
 }
 
-/** Runs an exchange and turns every outcome into an ApiResult; it never rejects. */
-export async function runExchange(exchange: Exchange): Promise<ApiResult> {
+/**
+ * Runs an exchange and turns every outcome into an ApiResult; it never rejects.
+ * `sent` is called once the request has gone out (not when none is sent: offline).
+ */
+export async function runExchange(exchange: Exchange, sent?: () => void): Promise<ApiResult> {
   try {
     if (!(await isOnline())) return { ...NOT_ONLINE };
     const envelope = await buildEnvelope(exchange.fields);
@@ -60,7 +63,7 @@ export async function runExchange(exchange: Exchange): Promise<ApiResult> {
     const url = endpointUrl(exchange.endpoint);
     const { status, bytes, contentType } = await withinLimit(exchange.timeoutMs, async (signal) => {
       try {
-        const response = await fetch(url, {
+        const answer = fetch(url, {
           method: "POST",
           headers,
           body,
@@ -69,6 +72,8 @@ export async function runExchange(exchange: Exchange): Promise<ApiResult> {
           redirect: "error",
           signal,
         });
+        sent?.();
+        const response = await answer;
         // The whole body is read inside the same limit.
         return {
           status: response.status,
@@ -129,11 +134,12 @@ function envelopeExchange(endpoint: string, fields: Fields, withToken: boolean, 
 }
 
 export const ApiService = {
-  post(endpoint: string, fields: Fields): Promise<ApiResult> {
-    return runExchange(envelopeExchange(endpoint, fields, true, POST_LIMIT_MS));
+  /** `sent` is called once the request has gone out. */
+  post(endpoint: string, fields: Fields, sent?: () => void): Promise<ApiResult> {
+    return runExchange(envelopeExchange(endpoint, fields, true, POST_LIMIT_MS), sent);
   },
-  postLogin(fields: Fields): Promise<ApiResult> {
-    return runExchange(envelopeExchange(LOGIN_ENDPOINT, fields, false, LOGIN_LIMIT_MS));
+  postLogin(fields: Fields, sent?: () => void): Promise<ApiResult> {
+    return runExchange(envelopeExchange(LOGIN_ENDPOINT, fields, false, LOGIN_LIMIT_MS), sent);
   },
 };
 

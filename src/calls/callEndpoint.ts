@@ -83,12 +83,18 @@ export async function callEndpoint<T, M extends RequestMembers>(
   try {
     const prefs = await getAppPreferences();
     const fields = requestFields(entry, call.fields(prefs));
-    if (entry.loadingText !== null) {
+    const showOverlay = () => {
+      if (entry.loadingText === null || overlay) return;
       LoadingDialog.show(entry.loadingText);
       overlay = true;
-    }
+    };
+    // The overlay is drawn once the request has gone out, so that drawing it does not
+    // hold the request up (an upload of its own shows it at once).
+    if (call.send) showOverlay();
     const send =
-      call.send ?? ((f: Fields) => (entry.login ? ApiService.postLogin(f) : ApiService.post(entry.endpoint, f)));
+      call.send ??
+      ((f: Fields) =>
+        entry.login ? ApiService.postLogin(f, showOverlay) : ApiService.post(entry.endpoint, f, showOverlay));
     const result = await send(fields);
     if (overlay) {
       LoadingDialog.hide();
