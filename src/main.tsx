@@ -5,7 +5,9 @@ import { keepOfflineCopy } from "./shell/offlineCopy";
 import { preloadForSignedInStart } from "./shell/preloading";
 import { createCapacitorPlatform } from "./platform/capacitorPlatform";
 import { setPlatformFactory } from "./platform/platform";
+import { applyDesignTokens } from "./ui/plainTokens";
 
+applyDesignTokens();
 setPlatformFactory(createCapacitorPlatform);
 keepOfflineCopy();
 preloadForSignedInStart();

@@ -273,7 +273,7 @@ describe("ReportAccidentScreen", () => {
     expect(button("Submit")).not.toHaveAttribute("aria-busy");
 
     // Tapping outside closes only the dialog; the next press sends a report of its own.
-    fireEvent.click(document.querySelector(".MuiBackdrop-root")!);
+    fireEvent.click(document.querySelector(".tv-dialog__backdrop")!);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     await app.user.click(button("Submit"));
     await screen.findByRole("dialog");

@@ -18,6 +18,7 @@ import { pickDay, pickTimeOfDay } from "./dateTimePickers";
 import { pickPhoto, type HeldPhoto } from "./pickPhoto";
 import { useReportDraft } from "./reportDraft";
 import { submitAccidentReport } from "./submitAccidentReport";
+import { AppTheme } from "../ui/AppTheme";
 
 const GAP = "16px";
 
@@ -66,7 +67,11 @@ export function ReportAccidentScreen() {
   };
 
   const pickPlace = async () => {
-    const point = await ctx.nav.pushPage<GeoPoint>(() => <AccidentLocationPicker />);
+    const point = await ctx.nav.pushPage<GeoPoint>(() => (
+      <AppTheme>
+        <AccidentLocationPicker />
+      </AppTheme>
+    ));
     if (point) setPlace(point);
   };
 

@@ -7,6 +7,7 @@ import dayjs, { type Dayjs } from "dayjs";
 import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
 import { PickerLocalization } from "../texts/pickerLocale";
 import type { ScreenContext } from "../ui/navigator";
+import { AppTheme } from "../ui/AppTheme";
 
 // The modal date picker and the clock-dial time picker of the report form. Each opens
 // as a dialog entry of the navigator and resolves with the value picked, or undefined
@@ -123,13 +124,15 @@ function PickerDialog({ ctx, children }: { ctx: ScreenContext; children: ReactNo
     };
   }, [ctx, container]);
   return (
-    <div ref={setContainer}>
-      {choice && (
-        <ChoiceContext.Provider value={choice}>
-          <PickerLocalization>{children}</PickerLocalization>
-        </ChoiceContext.Provider>
-      )}
-    </div>
+    <AppTheme>
+      <div ref={setContainer}>
+        {choice && (
+          <ChoiceContext.Provider value={choice}>
+            <PickerLocalization>{children}</PickerLocalization>
+          </ChoiceContext.Provider>
+        )}
+      </div>
+    </AppTheme>
   );
 }
 

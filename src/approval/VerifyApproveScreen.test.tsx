@@ -140,7 +140,7 @@ describe("VerifyApproveScreen", () => {
       ["activation_status", "A"],
     ]);
 
-    fireEvent.click(document.querySelector(".MuiBackdrop-root")!);
+    fireEvent.click(document.querySelector(".tv-dialog__backdrop")!);
     await waitFor(() => expect(topRoute(app.nav).route).toBe(Routes.verifyApprove));
     expect(screen.getByDisplayValue(installed.vehicle_no)).toBeVisible();
 

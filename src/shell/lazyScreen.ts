@@ -8,8 +8,23 @@ import { onDemand, type OnDemand } from "../ui/onDemand";
 
 export type LazyScreen = OnDemand<object>;
 
-/** The screen exported as `name` by the module that `load` imports. */
+/**
+ * A screen drawn with MUI, exported as `name` by the module that `load` imports: its
+ * code comes with MUI and the app's theme, and it is drawn inside that theme.
+ */
 export function lazyScreen<K extends string, M extends { readonly [N in K]: ComponentType }>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen {
+  return onDemand(
+    () => Promise.all([load(), import("../ui/AppTheme")]),
+    ([module, theme]) => theme.themed(module[name]),
+    "outer",
+  );
+}
+
+/** A screen drawn with plain CSS (the OTP screen), exported as `name`: no MUI comes with it. */
+export function lazyPlainScreen<K extends string, M extends { readonly [N in K]: ComponentType }>(
   load: () => Promise<M>,
   name: K,
 ): LazyScreen {

@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
-import { MessageDialog } from "../ui/MessageDialog";
 import type { Navigator } from "../ui/navigator";
 import { preloadEveryPart } from "../ui/onDemand";
 import { Routes } from "../ui/routeNames";
@@ -9,8 +8,8 @@ import { screensAfter, signedInStartScreen } from "./routes";
 
 // What the app fetches ahead of the officer, and when. Nothing before the first screen
 // is drawn: the splash and login screens come first. Then the offline copy's service
-// worker (which downloads every file in the background), the message dialog, and the
-// screen that usually comes next while the current one is shown; and once the officer
+// worker (which downloads every file in the background), and the screens that usually
+// come next while the current one is shown (MUI comes with the first of them); and once the officer
 // is on the dashboard, the code of every other screen, one part per idle moment. A screen whose
 // code is already there opens without a spinner, also after a new build has replaced
 // the old one on the server or in the offline copy.
@@ -45,10 +44,7 @@ export function usePreloading(nav: Navigator): void {
         feedback = true;
         void afterPaint()
           .then(() => idle(() => live))
-          .then(() => {
-            registerOfflineCopy();
-            return MessageDialog.preload();
-          });
+          .then(() => registerOfflineCopy());
       }
       const next = route && screensAfter[route];
       if (next)

@@ -1,18 +1,19 @@
 import { LoginScreen } from "../signin/LoginScreen";
 import { SplashScreen } from "../signin/SplashScreen";
-import { lazyScreen, type LazyScreen } from "./lazyScreen";
+import { lazyPlainScreen, lazyScreen, type LazyScreen } from "./lazyScreen";
 import type { RouteTable } from "../ui/NavigatorHost";
 import { Routes, type RouteName } from "../ui/routeNames";
 
 // Each route's screen: one row per route of src/ui/routeNames.ts, which the compiler
 // holds to that table (a route without a row here, or a row for no route, does not
 // compile). Only the splash and login screens are in the start-up bundle; every other
-// screen loads on demand, named by its module and the name it is exported under.
+// screen loads on demand, named by its module and the name it is exported under. The
+// OTP screen is plain CSS like them; every other screen brings MUI and its theme.
 const screens = {
   [Routes.splash]: SplashScreen,
   [Routes.login]: LoginScreen,
   [Routes.changeLanguage]: lazyScreen(() => import("../language/ChangeLanguageScreen"), "ChangeLanguageScreen"),
-  [Routes.otp]: lazyScreen(() => import("../signin/OtpScreen"), "OtpScreen"),
+  [Routes.otp]: lazyPlainScreen(() => import("../signin/OtpScreen"), "OtpScreen"),
   [Routes.dashboard]: lazyScreen(() => import("../lookup/DashboardScreen"), "DashboardScreen"),
   [Routes.vehicleDetails]: lazyScreen(() => import("../lookup/VehicleDetailsScreen"), "VehicleDetailsScreen"),
   [Routes.trackVehicle]: lazyScreen(() => import("../tracking/TrackVehicleScreen"), "TrackVehicleScreen"),

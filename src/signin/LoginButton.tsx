@@ -1,25 +1,12 @@
-import LoginIcon from "@mui/icons-material/Login";
-import { ButtonBase, Typography } from "@mui/material";
-import { sizes } from "../ui/tokens";
-
 /** The grey "Login" box; a tap anywhere on it runs the action. */
 export function LoginButton({ onClick }: { onClick: () => void }) {
   return (
-    <ButtonBase
-      onClick={onClick}
-      focusRipple
-      sx={{
-        width: 230,
-        height: 55,
-        borderRadius: sizes.cornerRadius,
-        backgroundColor: "loginButton.main",
-        gap: "15px",
-      }}
-    >
-      <Typography component="span" sx={{ color: "loginButton.contrastText", fontSize: 15, fontWeight: 600 }}>
-        Login
-      </Typography>
-      <LoginIcon aria-hidden sx={{ fontSize: 26, color: "loginButton.contrastText" }} />
-    </ButtonBase>
+    <button type="button" className="tv-button tv-login__button" onClick={onClick}>
+      <span className="tv-login__button-text">Login</span>
+      {/* An arrow going in at a door. */}
+      <svg className="tv-login__button-icon" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M11 7 9.6 8.4l2.6 2.6H2v2h10.2l-2.6 2.6L11 17l5-5-5-5zm9 12h-8v2h8c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-8v2h8v14z" />
+      </svg>
+    </button>
   );
 }

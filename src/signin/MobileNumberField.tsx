@@ -1,5 +1,3 @@
-import MobileFriendlyIcon from "@mui/icons-material/MobileFriendly";
-import { Box, Fade, FormControl, Input, LinearProgress } from "@mui/material";
 import { useState } from "react";
 import { isValidMobile } from "./submitMobile";
 
@@ -31,51 +29,41 @@ export function MobileNumberField({ value, onChange }: Props) {
   };
 
   return (
-    <Fade in appear timeout={300}>
-      <Box sx={{ width: "100%" }}>
-        <Box sx={{ position: "relative" }}>
-          {/* The standard field's own parts rather than TextField, which brings the select,
-              menu and filled and outlined variants into the first screen's code. */}
-          <FormControl variant="standard" fullWidth>
-            <Input
-              value={value}
-              placeholder="Phone Number"
-              onChange={(e) => change(e.target.value)}
-              onFocus={() => setBarFull(true)}
-              onBlur={() => setBarFull(false)}
-              inputProps={{ type: "tel", inputMode: "tel", autoComplete: "tel-national", "aria-label": "Phone Number" }}
-              sx={{ pr: "36px" }}
-            />
-          </FormControl>
-          <MobileFriendlyIcon
-            data-testid="mobile-status-icon"
-            data-raised={iconRaised}
-            aria-hidden
-            sx={{
-              position: "absolute",
-              right: 0,
-              top: 0,
-              fontSize: 27,
-              pointerEvents: "none",
-              color: iconRaised ? "phoneField.icon" : "transparent",
-              transform: iconRaised ? "translateY(0)" : "translateY(22px)",
-              transition: "color 300ms, transform 500ms ease-in",
-            }}
-          />
-        </Box>
-        <LinearProgress
-          variant="determinate"
-          value={barFull ? 100 : 0}
-          aria-label="Entry progress"
-          sx={{
-            width: 300,
-            maxWidth: "100%",
-            mt: "4px",
-            backgroundColor: "phoneField.track",
-            "& .MuiLinearProgress-bar": { backgroundColor: "phoneField.bar", transition: "transform 500ms ease-in" },
-          }}
+    <div className="tv-fade-in" style={{ width: "100%" }}>
+      <div className="tv-line-field">
+        <input
+          className="tv-mobile__input"
+          value={value}
+          placeholder="Phone Number"
+          onChange={(e) => change(e.target.value)}
+          onFocus={() => setBarFull(true)}
+          onBlur={() => setBarFull(false)}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          aria-label="Phone Number"
         />
-      </Box>
-    </Fade>
+        {/* A phone with a tick on its screen. */}
+        <svg
+          className="tv-mobile__icon"
+          viewBox="0 0 24 24"
+          data-testid="mobile-status-icon"
+          data-raised={iconRaised}
+          aria-hidden="true"
+        >
+          <path d="M17 1H7C5.9 1 5 1.9 5 3v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-2-2-2zm0 18H7V5h10v14zm-6.2-3.2L7.6 12.6 9 11.2l1.8 1.8 4.2-4.2 1.4 1.4-5.6 5.6z" />
+        </svg>
+      </div>
+      <div
+        className="tv-progress"
+        role="progressbar"
+        aria-label="Entry progress"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={barFull ? 100 : 0}
+      >
+        <span className="tv-progress__bar" />
+      </div>
+    </div>
   );
 }

@@ -1,23 +1,18 @@
-import { Box, Input } from "@mui/material";
 import { useRef, useState } from "react";
 
 interface Props {
   length: number;
-  /** The width the boxes are spread across; the full width when absent. */
-  width?: number | string;
   /** Called with the joined characters after every change that leaves every box full. */
   onCompleted: (code: string) => void;
 }
 
-/** Each box is a 48 × 48 touch target. */
-const BOX_SIZE = 48;
-
 /**
- * One box per character of the code. Typing moves on to the next box (and lets go of
- * the focus after the last), emptying a box moves back to the previous one, and a
- * box keeps only the first character of what is typed or pasted into it.
+ * One box per character of the code, each a 48 × 48 touch target, spread across the
+ * width. Typing moves on to the next box (and lets go of the focus after the last),
+ * emptying a box moves back to the previous one, and a box keeps only the first
+ * character of what is typed or pasted into it.
  */
-export function OtpInput({ length, width = "100%", onCompleted }: Props) {
+export function OtpInput({ length, onCompleted }: Props) {
   const [chars, setChars] = useState<string[]>(() => Array.from({ length }, () => ""));
   // The latest characters, so two quick changes never work on a stale copy.
   const current = useRef(chars);
@@ -42,35 +37,23 @@ export function OtpInput({ length, width = "100%", onCompleted }: Props) {
   };
 
   return (
-    <Box sx={{ width, display: "flex", justifyContent: "space-around" }}>
+    <div className="tv-otp__boxes">
       {chars.map((char, index) => (
-        <Input
-          key={index}
-          value={char}
-          autoFocus={index === 0}
-          inputRef={(el: HTMLInputElement | null) => {
-            boxes.current[index] = el;
-          }}
-          onChange={(e) => change(index, e.target.value)}
-          inputProps={{
-            maxLength: 1,
-            inputMode: "numeric",
-            autoComplete: index === 0 ? "one-time-code" : "off",
-            "aria-label": `OTP digit ${index + 1}`,
-          }}
-          sx={{
-            width: BOX_SIZE,
-            height: BOX_SIZE,
-            fontSize: 17,
-            "& input": { textAlign: "center", padding: "8px 4px" },
-            "&::before, &:hover:not(.Mui-disabled, .Mui-error)::before": {
-              borderBottom: "1px solid",
-              borderBottomColor: "otpBox.line",
-            },
-            "&::after": { borderBottomColor: "otpBox.focus" },
-          }}
-        />
+        <div key={index} className="tv-line-field tv-otp__box">
+          <input
+            value={char}
+            autoFocus={index === 0}
+            ref={(el) => {
+              boxes.current[index] = el;
+            }}
+            onChange={(e) => change(index, e.target.value)}
+            maxLength={1}
+            inputMode="numeric"
+            autoComplete={index === 0 ? "one-time-code" : "off"}
+            aria-label={`OTP digit ${index + 1}`}
+          />
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

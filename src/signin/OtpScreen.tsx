@@ -1,4 +1,3 @@
-import { Box, Button, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { appSettings } from "../api/settings";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
@@ -6,10 +5,12 @@ import { onDemand } from "../ui/onDemand";
 import { Routes } from "../ui/routeNames";
 import { useAppStrings } from "../texts/strings";
 import { OtpInput } from "./OtpInput";
+import { SignInLogo } from "./SignInLogo";
 import { verifyOtp } from "./verifyOtp";
 
-// Only the officer without SMS ever sees the sheet: its code (the swipeable drawer)
-// loads when "Show OTP" is tapped.
+// Drawn with plain CSS (ui/plain.css), like the login screen before it. Only the
+// officer without SMS ever sees the sheet: its code (MUI's swipeable drawer) loads when
+// "Show OTP" is tapped.
 const TemporaryOtpSheet = onDemand(
   () => import("./TemporaryOtpSheet"),
   (m) => m.TemporaryOtpSheet,
@@ -40,27 +41,25 @@ export function OtpScreen() {
   }, [temporary]);
 
   return (
-    <Box sx={{ height: "100%", overflowY: "auto" }}>
-      <Box sx={{ pt: "80px", display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <Box sx={{ height: 10 }} />
-        <Box
-          component="img"
-          src="./assets/icons/tarvelo.png"
-          srcSet="./assets/icons/tarvelo@2x.png 2x"
-          width={150}
-          height={150}
-          alt="Tarvelo"
-          sx={{ height: 150, width: "auto" }}
-        />
-        <Box sx={{ height: 10 }} />
-        <Typography noWrap sx={{ fontSize: 16, maxWidth: "100%", px: 1 }}>
-          {strings.enterOtpToContinue}
-        </Typography>
-        <Box sx={{ height: 10 }} />
-        <OtpInput length={4} width="100%" onCompleted={(code) => void verifyOtp(code, ctx)} />
-        <Box sx={{ height: 50 }} />
-        {temporary && <Button onClick={() => showTemporaryOtpSheet(ctx, codeText)}>Show OTP</Button>}
-      </Box>
-    </Box>
+    <div className="tv-scroll">
+      <div className="tv-otp">
+        <div style={{ height: 10 }} />
+        <SignInLogo />
+        <div style={{ height: 10 }} />
+        <p className="tv-text tv-nowrap tv-otp__prompt">{strings.enterOtpToContinue}</p>
+        <div style={{ height: 10 }} />
+        <OtpInput length={4} onCompleted={(code) => void verifyOtp(code, ctx)} />
+        <div style={{ height: 50 }} />
+        {temporary && (
+          <button
+            type="button"
+            className="tv-button tv-text-button"
+            onClick={() => showTemporaryOtpSheet(ctx, codeText)}
+          >
+            Show OTP
+          </button>
+        )}
+      </div>
+    </div>
   );
 }

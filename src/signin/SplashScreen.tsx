@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { useFirstShow } from "../ui/screenTask";
 import { startUpCheck } from "./startUpCheck";
 
@@ -8,8 +7,8 @@ export function SplashScreen() {
   useFirstShow((ctx) => void startUpCheck(ctx));
 
   return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <Box component="img" src="./assets/images/logoanim.gif" alt="Tarvelo" sx={{ width: "60%", maxWidth: 320 }} />
-    </Box>
+    <div className="tv-centred">
+      <img src="./assets/images/logoanim.gif" alt="Tarvelo" className="tv-splash__logo" />
+    </div>
   );
 }

@@ -1,40 +1,28 @@
-import ErrorIcon from "@mui/icons-material/Error";
-import { Box, Button, Typography } from "@mui/material";
 import { useAppStrings } from "../texts/strings";
 import { useScreenContext, type ScreenContext } from "./navigator";
 
-/** A full page with an error icon, the heading, the message and a close button. */
+// Drawn with plain CSS (ui/plain.css) and part of the first load: whatever goes wrong,
+// also with no network and no MUI loaded yet, the error page can be shown.
+
+/** A full page with an error mark, the heading, the message and a close button. */
 export function ErrorPage({ message, onClose }: { message: string; onClose?: () => void }) {
   const ctx = useScreenContext();
   const strings = useAppStrings();
   return (
-    <Box
-      role="alert"
-      sx={{
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        px: 3,
-        gap: 2,
-      }}
-    >
-      <ErrorIcon sx={{ color: "errorPage.mark", fontSize: 80 }} />
-      <Typography sx={{ fontSize: 20 }}>{strings.errorOccurred}</Typography>
-      <Typography sx={{ fontSize: 16, textAlign: "center" }}>{message}</Typography>
-      <Button
-        variant="contained"
+    <div role="alert" className="tv-error-page">
+      <svg className="tv-error-page__mark" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1 5h2v7h-2zm0 9h2v2h-2z" />
+      </svg>
+      <p className="tv-text tv-error-page__heading">{strings.errorOccurred}</p>
+      <p className="tv-text tv-error-page__message">{message}</p>
+      <button
+        type="button"
+        className="tv-button tv-error-page__close"
         onClick={onClose ?? (() => ctx.nav.remove(ctx.entryId))}
-        sx={{
-          backgroundColor: "errorPage.button",
-          color: "errorPage.buttonText",
-          "&:hover": { backgroundColor: "errorPage.buttonHover" },
-        }}
       >
         {strings.close}
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }
 

@@ -1,10 +1,12 @@
-import { CircularProgress, Fade, Typography } from "@mui/material";
-import { useSyncExternalStore } from "react";
-import { colours } from "./tokens";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { Spinner } from "./Spinner";
 
-// The app-wide overlay with a spinner and a status text. At most one is visible; a new
-// `show` replaces the current one at once. While it is up it takes every touch and a
-// tap on it does nothing.
+// The app-wide overlay with a spinner and a status text, drawn with plain CSS. At most
+// one is visible; a new `show` replaces the current one at once (without a fade), and a
+// hidden one fades out. While it is up it takes every touch and a tap on it does nothing.
+
+/** How long a hidden overlay takes to fade out before it leaves the page. */
+const FADE_OUT_MS = 200;
 
 interface OverlayState {
   visible: boolean;
@@ -46,46 +48,36 @@ export function useLoadingVisible(): boolean {
 /** The overlay itself; RootApp hosts it above every route. */
 export function LoadingOverlayHost() {
   const { visible, text, serial } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // One overlay per show: a replacing one is drawn anew, at once.
+  return <Overlay key={serial} visible={visible} text={text} />;
+}
+
+function Overlay({ visible, text }: { visible: boolean; text: string }) {
+  // Hidden before it was ever drawn: nothing to fade.
+  const [drawn] = useState(visible);
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    if (visible) return;
+    const timer = setTimeout(() => setGone(true), FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  if (!drawn || gone) return null;
   return (
-    <Fade in={visible} appear={false} timeout={{ enter: 0, exit: 200 }} key={serial} unmountOnExit>
-      <div
-        role="progressbar"
-        aria-label={text}
-        aria-busy="true"
-        data-testid="loading-overlay"
-        onPointerDown={(e) => e.preventDefault()}
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          position: "fixed",
-          inset: 0,
-          zIndex: 5000,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          pointerEvents: visible ? "auto" : "none",
-        }}
-      >
-        <div
-          style={{
-            background: colours.overlay.main,
-            color: colours.overlay.contrastText,
-            borderRadius: 10,
-            padding: "20px 24px",
-            minWidth: 120,
-            maxWidth: "70%",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: 14,
-          }}
-        >
-          {/* The overlay itself is the progress bar, named by its text; the spinner only shows it. */}
-          <CircularProgress size={36} aria-hidden sx={{ color: "overlay.contrastText" }} />
-          <Typography variant="body2" sx={{ color: "overlay.contrastText", textAlign: "center" }}>
-            {text}
-          </Typography>
-        </div>
+    <div
+      role="progressbar"
+      aria-label={text}
+      aria-busy="true"
+      data-testid="loading-overlay"
+      data-leaving={visible ? undefined : ""}
+      className="tv-overlay"
+      onPointerDown={(e) => e.preventDefault()}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div className="tv-overlay__panel">
+        {/* The overlay itself is the progress bar, named by its text; the spinner only shows it. */}
+        <Spinner />
+        <p className="tv-overlay__text">{text}</p>
       </div>
-    </Fade>
+    </div>
   );
 }

@@ -1,16 +1,16 @@
-import { Box, CircularProgress } from "@mui/material";
 import { Component, type ReactNode } from "react";
 import { getPlatform } from "../platform/platform";
 import { ErrorPage } from "./ErrorPage";
 import { retryFailedParts } from "./onDemand";
+import { Spinner } from "./Spinner";
 import type { ScreenContext } from "./navigator";
 
 /** Shown while a screen's code is still loading. */
 export function ScreenLoading() {
   return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
+    <div className="tv-centred">
+      <Spinner label="Loading" />
+    </div>
   );
 }
 

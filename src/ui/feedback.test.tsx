@@ -74,7 +74,7 @@ describe("MessageDialog", () => {
   it.each([
     [
       "a tap outside",
-      (_app: ReturnType<typeof startApp>) => fireEvent.click(document.querySelector(".MuiBackdrop-root")!),
+      (_app: ReturnType<typeof startApp>) => fireEvent.click(document.querySelector(".tv-dialog__backdrop")!),
     ],
     ["the system back", (app: ReturnType<typeof startApp>) => act(() => app.platform.pressBack())],
   ])("with a leave count, %s closes only the dialog", async (_name, dismiss) => {

@@ -118,8 +118,27 @@ export const colours = {
 
   /** The login button. */
   loginButton: { main: "#E0E3E7", contrastText: black },
-  /** The mobile number field: its raised phone icon, its progress track and bar. */
-  phoneField: { icon: "#21579C", track: "rgba(158, 158, 158, 0.5)", bar: black },
+  /**
+   * The mobile number field: its raised phone icon, its progress track and bar, its
+   * line at rest and, in Material blue 700 (MUI's primary), in focus.
+   */
+  phoneField: {
+    icon: "#21579C",
+    track: "rgba(158, 158, 158, 0.5)",
+    bar: black,
+    line: "rgba(0, 0, 0, 0.42)",
+    focus: "#1976D2",
+  },
+  /** Text on the surface where no other role says: the OTP screen's prompt, the error page (MUI's primary text). */
+  bodyText: { main: "rgba(0, 0, 0, 0.87)" },
+  /** The focus ring of a plain button: the login button, the error page's "Close" (Material blue 700). */
+  focus: { main: "#1976D2" },
+  /** A screen's spinner while its code loads (Material blue 700, MUI's primary). */
+  spinner: { main: "#1976D2" },
+  /** The outcome dialog ("FAILED"): the backdrop over the screen, and its message's text. */
+  dialog: { backdrop: "rgba(0, 0, 0, 0.5)", text: "rgba(0, 0, 0, 0.6)" },
+  /** A text button on the surface: the OTP screen's "Show OTP", the outcome dialog's "Close" (Material blue 700). */
+  textButton: { main: "#1976D2" },
   /** The OTP boxes' line at rest and, in Material blue 500, in focus. */
   otpBox: { line: "rgba(0, 0, 0, 0.26)", focus: "#2196F3" },
   /** The loading overlay's panel: opaque, so nothing beneath shows through the spinner. */
