@@ -11,6 +11,7 @@ import { TrackingMap, type MapMarker } from "../map/TrackingMap";
 import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
+import { AppTheme } from "../ui/AppTheme";
 
 /** Where the map opens, every time. */
 export const PICKER_START = { center: { latitude: 12.971599, longitude: 77.594566 }, zoom: 10 } as const;
@@ -21,7 +22,7 @@ export const DEVICE_ZOOM = 14;
  * A full-screen map on which the officer marks where the accident happened. Pushed as
  * a page: "ok" closes it with the marked point; the back action closes it with nothing.
  */
-export function AccidentLocationPicker() {
+function LocationPicker() {
   const ctx = useScreenContext();
   const [controller] = useState(() => new MapController());
   const [marked, setMarked] = useState<GeoPoint | null>(null);
@@ -108,4 +109,13 @@ const zoomButtonsSx = {
 /** A round button over the map's bottom-right corner, `bottom` pixels up. */
 function fabSx(bottom: number) {
   return { position: "absolute", right: "15px", bottom: `${bottom}px`, zIndex: 1000 } as const;
+}
+
+/** The picker is a page of its own, outside the report screen's theme: it brings the theme along. */
+export function AccidentLocationPicker() {
+  return (
+    <AppTheme>
+      <LocationPicker />
+    </AppTheme>
+  );
 }

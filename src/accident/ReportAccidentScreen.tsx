@@ -18,7 +18,6 @@ import { pickDay, pickTimeOfDay } from "./dateTimePickers";
 import { pickPhoto, type HeldPhoto } from "./pickPhoto";
 import { useReportDraft } from "./reportDraft";
 import { submitAccidentReport } from "./submitAccidentReport";
-import { AppTheme } from "../ui/AppTheme";
 
 const GAP = "16px";
 
@@ -67,11 +66,7 @@ export function ReportAccidentScreen() {
   };
 
   const pickPlace = async () => {
-    const point = await ctx.nav.pushPage<GeoPoint>(() => (
-      <AppTheme>
-        <AccidentLocationPicker />
-      </AppTheme>
-    ));
+    const point = await ctx.nav.pushPage<GeoPoint>(() => <AccidentLocationPicker />);
     if (point) setPlace(point);
   };
 

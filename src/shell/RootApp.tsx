@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { ChangeLocaleContext, LocaleContext, type AppLocale } from "../texts/strings";
 import { LoadingOverlayHost, useLoadingVisible } from "../ui/LoadingDialog";
 import { loadSavedLocale, parseDeviceLocale, resolveLocale } from "../texts/locale";
@@ -18,7 +18,16 @@ let setRootLocale: ((locale: AppLocale) => void) | null = null;
  * MUI: the first screens are plain CSS (ui/plain.css), and each screen drawn with MUI
  * brings the app's theme along (ui/AppTheme.tsx).
  */
-export function RootApp({ navigator, routes = routeTable }: { navigator?: Navigator; routes?: RouteTable }) {
+export function RootApp({
+  navigator,
+  routes = routeTable,
+  frame: Frame = PlainFrame,
+}: {
+  navigator?: Navigator;
+  routes?: RouteTable;
+  /** Drawn around the stack: the component tests put MUI's theme there, for parts they open bare. */
+  frame?: ComponentType<{ children: ReactNode }>;
+}) {
   const [locale, setLocale] = useState<AppLocale | null>(null);
   const [nav] = useState(() => {
     const n = navigator ?? new Navigator();
@@ -56,11 +65,17 @@ export function RootApp({ navigator, routes = routeTable }: { navigator?: Naviga
   return (
     <LocaleContext.Provider value={resolved}>
       <ChangeLocaleContext.Provider value={setLocale}>
-        <NavigatorHost nav={nav} routes={routes} blocked={blocked} />
+        <Frame>
+          <NavigatorHost nav={nav} routes={routes} blocked={blocked} />
+        </Frame>
         <LoadingOverlayHost />
       </ChangeLocaleContext.Provider>
     </LocaleContext.Provider>
   );
+}
+
+function PlainFrame({ children }: { children: ReactNode }) {
+  return children;
 }
 
 function navigator_language(): string | undefined {

@@ -5,6 +5,7 @@ import { setServiceOriginForTests } from "../api/settings";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { Navigator } from "../ui/navigator";
 import { RootApp } from "../shell/RootApp";
+import { AppTheme } from "../ui/AppTheme";
 import type { RouteTable } from "../ui/NavigatorHost";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import { routeTable } from "../shell/routes";
@@ -55,7 +56,9 @@ export function startApp(options: StartOptions = {}): AppUnderTest {
   for (const { route, args } of options.stack ?? []) void nav.push(route, args as never);
   const user = userEvent.setup();
   const routes = options.placeholders ? placeholderRoutes(options.placeholders) : undefined;
-  const result = render(<RootApp navigator={nav} routes={routes} />);
+  // The app draws MUI's theme around each screen, page and dialog that uses MUI; a test
+  // may open such a part bare (a page of a test's own), so the whole stack is themed.
+  const result = render(<RootApp navigator={nav} routes={routes} frame={AppTheme} />);
   return { ...result, nav, platform, user, serviceUrl: options.serviceUrl };
 }
 
