@@ -114,12 +114,16 @@ function bundleMap(): PluginOption {
  * instantiate on the way to the dashboard. Only the modules named here go in: the
  * packages they import (React above all) stay where the first screens find them.
  * The date pickers (only the accident report's) keep chunks of their own.
+ *
+ * Everything the start loads (`$initial`) goes into the entry script itself, rather
+ * than into the small chunks that the bundler would otherwise cut it into wherever a
+ * later chunk shares a module with it.
  */
 const MUI_CHUNK = {
-  includeDependenciesRecursively: false,
   groups: [
     {
       name: "mui",
+      includeDependenciesRecursively: false,
       priority: 10,
       test: /node_modules[\\/](@mui[\\/](material|system|utils|styled-engine|private-theming|types|icons-material)|@emotion|@popperjs|react-transition-group|stylis|hoist-non-react-statics|@babel[\\/]runtime|clsx|prop-types|react-is|dom-helpers)[\\/]/,
     },
