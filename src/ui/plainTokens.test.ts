@@ -11,6 +11,6 @@ describe("applyDesignTokens", () => {
     applyDesignTokens(root);
     expect(read.filter((name) => root.style.getPropertyValue(name) === "")).toEqual([]);
     expect(root.style.getPropertyValue("--colour-loginButton-main")).toBe("#E0E3E7");
-    expect(root.style.getPropertyValue("--text-appBarTitle")).toBe("1.5625rem");
+    expect(root.style.getPropertyValue("--size-appBarTitle")).toBe("1.5625rem");
   });
 });
