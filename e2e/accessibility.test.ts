@@ -102,6 +102,107 @@ async function overflowAtDoubleText(page: Page): Promise<string[]> {
   });
 }
 
+/** The controls a user can reach: shown, and not inside a part that is hidden from them. */
+const CONTROLS =
+  "button, input:not([type=hidden]), select, textarea, [role=button], [role=combobox], [role=switch], [role=tab], [role=checkbox], [role=option], [role=menuitem], a[href]";
+
+/**
+ * What is wrong at twice the size, as the phone's 200 % text (the root font size
+ * doubled) and then its 200 % zoom (half as many CSS pixels) give it: a text that
+ * does not grow with the text size, and a control that no scrolling brings into the
+ * screen, uncovered. The page is put back as it was after.
+ */
+async function problemsAtDoubleSize(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  problems.push(
+    ...(await page.evaluate(async () => {
+      const settled = async () => {
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const finite = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+        await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+      };
+      const before = new Map<Element, number>();
+      for (const el of document.querySelectorAll("body *")) before.set(el, parseFloat(getComputedStyle(el).fontSize));
+      document.documentElement.style.setProperty("font-size", "200%");
+      await settled();
+      const small: string[] = [];
+      for (const [el, size] of before) {
+        const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== "");
+        // Leaflet's own controls (the zoom buttons, the attribution) are the map's, not ours.
+        if (!text || !el.isConnected || el.closest("[aria-hidden=true], [inert], .leaflet-control")) continue;
+        if (el.getBoundingClientRect().width === 0) continue;
+        const grown = parseFloat(getComputedStyle(el).fontSize);
+        if (grown < size * 1.9) small.push(`text "${el.textContent!.trim().slice(0, 30)}" stays ${grown}px`);
+      }
+      // A registration number or an IMEI is read as one word: it never breaks in the middle.
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.parentElement?.closest("[aria-hidden=true], [inert]")) continue;
+        for (const match of node.textContent!.matchAll(/\b[A-Z]{2}\d{2}[A-Z]{1,3}\d{3,4}\b|\b\d{15}\b/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) small.push(`"${match[0]}" broken over ${lines.size} lines`);
+        }
+      }
+      return small.slice(0, 5);
+    })),
+  );
+  problems.push(...(await unreachable(page, "200 % text")));
+  await page.evaluate(() => document.documentElement.style.removeProperty("font-size"));
+  await transitionsDone(page);
+
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: Math.round(viewport.width / 2), height: Math.round(viewport.height / 2) });
+  problems.push(...(await unreachable(page, "200 % zoom")));
+  await page.setViewportSize(viewport);
+  await transitionsDone(page);
+  return problems;
+}
+
+/** Resolves once every transition and finite animation (a label growing, say) has ended. */
+async function transitionsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const finite = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** The shown controls that cannot be scrolled into the screen uncovered. */
+async function unreachable(page: Page, at: string): Promise<string[]> {
+  return page.evaluate(
+    async ([selector, at]) => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const out: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+        if (el.closest("[aria-hidden=true], [inert]")) continue;
+        if (el.getBoundingClientRect().width === 0 || getComputedStyle(el).visibility === "hidden") continue;
+        // A file input is opened by its own button; the map's tiles and markers are drawn in its own pane.
+        if (el.matches("input[type=file]") || el.closest(".leaflet-marker-pane")) continue;
+        // The clock dial takes a touch anywhere on its face; its numbers are labels on it.
+        if (el.closest(".MuiClock-squareMask, .MuiClock-wrapper") && el.matches("[role=option]")) continue;
+        el.scrollIntoView({ block: "nearest", inline: "nearest" });
+        const box = el.getBoundingClientRect();
+        const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+        const inside = box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+        const hit = document.elementFromPoint(x, y);
+        // While the loading overlay is up, it takes every touch by design.
+        if (hit?.closest("[data-testid=loading-overlay]")) continue;
+        const scope = el.closest<HTMLElement>(".MuiFormControl-root, .MuiInputBase-root, .MuiButtonBase-root") ?? el;
+        if (!inside || !hit || !(scope.contains(hit) || hit.contains(el))) {
+          const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+          out.push(`${el.tagName.toLowerCase()} "${name}" out of reach at ${at}`);
+        }
+      }
+      return out.slice(0, 5);
+    },
+    [CONTROLS, at] as const,
+  );
+}
+
 async function check(page: Page, what: string): Promise<void> {
   // Wait for fades and transitions to end before measuring.
   await page.waitForFunction(() =>
@@ -110,6 +211,7 @@ async function check(page: Page, what: string): Promise<void> {
   expect.soft(await violations(page), `axe on ${what}`).toEqual([]);
   expect.soft(await smallTargets(page), `touch targets on ${what}`).toEqual([]);
   expect.soft(await overflowAtDoubleText(page), `${what} at 200 % text`).toEqual([]);
+  expect.soft(await problemsAtDoubleSize(page), `${what} at 200 % text and zoom`).toEqual([]);
 }
 
 const shown = (page: Page, route: string) => page.locator(`[data-entry="${route}"]`);
