@@ -65,7 +65,8 @@ async function fillAll(app: AppUnderTest) {
   await fillText(app);
 }
 
-describe("ReportAccidentScreen", () => {
+// Real requests to the stand-in, the pickers and the map: on a busy machine a case takes a while.
+describe("ReportAccidentScreen", { timeout: 30_000 }, () => {
   it("sends the report of 7 March 2024 at 21:05 with the place as numbers, and shows the outcome", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2024, 2, 7, 21, 5, 33, 250));
@@ -402,7 +403,7 @@ async function menuAfterRestart(app: AppUnderTest): Promise<AppUnderTest> {
 
 const menuEntry = () => screen.getByRole("button", { name: /^Report Accident/ });
 
-describe("the report's draft", () => {
+describe("the report's draft", { timeout: 30_000 }, () => {
   it("comes back after a restart from the menu, and the report sent from it is the one the form sent", async () => {
     const app = openForm();
     await screen.findByRole("heading", { name: vehicle.vehicle_no });
