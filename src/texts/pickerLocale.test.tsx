@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
 import dayjs from "dayjs";
-import { PickerLocalization } from "./pickerLocale";
+import { PickerLocalization, pickerTextsLoaded } from "./pickerLocale";
 import { LocaleContext } from "./strings";
 
 function renderPickers(languageCode: "en" | "hi", picker: "date" | "time") {
@@ -21,6 +21,8 @@ function renderPickers(languageCode: "en" | "hi", picker: "date" | "time") {
 }
 
 describe("PickerLocalization", () => {
+  beforeAll(() => pickerTextsLoaded);
+
   it.each([
     ["hi", "date", ["तिथि चुनें", "रद्द करें", "ठीक है", "मार्च"]],
     ["hi", "time", ["समय चुनें", "रद्द करें", "ठीक है"]],
