@@ -30,6 +30,8 @@ const searches = () => live.service.requests.filter((r) => r.endpoint === "loadV
 async function settled(count: number) {
   await waitFor(() => expect(searches()).toHaveLength(count));
   await waitFor(() => expect(LoadingDialog.isVisible).toBe(false));
+  // and the overlay has faded out
+  await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
 }
 
 describe("AccidentVehicleSearchScreen", () => {
@@ -102,7 +104,8 @@ describe("AccidentVehicleSearchScreen", () => {
     await app.user.type(field(), "1");
     await waitFor(() => expect(searches()).toHaveLength(3));
     act(() => app.nav.pop());
-    await new Promise((r) => setTimeout(r, 500));
+    // The late answer comes back meanwhile; what it would change is drawn within act.
+    await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(stackNames(app.nav)).toEqual([Routes.dashboard]);
     expect(screen.queryByText("GONE-7")).toBeNull();
   });

@@ -521,7 +521,7 @@ describe("the report's draft", { timeout: 30_000 }, () => {
     await again.user.click(button("Back"));
     expect(storedDraft(again)).toEqual(kept);
 
-    again.nav.push(Routes.reportAccident, { vehicle_no: other.vehicle_no, imei_no: other.imei_no });
+    act(() => void again.nav.push(Routes.reportAccident, { vehicle_no: other.vehicle_no, imei_no: other.imei_no }));
     await screen.findByRole("heading", { name: other.vehicle_no });
     await again.user.type(screen.getByRole("textbox", { name: "Case ID" }), "CR-2");
     await draftWritten(again, (d) => expect(d).toMatchObject({ vehicle_no: other.vehicle_no, caseId: "CR-2" }));

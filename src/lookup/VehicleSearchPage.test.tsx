@@ -23,6 +23,8 @@ const searches = () => live.service.requests.filter((r) => r.endpoint === "loadV
 async function settled(count: number) {
   await waitFor(() => expect(searches()).toHaveLength(count));
   await waitFor(() => expect(LoadingDialog.isVisible).toBe(false));
+  // and the overlay has faded out
+  await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
 }
 
 describe("VehicleSearchPage", () => {

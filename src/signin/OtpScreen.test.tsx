@@ -133,9 +133,10 @@ describe("verifyOtp", () => {
 });
 
 describe("the temporary code", () => {
-  it.each([[1234], ["4321"], [null]])("code number %j: no Show OTP button", (args) => {
+  it.each([[1234], ["4321"], [null]])("code number %j: no Show OTP button", async (args) => {
     openOtp(args);
-    expect(screen.getByText("Enter OTP to continue login.")).toBeInTheDocument();
+    expect(await screen.findByText("Enter OTP to continue login.")).toBeInTheDocument();
+    await act(async () => undefined); // the saved language, read as the app starts
     expect(screen.queryByRole("button", { name: "Show OTP" })).not.toBeInTheDocument();
   });
 

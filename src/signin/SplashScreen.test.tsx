@@ -111,7 +111,8 @@ describe("startUpCheck", () => {
     expect(stackNames(app.nav)).toEqual(["/", kind]);
     await app.user.click(screen.getByRole("button", { name: "Close" }));
     await waitFor(() => expect(stackNames(app.nav)).toEqual(["/"]));
-    await new Promise((r) => setTimeout(r, 100));
+    // Once the report has gone from the screen, nothing opens it again.
+    await waitFor(() => expect(screen.queryByText(text)).not.toBeInTheDocument());
     expect(stackNames(app.nav)).toEqual(["/"]);
     expect(service.requests.length).toBe(answer === "offline" ? 0 : 1);
     expect(screen.getByAltText("Tarvelo")).toHaveAttribute("src", "./assets/images/logoanim.gif");

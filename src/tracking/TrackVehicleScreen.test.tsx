@@ -270,7 +270,7 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
       serviceUrl: live.service.url,
     });
     await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    void app.nav.push(Routes.changeLanguage);
+    act(() => void app.nav.push(Routes.changeLanguage));
     await act(() => endSession(app.nav.contextFor(app.nav.top!)));
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY, Routes.login]);
     const login = app.nav.top;
