@@ -21,7 +21,9 @@ const app = {
   setupFiles: ["src/testSetup.ts"],
   globals: true,
   env: devEnv,
-  testTimeout: 15000,
+  // A bound for a hang, not a measure: the form tests type into MUI fields key by key
+  // and restart the app, which takes more than 15 s at a load of 40.
+  testTimeout: 30000,
 };
 
 export default defineConfig({
