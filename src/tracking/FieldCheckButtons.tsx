@@ -1,5 +1,6 @@
 import MyLocationIcon from "@mui/icons-material/MyLocation";
 import { Box, Button } from "@mui/material";
+import type { ReactNode } from "react";
 
 export interface FieldCheckButtonsProps {
   onMyPosition: () => void;
@@ -10,37 +11,31 @@ export interface FieldCheckButtonsProps {
 
 /** The track-and-approve screen's row of buttons: "My position", "Refresh", "Details" and "Reject". */
 export function FieldCheckButtons({ onMyPosition, onRefresh, onDetails, onReject }: FieldCheckButtonsProps) {
+  const buttons: { content: ReactNode; name?: string; onClick: () => void; colour: string; text: string }[] = [
+    {
+      content: <MyLocationIcon />,
+      name: "My position",
+      onClick: onMyPosition,
+      colour: "trackAction.myPosition",
+      text: "trackAction.contrastText",
+    },
+    { content: "Refresh", onClick: onRefresh, colour: "trackAction.refresh", text: "trackAction.contrastText" },
+    { content: "Details", onClick: onDetails, colour: "trackAction.details", text: "trackAction.contrastText" },
+    { content: "Reject", onClick: onReject, colour: "danger.main", text: "danger.contrastText" },
+  ];
   return (
     <Box sx={{ display: "flex", gap: "20px", overflowX: "auto", pb: 1 }}>
-      <Button
-        variant="contained"
-        aria-label="My position"
-        onClick={onMyPosition}
-        sx={{ backgroundColor: "trackAction.myPosition", color: "trackAction.contrastText", flexShrink: 0 }}
-      >
-        <MyLocationIcon />
-      </Button>
-      <Button
-        variant="contained"
-        onClick={onRefresh}
-        sx={{ backgroundColor: "trackAction.refresh", color: "trackAction.contrastText", flexShrink: 0 }}
-      >
-        Refresh
-      </Button>
-      <Button
-        variant="contained"
-        onClick={onDetails}
-        sx={{ backgroundColor: "trackAction.details", color: "trackAction.contrastText", flexShrink: 0 }}
-      >
-        Details
-      </Button>
-      <Button
-        variant="contained"
-        onClick={onReject}
-        sx={{ backgroundColor: "danger.main", color: "danger.contrastText", flexShrink: 0 }}
-      >
-        Reject
-      </Button>
+      {buttons.map((b, i) => (
+        <Button
+          key={i}
+          variant="contained"
+          aria-label={b.name}
+          onClick={b.onClick}
+          sx={{ backgroundColor: b.colour, color: b.text, flexShrink: 0 }}
+        >
+          {b.content}
+        </Button>
+      ))}
     </Box>
   );
 }
