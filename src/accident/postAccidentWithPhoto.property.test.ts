@@ -43,6 +43,26 @@ const FailureForm = is.record({
   message: is.text,
 });
 
+/**
+ * A scripted 200 body is the upload's own answer: a list whose first element, when it is
+ * an object, is yielded as it stands. Any other scripted body is a failure.
+ */
+function uploadedOutcome(scripted: object): unknown {
+  if (!("body" in scripted) || !("status" in scripted) || scripted.status !== 200) return undefined;
+  const body = typeof scripted.body === "string" ? parsedOrNothing(scripted.body) : scripted.body;
+  if (!Array.isArray(body) || body.length === 0) return undefined;
+  const first: unknown = body[0];
+  return typeof first === "object" && first !== null && !Array.isArray(first) ? first : undefined;
+}
+
+function parsedOrNothing(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 describe("the photo upload, whatever the service answers", () => {
   it(
     "resolves with the outcome map or a failure form",
@@ -53,7 +73,9 @@ describe("the photo upload, whatever the service answers", () => {
           service.script("reportAccidentWithImage_zel", scripted);
           const result = await postAccidentWithPhoto(report, photo);
           expectShape(result, is.map, "the result");
-          if ("body" in scripted || "status" in scripted) expectShape(result, FailureForm, "the result");
+          const element = uploadedOutcome(scripted);
+          if (element !== undefined) expect(result).toEqual(element);
+          else if ("body" in scripted || "status" in scripted) expectShape(result, FailureForm, "the result");
         }),
         { numRuns: 40 },
       );
