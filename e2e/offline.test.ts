@@ -3,13 +3,18 @@ import { cpSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
-import { startTestService } from "../service/testing";
+import { startTestService, type TestService } from "../service/testing";
 import { offlineCopyReady, signIn } from "./app";
 import { expect, test } from "./fixtures";
 
 // The browser build's offline copy: the service worker that keeps the app's own files,
 // so that a start with no network still opens the app, and that takes a new build at
 // the next start.
+
+/** Whether a new build's worker has installed and waits. */
+function buildWaiting(page: Page): Promise<boolean> {
+  return page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+}
 
 /** The entry script the page runs (it names the build); null while the page is (re)loading. */
 function entryScript(page: Page): Promise<string | null> {
@@ -59,65 +64,88 @@ test.describe("the offline copy", () => {
     expect(others).toEqual([]);
   });
 
-  test("a new build is fetched in the background, leaves the running app alone and runs at the next start", async ({
-    page,
-  }) => {
-    // A stand-in of its own, serving a copy of the build that the test then replaces.
-    const served = mkdtempSync(join(tmpdir(), "tarvelo-served-"));
-    const next = mkdtempSync(join(tmpdir(), "tarvelo-next-"));
-    cpSync(resolve("dist"), served, { recursive: true });
-    const service = await startTestService({ distDir: served, quiet: true });
-    try {
-      const url = `${service.url}/`;
-      await page.goto(url);
-      await expect(page.getByText("Welcome")).toBeVisible();
-      await offlineCopyReady(page);
-      const first = await entryScript(page);
+  test.describe("a new build", () => {
+    // One worker, one after the other: both tests serve the same second build, made once.
+    test.describe.configure({ mode: "default" });
 
-      // A new build of the app (with another setting) replaces the served files.
+    // Another build of the app, unminified so that every file differs from the first.
+    const next = mkdtempSync(join(tmpdir(), "tarvelo-next-"));
+    test.beforeAll(() => {
+      test.setTimeout(180_000);
       const build = spawnSync(
         "npx",
-        ["vite", "build", "--mode", "development", "--outDir", next, "--emptyOutDir", "--logLevel", "error"],
-        { env: { ...process.env, VITE_SERVICE_BASE_URL: `${service.url}/mobile_app_new` }, encoding: "utf8" },
+        ["vite", "build", "--mode", "development", "--minify", "false", "--outDir", next, "--emptyOutDir"],
+        { encoding: "utf8" },
       );
       expect(build.status, build.stderr).toBe(0);
-      for (const name of readdirSync(served)) rmSync(join(served, name), { recursive: true, force: true });
-      cpSync(next, served, { recursive: true });
+    });
+    test.afterAll(() => rmSync(next, { recursive: true, force: true }));
 
-      // Back in the foreground, the app looks for a new build; it installs and waits.
-      await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-      await expect
-        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null), {
-          timeout: 20_000,
-        })
-        .toBe(true);
+    /**
+     * A stand-in of its own serving a copy of the build; the officer's first visit; then
+     * the second build replaces the served files, and the app, back in the foreground,
+     * finds it: it installs and waits.
+     */
+    async function newBuildWaiting(page: Page, run: (first: string | null, service: TestService) => Promise<void>) {
+      const served = mkdtempSync(join(tmpdir(), "tarvelo-served-"));
+      cpSync(resolve("dist"), served, { recursive: true });
+      const service = await startTestService({ distDir: served, quiet: true });
+      try {
+        const url = `${service.url}/`;
+        await page.goto(url);
+        await expect(page.getByText("Welcome")).toBeVisible();
+        await offlineCopyReady(page);
+        const first = await entryScript(page);
 
-      // The running app still opens a screen whose code it had not loaded yet, from its own build.
-      await page.evaluate(() => {
-        location.hash = "#/change_language";
-      });
-      await expect(
-        page.locator('[data-entry="/change_language"]').getByRole("heading", { name: "Change Language" }),
-      ).toBeVisible();
-      expect(await entryScript(page)).toBe(first);
-
-      // One restart, and the new build runs; it signs in as the old one did.
-      await page.goto(url);
-      await expect
-        .poll(
-          async () => {
-            const entry = await entryScript(page);
-            return entry !== null && entry !== first;
-          },
-          { timeout: 20_000 },
-        )
-        .toBe(true);
-      await expect(page).toShowRoutes(["/login"]);
-      await signIn(page, service, "9876543210");
-    } finally {
-      await service.close();
-      rmSync(served, { recursive: true, force: true });
-      rmSync(next, { recursive: true, force: true });
+        for (const name of readdirSync(served)) rmSync(join(served, name), { recursive: true, force: true });
+        cpSync(next, served, { recursive: true });
+        await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+        await expect.poll(() => buildWaiting(page), { timeout: 20_000 }).toBe(true);
+        await run(first, service);
+      } finally {
+        await service.close();
+        rmSync(served, { recursive: true, force: true });
+      }
     }
+
+    test("is fetched in the background, leaves the running app alone and runs at the next start", async ({ page }) => {
+      await newBuildWaiting(page, async (first, service) => {
+        // The running app still opens a screen whose code it had not loaded yet, from its own build.
+        await page.evaluate(() => {
+          location.hash = "#/change_language";
+        });
+        await expect(
+          page.locator('[data-entry="/change_language"]').getByRole("heading", { name: "Change Language" }),
+        ).toBeVisible();
+        expect(await entryScript(page)).toBe(first);
+
+        // The officer closes the app and opens it again: the new build runs, and signs in
+        // as the old one did.
+        const context = page.context();
+        await page.close();
+        const again = await context.newPage();
+        await again.goto(`${service.url}/`);
+        await expect(again.getByText("Welcome")).toBeVisible();
+        expect(await entryScript(again)).not.toBe(first);
+        await expect(again).toShowRoutes(["/login"]);
+        await signIn(again, service, "9876543210");
+      });
+    });
+
+    test("waits for the start after next when the officer touches the screen first", async ({ page }) => {
+      await newBuildWaiting(page, async (first) => {
+        // The touch comes as the page is parsed, before the load event that a handover
+        // waits for: the app keeps the build it started with and nothing reloads.
+        await page.addInitScript(() => {
+          if (location.protocol !== "http:" || sessionStorage.getItem("touch-early") !== "yes") return;
+          document.addEventListener("DOMContentLoaded", () => window.dispatchEvent(new Event("pointerdown")));
+        });
+        await page.evaluate(() => sessionStorage.setItem("touch-early", "yes"));
+        await page.reload();
+        await expect(page.getByText("Welcome")).toBeVisible();
+        expect(await entryScript(page)).toBe(first);
+        expect(await buildWaiting(page)).toBe(true);
+      });
+    });
   });
 });

@@ -9,36 +9,46 @@ import { Capacitor } from "@capacitor/core";
 // to the foreground) and waits: the running app keeps the files it started with, so a
 // screen opened later never meets a chunk of the other build. The next start applies
 // it: if a new build is waiting as the app starts, the app hands over to it and loads
-// once more, before the officer can have done anything.
+// once more, as long as the officer has not yet touched or typed anything.
 //
 // The phone app (the Android build) has its files on the phone and no worker; nor has
 // `vite` in development, which serves the sources.
 
 const WORKER_URL = "./sw.js";
-const HANDOVER_WINDOW_MS = 1000;
 
 export function keepOfflineCopy(): void {
   if (import.meta.env.DEV || import.meta.env.MODE === "android" || Capacitor.isNativePlatform()) return;
   if (!("serviceWorker" in navigator)) return;
   const workers = navigator.serviceWorker;
 
+  // Never reload under an officer who began: a first touch or key press leaves a waiting
+  // build for the next start. How long the worker takes to answer (a busy phone) does
+  // not matter, only whether anything was done meanwhile.
+  let officerBegan = false;
+  const began = () => {
+    officerBegan = true;
+  };
+  for (const kind of ["pointerdown", "keydown"] as const) {
+    window.addEventListener(kind, began, { capture: true, once: true, passive: true });
+  }
+
   let handingOver = false;
   workers.addEventListener("controllerchange", () => {
     if (handingOver) location.reload();
   });
 
-  const asked = performance.now();
   void workers.getRegistration().then(
     (registration) => {
       const waiting = registration?.waiting;
-      // Only right at the start: an answer that comes late (a busy phone) leaves the new
-      // build for the next start rather than reload under an officer who began typing.
-      if (!waiting || performance.now() - asked > HANDOVER_WINDOW_MS) return;
-      handingOver = true;
+      if (!waiting || officerBegan) return;
       // Asked while the page's own files are still coming through the old worker,
       // Chromium may keep the new one waiting for good; once the page has loaded it
       // takes over at once.
-      const handOver = () => waiting.postMessage({ type: "SKIP_WAITING" });
+      const handOver = () => {
+        if (officerBegan) return;
+        handingOver = true;
+        waiting.postMessage({ type: "SKIP_WAITING" });
+      };
       if (document.readyState === "complete") handOver();
       else window.addEventListener("load", handOver, { once: true });
     },
