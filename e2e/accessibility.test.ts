@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { pressBack } from "./app";
-import { demo, expect, test, type App } from "./fixtures";
+import { demo, expect, heldAnswer, test, type App } from "./fixtures";
 
 // Every screen and dialog, in English and in Hindi, is scanned by axe for the WCAG 2.2
 // AA rules, and its touch targets are measured: each control is at least 48 × 48.
@@ -251,11 +251,13 @@ for (const language of ["en", "hi"] as const) {
       await check(page, "the login alert");
       await page.getByRole("button", { name: "Close" }).click();
 
-      service.script("verifyLogin_zel", { delayMs: 1500 });
+      const login = heldAnswer();
+      service.script("verifyLogin_zel", login.script);
       await page.getByPlaceholder("Phone Number").fill(demo.officers.temporaryCode);
       await page.getByRole("button", { name: /Login/ }).click();
       await expect(page.getByTestId("loading-overlay")).toBeVisible();
       await check(page, "the loading overlay");
+      login.release();
       await expect(shown(page, "/otp_page")).toBeVisible();
       await check(page, "the OTP screen");
 
@@ -360,10 +362,12 @@ for (const language of ["en", "hi"] as const) {
 
       await form.getByRole("textbox", { name: "Case ID" }).fill("CR-1");
       await form.getByRole("textbox", { name: "Accident Description" }).fill("Skid");
-      service.script("reportAccidentWithImage_zel", { delayMs: 4000 });
+      const upload = heldAnswer();
+      service.script("reportAccidentWithImage_zel", upload.script);
       await form.getByRole("button", { name: "Submit" }).click();
       await expect(form.getByRole("button", { name: "Submit" })).toHaveAttribute("aria-busy", "true");
       await check(page, "the form while its report is sent");
+      upload.release();
       await expect(page.getByRole("dialog")).toContainText("SUCCESS");
       await check(page, "the report's outcome");
     });

@@ -3,7 +3,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { PNG } from "pngjs";
-import { demo, expect, exactly, test, type App } from "./fixtures";
+import { demo, expect, exactly, heldAnswer, test, type App } from "./fixtures";
 
 // An accident report as an officer files it, in Chromium against the stand-in: the
 // deep link "#/search_vehicle", the vehicle search, the form with its pickers, the map
@@ -231,11 +231,13 @@ test.describe("accident report", () => {
     await pickDateAndTime(page);
     await pickPlace(page);
     await fillText(page);
-    service.script("reportAccident_zel", { delayMs: 1000 });
+    const held = heldAnswer();
+    service.script("reportAccident_zel", held.script);
     await submitButton(page).dblclick();
     await expect(submitButton(page)).toHaveAttribute("aria-busy", "true");
     await expect(submitButton(page).getByRole("progressbar")).toBeVisible();
     await submitButton(page).tap();
+    held.release();
     await expect(page.getByRole("dialog")).toContainText("SUCCESS");
     expect(plainReports(app)).toHaveLength(1);
     expect(service.fleet().accidentReports).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { test as base, expect as baseExpect, type BrowserContext, type Page, type Request } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { demo, startTestService, type TestService } from "../service/testing";
+import { demo, heldAnswer, startTestService, type TestService } from "../service/testing";
 import { offlineCopyReady, signIn, stackRoutes } from "./app";
 
 // The browser tests' fixtures. Each worker starts one stand-in service serving the
@@ -234,7 +234,7 @@ export function exactly(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
 }
 
-export { demo };
+export { demo, heldAnswer };
 
 const envelopeKey =
   process.env.VITE_ENVELOPE_KEY ||

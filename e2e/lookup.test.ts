@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { demo, expect, test, type App } from "./fixtures";
+import { demo, expect, heldAnswer, test, type App } from "./fixtures";
 
 // Vehicle lookup as an officer goes through it, in Chromium against the stand-in
 // service: searching while typing, reading a vehicle's record and leading on from it.
@@ -137,7 +137,8 @@ test.describe("vehicle lookup", () => {
 
   test("an earlier search answering last does not replace the list of the latest one", async ({ signedIn: app }) => {
     const { page, service } = app;
-    service.script("loadVehicles_zel", { delayMs: 1500 });
+    const first = heldAnswer();
+    service.script("loadVehicles_zel", first.script);
     const firstSearch = page.waitForRequest("**/loadVehicles_zel");
     await field(page).click();
     await page.keyboard.type("br01");
@@ -150,6 +151,7 @@ test.describe("vehicle lookup", () => {
     expect(searches(app)[6]).toEqual({ keyword: "BR01AB1001", appVersion: "1" });
     await expect(resultRows(page).getByText("BR01AB1001")).toBeVisible();
     // The 25 matches of "BR01" arrive after that and are dropped.
+    first.release();
     await (await slowAnswer)?.finished();
     await twoFrames(page);
     expect(await resultRows(page).allTextContents()).toEqual(["BR01AB1001"]);

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pressBack } from "./app";
-import { demo, expect, exactly, test, type App } from "./fixtures";
+import { demo, expect, exactly, heldAnswer, test, type App } from "./fixtures";
 
 // Live tracking in Chromium against the stand-in: following a unit on the street map,
 // the officer's own position, and the approval check of an installed unit with its
@@ -205,11 +205,13 @@ test.describe("track vehicle", () => {
   test("back during a slow status fetch: the late answer changes nothing", async ({ app }) => {
     const { page, service } = app;
     await openRecord(app, demo.officers.restricted, v.noPosition.vehicle_no);
-    service.script("loadVehicleData_ow", { delayMs: 1500 });
+    const status = heldAnswer();
+    service.script("loadVehicleData_ow", status.script);
     await page.getByRole("button", { name: "View on map" }).click();
     await expect.poll(() => statusFetches(app)).toBe(1);
     await pressBack(page);
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details"]);
+    status.release();
     // The answer (a faulty unit) arrives after the screen has gone, and no tick follows.
     await expect.poll(() => service.logLines.filter((l) => l.includes("loadVehicleData_ow 200")).length).toBe(1);
     await page.clock.fastForward(PERIOD);

@@ -33,17 +33,26 @@ export interface Timeouts {
 
 export const defaultTimeouts: Timeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000 };
 
+/** When a scripted answer goes out: after a delay, or once the test lets it (or both). */
+export interface ScriptTiming {
+  delayMs?: number;
+  /** The answer waits until this settles: a test holds a request in flight for as long as it needs. */
+  until?: Promise<unknown>;
+}
+
 /** An answer a test has queued for the next request to an endpoint. */
-export type ScriptedAnswer =
-  | { delayMs?: number; status?: number; body?: unknown }
-  | { delayMs?: number; answer: unknown }
-  | { delayMs?: number; malformed: true }
-  | { delayMs?: number; wrongIv: true; answer: unknown }
-  /**
-   * Valid Base64 and whole cipher blocks under the request's IV, but the padding is wrong
-   * (the upload's plain answers have no cipher: there it is malformed JSON).
-   */
-  | { delayMs?: number; badPadding: true };
+export type ScriptedAnswer = ScriptTiming &
+  (
+    | { status?: number; body?: unknown }
+    | { answer: unknown }
+    | { malformed: true }
+    | { wrongIv: true; answer: unknown }
+    /**
+     * Valid Base64 and whole cipher blocks under the request's IV, but the padding is wrong
+     * (the upload's plain answers have no cipher: there it is malformed JSON).
+     */
+    | { badPadding: true }
+  );
 
 export interface RecordedRequest {
   endpoint: string;

@@ -14,14 +14,28 @@ export function answersItself(script: ScriptedAnswer): boolean {
   );
 }
 
-/** Waits for a script's delay; refuses when the service closes meanwhile. */
+/** Waits for a script's delay and hold; refuses when the service closes meanwhile. */
 export async function waitForScript(script: ScriptedAnswer | null, closing: AbortSignal): Promise<void> {
-  if (script?.delayMs === undefined || script.delayMs <= 0) return;
-  try {
-    await sleep(script.delayMs, undefined, { signal: closing });
-  } catch {
-    throw refusals.serviceClosing();
+  if (script?.delayMs !== undefined && script.delayMs > 0) {
+    try {
+      await sleep(script.delayMs, undefined, { signal: closing });
+    } catch {
+      throw refusals.serviceClosing();
+    }
   }
+  if (script?.until === undefined) return;
+  const closed = new Promise<"closed">((resolve) => {
+    if (closing.aborted) resolve("closed");
+    closing.addEventListener("abort", () => resolve("closed"), { once: true });
+  });
+  const outcome = await Promise.race([
+    script.until.then(
+      () => "go" as const,
+      () => "go" as const,
+    ),
+    closed,
+  ]);
+  if (outcome === "closed") throw refusals.serviceClosing();
 }
 
 /** Plays a scripted answer that answers by itself. */

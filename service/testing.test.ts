@@ -1,6 +1,6 @@
 import { createDecipheriv } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestService, type TestService } from "./testing.ts";
+import { heldAnswer, startTestService, type TestService } from "./testing.ts";
 import { demo } from "./seed.ts";
 import { key, post, seal, signIn } from "./testClient.ts";
 
@@ -134,6 +134,21 @@ describe("scripted answers", () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(140);
   });
 
+  it("can hold a request until the test lets it go", async () => {
+    const held = heldAnswer();
+    service.script("verifyLogin_zel", held.script);
+    let answered = false;
+    const pending = login().then((result) => {
+      answered = true;
+      return result;
+    });
+    await expect.poll(() => service.requests.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(answered).toBe(false);
+    held.release();
+    expect((await pending).answer).toMatchObject({ status: "success" });
+  });
+
   it("are dropped by reset, with the state", async () => {
     const token = await signIn(service, demo.officers.approver);
     service.script("initapp_zel", { status: 500 });
@@ -155,6 +170,17 @@ describe("closing", () => {
     const t = Date.now();
     await own.close();
     expect(Date.now() - t).toBeLessThan(2000);
+    await pending;
+  });
+
+  it("does not wait for a held answer", async () => {
+    const own = await startTestService();
+    own.script("verifyLogin_zel", heldAnswer().script);
+    const pending = fetch(`${own.url}/mobile_app_new/verifyLogin_zel`, { method: "POST", body: "{}" }).catch(
+      () => "closed",
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    await own.close();
     await pending;
   });
 });

@@ -11,6 +11,17 @@ export type { RecordedRequest, ScriptedAnswer } from "./server.ts";
 export { openRequest, sealAnswer, sealRequest, openAnswer, keyFromText } from "./envelope.ts";
 export { demo, officers } from "./seed.ts";
 
+/**
+ * A request held in flight: scripted for an endpoint, its normal handling waits until
+ * the test calls `release()`. For checks made while a request runs, without a delay
+ * that a busy machine can outlast.
+ */
+export function heldAnswer(): { script: ScriptedAnswer; release: () => void } {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => (release = resolve));
+  return { script: { until }, release };
+}
+
 export interface TestServiceOptions {
   /** Directory of a built app to serve at "/". */
   distDir?: string;
