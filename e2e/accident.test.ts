@@ -225,6 +225,24 @@ test.describe("accident report", () => {
     await expect(entry).toHaveText(exactly("Report Accident"));
   });
 
+  test("OK in the middle of a zoom closes the picker cleanly", async ({ signedIn: app }) => {
+    const { page } = app;
+    await openForm(app);
+    await form(page)
+      .getByRole("button", { name: /Location:/ })
+      .click();
+    const map = page.locator(".leaflet-container");
+    await map.click({ position: { x: 60, y: 60 } });
+    await expect(page.getByRole("img", { name: "Accident location" })).toHaveCount(1);
+    await map.dblclick({ position: { x: 150, y: 200 } });
+    await page.locator('[data-tag="ok"]').click();
+    await expect(form(page).getByRole("button", { name: /Location:/ })).toHaveText(
+      exactly("  Location: Location selected"),
+    );
+    // Leaflet ends a zoom 250 ms after it began; an error from that end would fail the test.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  });
+
   test("a double tap on Submit files one report", async ({ signedIn: app }) => {
     const { page, service } = app;
     await openForm(app);

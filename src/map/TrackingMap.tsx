@@ -67,6 +67,7 @@ export function TrackingMap({ controller, tileUrlTemplate, initialCamera, marker
       style={{ width: "100%", height: "100%" }}
     >
       <AttributionPrefixOff />
+      <ZoomEndAfterRemoval />
       <TileLayer
         url={tileUrlTemplate}
         minZoom={MIN_ZOOM}
@@ -81,6 +82,23 @@ export function TrackingMap({ controller, tileUrlTemplate, initialCamera, marker
       )}
     </MapContainer>
   );
+}
+
+/**
+ * Leaflet ends a zoom animation on a 250 ms timer that `remove()` does not cancel: a
+ * map closed in the middle of a zoom (OK on the location picker right after a
+ * double tap, say) would then throw from that timer. Once removed, that end does nothing.
+ */
+function ZoomEndAfterRemoval() {
+  const map = useMap();
+  useEffect(() => {
+    const inner = map as unknown as { _onZoomTransitionEnd: () => void; _mapPane?: HTMLElement };
+    const end = inner._onZoomTransitionEnd;
+    inner._onZoomTransitionEnd = function (this: typeof inner) {
+      if (this._mapPane) end.call(this);
+    };
+  }, [map]);
+  return null;
 }
 
 /** The attribution control without Leaflet's own prefix, to keep the phone's corner small. */
