@@ -69,9 +69,10 @@ test.describe("the offline copy", () => {
     test.describe.configure({ mode: "default" });
 
     // Another build of the app, unminified so that every file differs from the first.
-    const next = mkdtempSync(join(tmpdir(), "tarvelo-next-"));
+    let next = "";
     test.beforeAll(() => {
       test.setTimeout(180_000);
+      next = mkdtempSync(join(tmpdir(), "tarvelo-next-"));
       const build = spawnSync(
         "npx",
         ["vite", "build", "--mode", "development", "--minify", "false", "--outDir", next, "--emptyOutDir"],
@@ -79,7 +80,9 @@ test.describe("the offline copy", () => {
       );
       expect(build.status, build.stderr).toBe(0);
     });
-    test.afterAll(() => rmSync(next, { recursive: true, force: true }));
+    test.afterAll(() => {
+      if (next) rmSync(next, { recursive: true, force: true });
+    });
 
     /**
      * A stand-in of its own serving a copy of the build; the officer's first visit; then
