@@ -232,6 +232,9 @@ async function signInIn(app: App, language: Language, mobile: string = demo.offi
 
 for (const language of ["en", "hi"] as const) {
   test.describe(`in ${language === "en" ? "English" : "Hindi"}`, () => {
+    // Each walk scans a dozen screens and dialogs, each at three text sizes: on a busy
+    // machine that takes more than a minute.
+    test.slow();
     test.beforeEach(async ({ app }) => {
       await saveLanguage(app, language);
     });
