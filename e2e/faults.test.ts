@@ -242,6 +242,9 @@ const resultRows = (page: Page, route: string) =>
   entry(page, route).getByRole("list", { name: "Vehicles" }).getByRole("listitem");
 const requestsTo = (app: App, endpoint: string) => app.service.requests.filter((r) => r.endpoint === endpoint).length;
 
+/** The code the OTP row typed, for its check after the failure. */
+let typedOtp = "";
+
 async function openLogin(app: App) {
   await app.open();
   await expect(app.page.getByText("Welcome")).toBeVisible();
@@ -506,13 +509,13 @@ const callSites: CallSite[] = [
       await expect(app.page.getByText("Enter OTP to continue login.")).toBeVisible();
     },
     async call({ page, service }) {
+      typedOtp = service.lastOtp(officer)!;
       await page.getByLabel("OTP digit 1").focus();
-      await page.keyboard.type(service.lastOtp(officer)!);
+      await page.keyboard.type(typedOtp);
     },
-    async afterFailure({ page, service }) {
-      // The boxes keep the code.
-      const otp = service.lastOtp(officer)!;
-      for (let i = 0; i < 4; i++) await expect(page.getByLabel(`OTP digit ${i + 1}`)).toHaveValue(otp[i]!);
+    async afterFailure({ page }) {
+      // The boxes keep the code that was typed.
+      for (let i = 0; i < 4; i++) await expect(page.getByLabel(`OTP digit ${i + 1}`)).toHaveValue(typedOtp[i]!);
     },
     missingMembers: [{ label: "no status", answer: {}, reaction: dialog("OTP failed", "OTP not verified") }],
   },
