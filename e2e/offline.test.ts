@@ -135,7 +135,7 @@ test.describe("the offline copy", () => {
       });
     });
 
-    test("waits for the start after next when the officer touches the screen first", async ({ page }) => {
+    test("waits for the next start when the officer touches the screen first, then hands over", async ({ page }) => {
       await newBuildWaiting(page, async (first) => {
         // The touch comes as the page is parsed, before the load event that a handover
         // waits for: the app keeps the build it started with and nothing reloads.
@@ -146,8 +146,27 @@ test.describe("the offline copy", () => {
         await page.evaluate(() => sessionStorage.setItem("touch-early", "yes"));
         await page.reload();
         await expect(page.getByText("Welcome")).toBeVisible();
-        expect(await entryScript(page)).toBe(first);
+        // The app would hand over at its first idle moment after the load; this one comes
+        // after it.
+        await page.evaluate(
+          () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 3000 })),
+        );
         expect(await buildWaiting(page)).toBe(true);
+        expect(await entryScript(page)).toBe(first);
+
+        // The next start, untouched, hands over in the same tab and loads once more.
+        await page.evaluate(() => sessionStorage.removeItem("touch-early"));
+        await page.reload();
+        await expect
+          .poll(
+            async () => {
+              const entry = await entryScript(page);
+              return entry !== null && entry !== first;
+            },
+            { timeout: 20_000 },
+          )
+          .toBe(true);
+        await expect(page.getByText("Welcome")).toBeVisible();
       });
     });
   });

@@ -41,16 +41,20 @@ export function keepOfflineCopy(): void {
     (registration) => {
       const waiting = registration?.waiting;
       if (!waiting || officerBegan) return;
-      // Asked while the page's own files are still coming through the old worker,
-      // Chromium may keep the new one waiting for good; once the page has loaded it
-      // takes over at once.
+      // Asked while the page's files (or the first preloads) are still coming through the
+      // old worker, Chromium 150 may keep the new one waiting for good; asked at the
+      // first idle moment after the page has loaded, it takes over at once.
       const handOver = () => {
         if (officerBegan) return;
         handingOver = true;
         waiting.postMessage({ type: "SKIP_WAITING" });
       };
-      if (document.readyState === "complete") handOver();
-      else window.addEventListener("load", handOver, { once: true });
+      const settled = () =>
+        typeof requestIdleCallback === "function"
+          ? requestIdleCallback(handOver, { timeout: 3000 })
+          : setTimeout(handOver, 200);
+      if (document.readyState === "complete") settled();
+      else window.addEventListener("load", settled, { once: true });
     },
     () => undefined,
   );
