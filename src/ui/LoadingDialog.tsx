@@ -57,10 +57,11 @@ function Overlay({ visible, text }: { visible: boolean; text: string }) {
   const [drawn] = useState(visible);
   const [gone, setGone] = useState(false);
   useEffect(() => {
-    if (visible) return;
+    // Nothing to fade for one that is up, or was never drawn (the app's start).
+    if (visible || !drawn) return;
     const timer = setTimeout(() => setGone(true), FADE_OUT_MS);
     return () => clearTimeout(timer);
-  }, [visible]);
+  }, [visible, drawn]);
   if (!drawn || gone) return null;
   return (
     <div

@@ -52,6 +52,14 @@ describe("LoadingDialog", () => {
     expect(field).toHaveValue("BR01A");
     act(() => LoadingDialog.hide());
   });
+  it("changes nothing later at a start where it never showed", async () => {
+    startApp({ placeholders: true, stack: [{ route: Routes.dashboard }] });
+    expect(await screen.findByRole("heading", { name: Routes.dashboard })).toBeVisible();
+    // Past the fade-out time, outside act: any late update of the overlay would make
+    // React warn, and the run fail.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+  });
 });
 
 describe("MessageDialog", () => {
