@@ -24,9 +24,11 @@ export async function waitForScript(script: ScriptedAnswer | null, closing: Abor
     }
   }
   if (script?.until === undefined) return;
+  if (closing.aborted) throw refusals.serviceClosing();
+  let onAbort = () => {};
   const closed = new Promise<"closed">((resolve) => {
-    if (closing.aborted) resolve("closed");
-    closing.addEventListener("abort", () => resolve("closed"), { once: true });
+    onAbort = () => resolve("closed");
+    closing.addEventListener("abort", onAbort, { once: true });
   });
   const outcome = await Promise.race([
     script.until.then(
@@ -35,6 +37,8 @@ export async function waitForScript(script: ScriptedAnswer | null, closing: Abor
     ),
     closed,
   ]);
+  // Held requests come and go while the service lives: none leaves a listener behind.
+  closing.removeEventListener("abort", onAbort);
   if (outcome === "closed") throw refusals.serviceClosing();
 }
 
