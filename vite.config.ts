@@ -4,6 +4,7 @@ import { visualizer } from "rollup-plugin-visualizer";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkSettings, originOf, type BuildTarget } from "./src/api/settingsRules.ts";
 import { precompressed } from "./scripts/precompress.mjs";
+import { runtimeInEntry } from "./scripts/runtimeInEntry.mjs";
 
 // Checks the four settings at build time and writes the Content-Security-Policy that
 // allows only the app itself, the service's origin and the tile origin. The "android"
@@ -106,6 +107,32 @@ function bundleMap(): PluginOption {
   return visualizer({ filename: "stats/bundle.html", template: "treemap", gzipSize: true, sourcemap: true });
 }
 
+/**
+ * MUI (its components, styling engine and icons) in one chunk of its own, loaded on
+ * demand: the first screens are drawn with plain CSS and need none of it, and every
+ * later screen needs most of it. One chunk rather than the fifty that MUI's modules
+ * would otherwise be split into between the screens, each a request and a module to
+ * instantiate on the way to the dashboard, and each compressed apart (together they
+ * are some 20 KiB smaller in gzip). Only the modules named here go in: the
+ * packages they import (React above all) stay where the first screens find them.
+ * The date pickers (only the accident report's) keep chunks of their own.
+ *
+ * Everything the start loads (`$initial`) goes into the entry script itself, rather
+ * than into the small chunks that the bundler would otherwise cut it into wherever a
+ * later chunk shares a module with it.
+ */
+const MUI_CHUNK = {
+  groups: [
+    {
+      name: "mui",
+      includeDependenciesRecursively: false,
+      priority: 10,
+      test: /node_modules[\\/](@mui[\\/](material|system|utils|styled-engine|private-theming|types|icons-material)|@emotion|@popperjs|react-transition-group|stylis|hoist-non-react-statics|@babel[\\/]runtime|clsx|prop-types|react-is|dom-helpers)[\\/]/,
+    },
+    { name: "index", tags: ["$initial" as const], priority: 5 },
+  ],
+};
+
 // The Android build (`vite build --mode android`) has its files on the phone already:
 // no service worker and no web app manifest there.
 export default defineConfig(({ mode }) => ({
@@ -115,8 +142,16 @@ export default defineConfig(({ mode }) => ({
     settingsPlugin(mode),
     mode === "android" ? null : offlineCopy(),
     bundleMap(),
+    // The bundler's module helpers in the entry script: the first screen from one script.
+    runtimeInEntry(),
     // Brotli and gzip copies for the stand-in to serve; the phone's files never travel.
     mode === "android" ? null : precompressed(),
   ],
-  build: { outDir: "dist", assetsDir: "static", sourcemap: false, chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: "dist",
+    assetsDir: "static",
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: { output: { codeSplitting: MUI_CHUNK } },
+  },
 }));

@@ -49,7 +49,8 @@ export default defineConfig({
         test: {
           name: "service",
           environment: "node",
-          include: ["service/**/*.test.ts"],
+          // The stand-in's tests, and those of the build's own scripts.
+          include: ["service/**/*.test.ts", "scripts/**/*.test.ts"],
           globals: true,
           env: devEnv,
           testTimeout: 15000,
