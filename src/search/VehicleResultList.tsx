@@ -1,6 +1,5 @@
 import { Box, ListItemButton } from "@mui/material";
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { sizes } from "../ui/tokens";
 import type { VehicleRow } from "./searchVehicles";
 
@@ -13,8 +12,10 @@ const ROW_STYLE = {
   height: ROW_HEIGHT,
   fontSize: sizes.body,
 } as const;
-/** The size assumed until the list has a measured one (the first paint, or no layout at all). */
-const UNMEASURED = { width: 360, height: 640 };
+/** The height assumed until the list has a measured one (the first paint, or no layout at all). */
+const UNMEASURED_HEIGHT = 640;
+/** Rows drawn beyond each end of the visible ones, so that a fling shows no gap. */
+const OVERSCAN = 8;
 
 /**
  * The "Vehicles" list of a search, drawn virtualised so that thousands of matches cost
@@ -28,16 +29,9 @@ export function VehicleResultList({
   onOpen: (row: VehicleRow) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    // Rows are drawn in the first paint, before the list has measured itself.
-    initialRect: UNMEASURED,
-    observeElementRect: (instance, notify) =>
-      observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : UNMEASURED)),
-    overscan: 8,
-  });
+  const shown = useShownRows(scroller);
+  const first = Math.min(shown.first, rows.length);
+  const end = Math.min(shown.end, rows.length);
   return (
     <Box
       ref={scroller}
@@ -46,16 +40,16 @@ export function VehicleResultList({
       data-testid="search-results"
       sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index]!;
+      <Box sx={{ position: "relative", width: "100%" }} style={{ height: rows.length * ROW_HEIGHT }}>
+        {rows.slice(first, end).map((row, i) => {
+          const index = first + i;
           return (
             <Box
-              key={item.key}
+              key={index}
               role="listitem"
               sx={ROW_STYLE}
               // The position goes inline: through sx every offset would add a style rule.
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${index * ROW_HEIGHT}px)` }}
             >
               <ListItemButton onClick={() => onOpen(row)} sx={{ height: "100%", fontSize: sizes.body }}>
                 {row.vehicle_no}
@@ -66,4 +60,45 @@ export function VehicleResultList({
       </Box>
     </Box>
   );
+}
+
+interface ShownRows {
+  /** The first row drawn, and the one after the last. */
+  first: number;
+  end: number;
+}
+
+function rowsIn(scrollTop: number, height: number): ShownRows {
+  const visible = height > 0 ? height : UNMEASURED_HEIGHT;
+  return {
+    first: Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN),
+    end: Math.ceil((scrollTop + visible) / ROW_HEIGHT) + OVERSCAN,
+  };
+}
+
+/**
+ * The rows to draw for the list's scroll position and height: the visible ones and
+ * OVERSCAN more at each end. Every row is ROW_HEIGHT high, so no row is measured. The
+ * list draws again only when that range changes, not at every scroll event.
+ */
+function useShownRows(scroller: RefObject<HTMLDivElement | null>): ShownRows {
+  // Rows are drawn in the first paint, before the list has measured itself.
+  const [shown, setShown] = useState(() => rowsIn(0, 0));
+  useLayoutEffect(() => {
+    const list = scroller.current;
+    if (!list) return;
+    const update = () => {
+      const next = rowsIn(list.scrollTop, list.clientHeight);
+      setShown((now) => (now.first === next.first && now.end === next.end ? now : next));
+    };
+    update();
+    list.addEventListener("scroll", update, { passive: true });
+    const resize = typeof ResizeObserver === "function" ? new ResizeObserver(update) : undefined;
+    resize?.observe(list);
+    return () => {
+      list.removeEventListener("scroll", update);
+      resize?.disconnect();
+    };
+  }, [scroller]);
+  return shown;
 }
