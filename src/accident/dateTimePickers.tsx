@@ -1,7 +1,7 @@
-import { Button, DialogActions } from "@mui/material";
+import { Button, Dialog, DialogActions } from "@mui/material";
 import { usePickerContext, usePickerTranslations } from "@mui/x-date-pickers/hooks";
-import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
-import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
+import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import { renderTimeViewClock } from "@mui/x-date-pickers/timeViewRenderers";
 import dayjs, { type Dayjs } from "dayjs";
 import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
@@ -16,6 +16,10 @@ import { AppTheme } from "../ui/AppTheme";
 // The result comes from the picker's own "OK" and "Cancel" buttons, which are ours:
 // the pickers' onAccept stays silent when OK accepts the value the picker opened
 // with (today, or the time of day now), and onClose cannot tell OK from a dismissal.
+//
+// Each is the toolkit's static picker in its mobile form inside a modal dialog, which
+// is what its mobile picker draws too, without the text field that the mobile picker
+// brings along (the form's button opens the picker, so it draws no field).
 
 const EARLIEST_DAY = dayjs("2000-01-01");
 
@@ -51,7 +55,7 @@ const paperSx = {
 /** Opens the date picker at today, from 1 January 2000 to today. */
 export function pickDay(ctx: ScreenContext): Promise<Dayjs | undefined> {
   return ctx.nav.showDialog<Dayjs>((dialog) => (
-    <PickerDialog ctx={dialog}>
+    <PickerDialog ctx={dialog} kind="date">
       <DayPicker />
     </PickerDialog>
   ));
@@ -60,38 +64,34 @@ export function pickDay(ctx: ScreenContext): Promise<Dayjs | undefined> {
 /** Opens the time picker in its dial mode at the time of day now. */
 export function pickTimeOfDay(ctx: ScreenContext): Promise<Dayjs | undefined> {
   return ctx.nav.showDialog<Dayjs>((dialog) => (
-    <PickerDialog ctx={dialog}>
+    <PickerDialog ctx={dialog} kind="time">
       <TimeOfDayPicker />
     </PickerDialog>
   ));
 }
 
 function DayPicker() {
-  const choice = useChoice();
   // Today as the picker opens; each press opens a new picker.
   const [today] = useState(() => dayjs());
   return (
-    <MobileDatePicker
-      open
+    <StaticDatePicker
+      autoFocus
       defaultValue={today}
       minDate={EARLIEST_DAY}
       maxDate={today}
-      slots={{ field: NoField, actionBar: ChoiceActions }}
-      slotProps={{ dialog: choice.dialogProps, mobilePaper: { sx: paperSx } }}
+      slots={{ actionBar: ChoiceActions }}
     />
   );
 }
 
 function TimeOfDayPicker() {
-  const choice = useChoice();
   const [now] = useState(() => dayjs());
   return (
-    <MobileTimePicker
-      open
+    <StaticTimePicker
+      autoFocus
       defaultValue={now}
       viewRenderers={{ hours: renderTimeViewClock, minutes: renderTimeViewClock }}
-      slots={{ field: NoField, actionBar: ChoiceActions }}
-      slotProps={{ dialog: choice.dialogProps, mobilePaper: { sx: paperSx } }}
+      slots={{ actionBar: ChoiceActions }}
     />
   );
 }
@@ -99,8 +99,6 @@ function TimeOfDayPicker() {
 interface Choice {
   ok(value: Dayjs | null): void;
   cancel(): void;
-  /** For the picker's modal: drawn inside the entry, and every dismissal is a cancel. */
-  dialogProps: { container: HTMLElement; disableEnforceFocus: true; disableScrollLock: true; onClose: () => void };
 }
 
 const ChoiceContext = createContext<Choice | null>(null);
@@ -112,33 +110,52 @@ function useChoice(): Choice {
 }
 
 /** The dialog entry around one picker: the picker's choice closes it with its result. */
-function PickerDialog({ ctx, children }: { ctx: ScreenContext; children: ReactNode }) {
+function PickerDialog({ ctx, kind, children }: { ctx: ScreenContext; kind: PickerKind; children: ReactNode }) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
-  const choice = useMemo<Choice | null>(() => {
-    if (!container) return null;
+  const choice = useMemo<Choice>(() => {
     const close = (value?: Dayjs) => ctx.nav.remove(ctx.entryId, value);
-    return {
-      ok: (value) => close(value && value.isValid() ? value : undefined),
-      cancel: () => close(),
-      dialogProps: { container, disableEnforceFocus: true, disableScrollLock: true, onClose: () => close() },
-    };
-  }, [ctx, container]);
+    return { ok: (value) => close(value && value.isValid() ? value : undefined), cancel: () => close() };
+  }, [ctx]);
   return (
     <AppTheme>
       <div ref={setContainer}>
-        {choice && (
-          <ChoiceContext.Provider value={choice}>
-            <PickerLocalization>{children}</PickerLocalization>
-          </ChoiceContext.Provider>
+        {container && (
+          <PickerLocalization>
+            <ChoiceContext.Provider value={choice}>
+              <PickerModal container={container} kind={kind}>
+                {children}
+              </PickerModal>
+            </ChoiceContext.Provider>
+          </PickerLocalization>
         )}
       </div>
     </AppTheme>
   );
 }
 
-/** The pickers draw no field of their own: the form's button opens them. */
-function NoField() {
-  return null;
+type PickerKind = "date" | "time";
+
+/**
+ * The picker's modal, drawn inside its entry and named by the picker's title ("Select
+ * date", "Select time"); every dismissal (a tap outside, Escape, the system back) is a
+ * cancel.
+ */
+function PickerModal({ container, kind, children }: { container: HTMLElement; kind: PickerKind; children: ReactNode }) {
+  const choice = useChoice();
+  const texts = usePickerTranslations();
+  const title = kind === "date" ? texts.datePickerToolbarTitle : texts.timePickerToolbarTitle;
+  return (
+    <Dialog
+      open
+      container={container}
+      disableEnforceFocus
+      disableScrollLock
+      onClose={() => choice.cancel()}
+      slotProps={{ paper: { "aria-label": title, sx: paperSx } }}
+    >
+      {children}
+    </Dialog>
+  );
 }
 
 /** "Cancel" and "OK" in the pickers' own texts; OK takes the value shown, whatever it is. */
