@@ -42,12 +42,12 @@ const touchSizedSx = {
  */
 const paperSx = {
   m: 2,
-  // The picker's own sheet is at least 320 wide (set through the dialog, hence the
-  // weight of this rule), wider than a zoomed phone.
+  // No least width for the sheet: the picker asks for 320, wider than a zoomed phone.
   "&&&": { minWidth: 0 },
   maxWidth: "calc(100% - 32px)",
   maxHeight: "calc(100% - 32px)",
   overflow: "auto",
+  // The picker's layout holds its 320 only while its content needs it.
   "& .MuiPickersLayout-root": { minWidth: "min-content" },
   ...touchSizedSx,
 } as const;
