@@ -5,6 +5,7 @@
 //   node scripts/trace-start.mjs                    a fresh start, to the "Login" button
 //   node scripts/trace-start.mjs --signed-in        a signed-in start, to the dashboard
 //   node scripts/trace-start.mjs --cpu 4            at 4× CPU slowdown
+//   node scripts/trace-start.mjs --signed-in --delay 300   the profile refresh answering after 300 ms
 //   node scripts/trace-start.mjs --out trace.json   also keeps the trace (open it in DevTools)
 //   node scripts/trace-start.mjs --detail @mui      time by folder inside the packages named so
 //
@@ -24,6 +25,7 @@ const { values: args } = parseArgs({
   options: {
     "signed-in": { type: "boolean" },
     cpu: { type: "string", default: "1" },
+    delay: { type: "string", default: "0" },
     out: { type: "string" },
     detail: { type: "string" },
   },
@@ -90,6 +92,7 @@ try {
     storageState = await setup.storageState();
     await setup.close();
   }
+  if (Number(args.delay) > 0) service.script("initapp_zel", { delayMs: Number(args.delay) });
   const context = await browser.newContext({ ...phone, storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
