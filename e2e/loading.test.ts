@@ -62,3 +62,34 @@ test("the login screen comes from one script; the OTP screen's code comes while 
   // On the dashboard the rest follows, one part at a time.
   await expect.poll(() => fetched(page, "MenuPage")).toBe(true);
 });
+
+/** Installed before the app starts: notes every frame in which the dashboard shows its progress indicator. */
+function watchDashboardSpinner() {
+  window.dashboardSpinnerFrames = 0;
+  const frame = () => {
+    if (document.querySelector('[data-entry="/dashboard"] [role="progressbar"][aria-label="Loading"]'))
+      window.dashboardSpinnerFrames! += 1;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+declare global {
+  interface Window {
+    dashboardSpinnerFrames?: number;
+  }
+}
+
+test("the dashboard of a signed-in start is drawn with the officer's page, with no frame of its progress indicator", async ({
+  signedIn,
+  officer,
+  page,
+}) => {
+  expect(signedIn).toBeDefined();
+  await page.addInitScript(watchDashboardSpinner);
+  await page.reload();
+  const dashboard = page.locator('[data-entry="/dashboard"]');
+  await expect(dashboard.getByPlaceholder("Enter vehicle number")).toBeVisible();
+  await expect(dashboard.getByText(officer, { exact: false })).toBeVisible();
+  expect(await page.evaluate(() => window.dashboardSpinnerFrames)).toBe(0);
+});

@@ -161,19 +161,35 @@ function decode(text: string): unknown {
 }
 
 let shared: Promise<AppPreferences> | null = null;
+let loaded: AppPreferences | null = null;
 
 /** The one instance of the run. A failed load is not cached, so a later call tries again. */
 export function getAppPreferences(): Promise<AppPreferences> {
   if (!shared) {
-    shared = AppPreferences.load();
-    shared.catch(() => {
-      shared = null;
-    });
+    const loading = AppPreferences.load();
+    shared = loading;
+    loading.then(
+      (prefs) => {
+        if (shared === loading) loaded = prefs;
+      },
+      () => {
+        if (shared === loading) shared = null;
+      },
+    );
   }
   return shared;
+}
+
+/**
+ * The instance of the run once it has loaded, or null before: for a screen that reads
+ * it as it is first drawn, so that it need not draw once without the values.
+ */
+export function loadedAppPreferences(): AppPreferences | null {
+  return loaded;
 }
 
 /** Forgets the loaded instance (tests start each case from the backing store). */
 export function resetAppPreferences(): void {
   shared = null;
+  loaded = null;
 }

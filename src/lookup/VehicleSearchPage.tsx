@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { useEffect, useState } from "react";
-import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
+import { useLayoutEffect, useState } from "react";
+import { getAppPreferences, loadedAppPreferences, PrefKeys, type AppPreferences } from "../api/AppPreferences";
 import { useScreenContext } from "../ui/navigator";
 import { useTaskLine } from "../ui/screenTask";
 import { useAppStrings } from "../texts/strings";
@@ -31,17 +31,20 @@ export function VehicleSearchPage() {
   const searches = useTaskLine("latestStarted");
   const profileRead = useTaskLine();
 
-  useEffect(() => {
+  // Read as the page is first shown. When the store has loaded already (it has, after
+  // a sign-in or the start's profile refresh) the values are taken before the page is
+  // painted, so the progress indicator is never painted for a frame.
+  useLayoutEffect(() => {
+    const take = (prefs: AppPreferences) => {
+      const uname = prefs.getOrNull(PrefKeys.uname);
+      const mobile = prefs.getOrNull(PrefKeys.mobile);
+      getPlatform().debug("getUserNameMobile " + uname + " " + mobile);
+      setProfile({ uname, mobile });
+    };
+    const prefs = loadedAppPreferences();
+    if (prefs) return void take(prefs);
     void profileRead
-      .run(
-        () => getAppPreferences(),
-        (prefs) => {
-          const uname = prefs.getOrNull(PrefKeys.uname);
-          const mobile = prefs.getOrNull(PrefKeys.mobile);
-          getPlatform().debug("getUserNameMobile " + uname + " " + mobile);
-          setProfile({ uname, mobile });
-        },
-      )
+      .run(() => getAppPreferences(), take)
       .catch(() => getPlatform().debug("getUserNameMobile: preferences unreadable"));
   }, [profileRead]);
 
