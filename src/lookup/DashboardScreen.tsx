@@ -1,17 +1,18 @@
-import HomeIcon from "@mui/icons-material/Home";
-import MenuIcon from "@mui/icons-material/Menu";
-import { BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
 import { useState } from "react";
 import { useBackGuard, useScreenContext, type ScreenContext } from "../ui/navigator";
 import { getPlatform } from "../platform/platform";
 import { onDemand } from "../ui/onDemand";
+import { PlainIcon, type PlainIconName } from "../ui/PlainIcon";
 import { VehicleSearchPage } from "./VehicleSearchPage";
+import "./dashboard.css";
 
-// The menu page and the exit question are not part of the first look at the dashboard:
-// their code comes when first shown (and is fetched ahead once the dashboard is idle).
+// The dashboard is drawn with plain CSS (dashboard.css): it is the first screen of a
+// signed-in start, which then needs no MUI. The menu page (drawn with MUI, inside the
+// app's theme) and the exit question are not part of the first look at it: their code
+// comes when first shown (and is fetched ahead once the dashboard is idle).
 const MenuPage = onDemand(
-  () => import("./MenuPage"),
-  (m) => m.MenuPage,
+  () => Promise.all([import("./MenuPage"), import("../ui/AppTheme")]),
+  ([page, theme]) => theme.themed(page.MenuPage),
 );
 const ExitConfirmDialog = onDemand(
   () => import("./ExitConfirmDialog"),
@@ -24,8 +25,10 @@ export async function confirmExit(ctx: ScreenContext): Promise<boolean> {
   return answer === true;
 }
 
-const SELECTED = "bottomNav.selected";
-const UNSELECTED = "bottomNav.idle";
+const PAGES: readonly { label: string; icon: PlainIconName }[] = [
+  { label: "Home", icon: "home" },
+  { label: "Menu", icon: "menu" },
+];
 
 /** The signed-in home: the vehicle search and the menu, switched by the bottom bar. */
 export function DashboardScreen() {
@@ -40,31 +43,24 @@ export function DashboardScreen() {
     getPlatform().debug("dashboard page index " + index);
   };
 
-  const item = (index: number) => ({
-    color: pageIndex === index ? SELECTED : UNSELECTED,
-    "&.Mui-selected": { color: SELECTED },
-    minWidth: 0,
-  });
-
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {pageIndex === 0 ? <VehicleSearchPage /> : <MenuPage />}
-      </Box>
-      <BottomNavigation
-        showLabels
-        value={pageIndex}
-        onChange={(_e, index: number) => switchTo(index)}
-        sx={{
-          backgroundColor: "surface.main",
-          flexShrink: 0,
-          pb: "env(safe-area-inset-bottom)",
-          boxSizing: "content-box",
-        }}
-      >
-        <BottomNavigationAction label="Home" value={0} icon={<HomeIcon />} sx={item(0)} />
-        <BottomNavigationAction label="Menu" value={1} icon={<MenuIcon sx={{ fontSize: 18 }} />} sx={item(1)} />
-      </BottomNavigation>
-    </Box>
+    <div className="tv-dashboard">
+      <div className="tv-dashboard__page">{pageIndex === 0 ? <VehicleSearchPage /> : <MenuPage />}</div>
+      <div className="tv-bottom-nav">
+        {PAGES.map(({ label, icon }, index) => (
+          <button
+            key={label}
+            type="button"
+            className="tv-button tv-bottom-nav__action"
+            data-selected={index === pageIndex || undefined}
+            aria-current={index === pageIndex ? "page" : undefined}
+            onClick={() => switchTo(index)}
+          >
+            <PlainIcon name={icon} className={`tv-bottom-nav__icon tv-bottom-nav__icon--${icon}`} />
+            <span className="tv-bottom-nav__label">{label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
   );
 }

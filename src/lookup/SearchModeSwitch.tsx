@@ -1,18 +1,25 @@
-import { Box, Switch, Typography } from "@mui/material";
 import type { SearchMode } from "../search/searchVehicles";
-import { sizes } from "../ui/tokens";
+import "./dashboard.css";
 
 /** "Vehicle Number" or "Chassis Number": what the search page's field searches by. */
 export function SearchModeSwitch({ mode, onChange }: { mode: SearchMode; onChange: (mode: SearchMode) => void }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", flexShrink: 0 }}>
-      <Typography sx={{ fontSize: sizes.label }}>Vehicle Number</Typography>
-      <Switch
-        checked={mode === "chassis"}
-        onChange={(_e, on) => onChange(on ? "chassis" : "vehicle")}
-        slotProps={{ input: { "aria-label": "Search by chassis number" } }}
-      />
-      <Typography sx={{ fontSize: sizes.label }}>Chassis Number</Typography>
-    </Box>
+    <div className="tv-mode-switch">
+      <span className="tv-mode-switch__label">Vehicle Number</span>
+      {/* The whole 72 × 48 base takes the touch; the thumb slides over the track. */}
+      <span className="tv-switch">
+        <input
+          type="checkbox"
+          role="switch"
+          className="tv-switch__input"
+          checked={mode === "chassis"}
+          onChange={(event) => onChange(event.target.checked ? "chassis" : "vehicle")}
+          aria-label="Search by chassis number"
+        />
+        <span className="tv-switch__track" aria-hidden="true" />
+        <span className="tv-switch__thumb" aria-hidden="true" />
+      </span>
+      <span className="tv-mode-switch__label">Chassis Number</span>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
 import { useLayoutEffect, useState } from "react";
 import { getAppPreferences, loadedAppPreferences, PrefKeys, type AppPreferences } from "../api/AppPreferences";
 import { useScreenContext } from "../ui/navigator";
@@ -9,13 +8,15 @@ import { getPlatform } from "../platform/platform";
 import { imeiOf, searchVehicles, type SearchMode, type VehicleRow } from "../search/searchVehicles";
 import { VehicleResultList } from "../search/VehicleResultList";
 import { VehicleSearchField } from "../search/VehicleSearchField";
-import { sizes } from "../ui/tokens";
+import { Spinner } from "../ui/Spinner";
 import { OfficerCard } from "./OfficerCard";
 import { SearchModeSwitch } from "./SearchModeSwitch";
+import "./dashboard.css";
 
 /**
  * The dashboard's first page: who is signed in, the search mode, the search field that
- * searches while the officer types, and the matching vehicles.
+ * searches while the officer types, and the matching vehicles. Drawn with plain CSS
+ * (dashboard.css), as the whole dashboard but its menu page.
  */
 export function VehicleSearchPage() {
   const ctx = useScreenContext();
@@ -70,54 +71,45 @@ export function VehicleSearchPage() {
 
   if (profile.uname === null || profile.mobile === null) {
     return (
-      <Box sx={{ height: "100%", minHeight: 200, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
+      <div className="tv-search-page__waiting">
+        <Spinner label="Loading" />
+      </div>
     );
   }
 
   const chassis = mode === "chassis";
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        pt: "env(safe-area-inset-top)",
-        px: "env(safe-area-inset-left)",
-      }}
-    >
+    <div className="tv-search-page">
       <OfficerCard mobile={profile.mobile} />
       <SearchModeSwitch mode={mode} onChange={setMode} />
-      <Box sx={{ mx: 1, my: 1, flexShrink: 0, display: "flex", flexDirection: "column" }}>
+      <div className="tv-search-page__field">
         <VehicleSearchField
           value={text}
           onChange={onTextChange}
           label={chassis ? "Enter chassis number" : "Enter vehicle number"}
           radius="10px"
         />
-      </Box>
+      </div>
 
-      <Box sx={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div className="tv-search-page__results">
         {results === null ? (
-          <Box
-            component="img"
+          <img
             src="./assets/images/school.png"
             alt=""
             data-testid="search-placeholder"
-            sx={{ flex: "1 1 0", minHeight: 0, width: "100%", objectFit: "contain" }}
+            className="tv-search-page__placeholder"
           />
         ) : (
           <>
             {results.length === 0 && (
-              <Typography role="status" sx={{ p: 2, textAlign: "center", fontSize: sizes.body }}>
+              <p role="status" className="tv-text tv-search-page__none">
                 {strings.noVehiclesFound}
-              </Typography>
+              </p>
             )}
             <VehicleResultList rows={results} onOpen={openRow} />
           </>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

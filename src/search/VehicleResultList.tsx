@@ -1,17 +1,9 @@
-import { Box, ListItemButton } from "@mui/material";
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { sizes } from "../ui/tokens";
 import type { VehicleRow } from "./searchVehicles";
+import "./search.css";
 
 const ROW_HEIGHT = sizes.rowHeight;
-const ROW_STYLE = {
-  position: "absolute",
-  top: 0,
-  left: 0,
-  width: "100%",
-  height: ROW_HEIGHT,
-  fontSize: sizes.body,
-} as const;
 /** The height assumed until the list has a measured one (the first paint, or no layout at all). */
 const UNMEASURED_HEIGHT = 640;
 /** Rows drawn beyond each end of the visible ones, so that a fling shows no gap. */
@@ -20,6 +12,7 @@ const OVERSCAN = 8;
 /**
  * The "Vehicles" list of a search, drawn virtualised so that thousands of matches cost
  * no more than a screenful. A row shows the vehicle number and opens it when tapped.
+ * Plain CSS (search.css), like the search field.
  */
 export function VehicleResultList({
   rows,
@@ -33,32 +26,25 @@ export function VehicleResultList({
   const first = Math.min(shown.first, rows.length);
   const end = Math.min(shown.end, rows.length);
   return (
-    <Box
-      ref={scroller}
-      role="list"
-      aria-label="Vehicles"
-      data-testid="search-results"
-      sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}
-    >
-      <Box sx={{ position: "relative", width: "100%" }} style={{ height: rows.length * ROW_HEIGHT }}>
+    <div ref={scroller} role="list" aria-label="Vehicles" data-testid="search-results" className="tv-result-list">
+      <div className="tv-result-list__rows" style={{ height: rows.length * ROW_HEIGHT }}>
         {rows.slice(first, end).map((row, i) => {
           const index = first + i;
           return (
-            <Box
+            <div
               key={index}
               role="listitem"
-              sx={ROW_STYLE}
-              // The position goes inline: through sx every offset would add a style rule.
-              style={{ transform: `translateY(${index * ROW_HEIGHT}px)` }}
+              className="tv-result-list__row"
+              style={{ height: ROW_HEIGHT, transform: `translateY(${index * ROW_HEIGHT}px)` }}
             >
-              <ListItemButton onClick={() => onOpen(row)} sx={{ height: "100%", fontSize: sizes.body }}>
+              <button type="button" className="tv-button tv-result-row" onClick={() => onOpen(row)}>
                 {row.vehicle_no}
-              </ListItemButton>
-            </Box>
+              </button>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

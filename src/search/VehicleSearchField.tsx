@@ -1,7 +1,5 @@
-import ClearIcon from "@mui/icons-material/Clear";
-import SearchIcon from "@mui/icons-material/Search";
-import { FormControl, IconButton, InputAdornment, OutlinedInput } from "@mui/material";
-import type { ChangeEvent } from "react";
+import { PlainIcon } from "../ui/PlainIcon";
+import "./search.css";
 
 export interface VehicleSearchFieldProps {
   value: string;
@@ -18,48 +16,36 @@ export interface VehicleSearchFieldProps {
 }
 
 /**
- * The search field of the vehicle searches: a magnifier, the text, and "Clear". Built
- * from the outlined field's own parts rather than TextField, which brings the select
- * and its menu into the code of the screens that use it.
+ * The search field of the vehicle searches: a magnifier, the text, and "Clear", in a
+ * thin outline. Drawn with plain CSS (search.css), as MUI's outlined field looks, so
+ * that the dashboard, the first screen of a signed-in start, needs no MUI.
  */
 export function VehicleSearchField({ value, onChange, label, radius, searchButton = false }: VehicleSearchFieldProps) {
   return (
-    <FormControl
-      variant="outlined"
-      sx={{
-        flexShrink: 0,
-        "& .MuiOutlinedInput-root": { borderRadius: radius },
-        "& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
-          borderColor: "outline.main",
-          borderWidth: 1,
-        },
-      }}
-    >
-      <OutlinedInput
+    <div className="tv-search-field" style={{ borderRadius: radius }}>
+      {searchButton ? (
+        <button type="button" className="tv-button tv-icon-button tv-search-field__start" aria-label="Search">
+          <PlainIcon name="search" />
+        </button>
+      ) : (
+        <PlainIcon name="search" className="tv-search-field__icon" />
+      )}
+      <input
+        className="tv-search-field__input"
         value={value}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.target.value)}
         placeholder={label}
+        aria-label={label}
         autoComplete="off"
-        inputProps={{ "aria-label": label }}
-        startAdornment={
-          <InputAdornment position="start">
-            {searchButton ? (
-              <IconButton aria-label="Search" edge="start" onClick={() => undefined}>
-                <SearchIcon />
-              </IconButton>
-            ) : (
-              <SearchIcon />
-            )}
-          </InputAdornment>
-        }
-        endAdornment={
-          <InputAdornment position="end">
-            <IconButton aria-label="Clear" edge="end" onClick={() => onChange("")}>
-              <ClearIcon />
-            </IconButton>
-          </InputAdornment>
-        }
       />
-    </FormControl>
+      <button
+        type="button"
+        className="tv-button tv-icon-button tv-search-field__end"
+        aria-label="Clear"
+        onClick={() => onChange("")}
+      >
+        <PlainIcon name="clear" />
+      </button>
+    </div>
   );
 }

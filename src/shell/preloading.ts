@@ -9,10 +9,10 @@ import { screensAfter, signedInStartScreen } from "./routes";
 // What the app fetches ahead of the officer, and when. Nothing before the first screen
 // is drawn: the splash and login screens come first. Then the offline copy's service
 // worker (which downloads every file in the background), and the screens that usually
-// come next while the current one is shown (MUI comes with the first of them); and once the officer
-// is on the dashboard, the code of every other screen, one part per idle moment. A screen whose
-// code is already there opens without a spinner, also after a new build has replaced
-// the old one on the server or in the offline copy.
+// come next while the current one is shown; and once the officer is on the dashboard,
+// the code of every other screen (MUI with the first of them), one part per idle
+// moment. A screen whose code is already there opens without a spinner, also after a
+// new build has replaced the old one on the server or in the offline copy.
 
 /**
  * Called as the app starts, before anything is drawn: on a signed-in device the

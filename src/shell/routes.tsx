@@ -8,13 +8,14 @@ import { Routes, type RouteName } from "../ui/routeNames";
 // holds to that table (a route without a row here, or a row for no route, does not
 // compile). Only the splash and login screens are in the start-up bundle; every other
 // screen loads on demand, named by its module and the name it is exported under. The
-// OTP screen is plain CSS like them; every other screen brings MUI and its theme.
+// OTP screen and the dashboard are plain CSS like them; every other screen brings MUI
+// and its theme.
 const screens = {
   [Routes.splash]: SplashScreen,
   [Routes.login]: LoginScreen,
   [Routes.changeLanguage]: lazyScreen(() => import("../language/ChangeLanguageScreen"), "ChangeLanguageScreen"),
   [Routes.otp]: lazyPlainScreen(() => import("../signin/OtpScreen"), "OtpScreen"),
-  [Routes.dashboard]: lazyScreen(() => import("../lookup/DashboardScreen"), "DashboardScreen"),
+  [Routes.dashboard]: lazyPlainScreen(() => import("../lookup/DashboardScreen"), "DashboardScreen"),
   [Routes.vehicleDetails]: lazyScreen(() => import("../lookup/VehicleDetailsScreen"), "VehicleDetailsScreen"),
   [Routes.trackVehicle]: lazyScreen(() => import("../tracking/TrackVehicleScreen"), "TrackVehicleScreen"),
   [Routes.reportAccident]: lazyScreen(() => import("../accident/ReportAccidentScreen"), "ReportAccidentScreen"),

@@ -141,6 +141,20 @@ export const colours = {
   textButton: { main: "#1976D2" },
   /** The OTP boxes' line at rest and, in Material blue 500, in focus. */
   otpBox: { line: "rgba(0, 0, 0, 0.26)", focus: "#2196F3" },
+  /** An icon on the surface, and a round icon button's: the search field's magnifier and "Clear" (MUI's active action grey). */
+  icon: { main: "rgba(0, 0, 0, 0.54)" },
+  /** The shade under a pointer on a plain button or row on the surface (MUI's hover). */
+  hover: { main: "rgba(0, 0, 0, 0.04)" },
+  /**
+   * The search mode switch: the thumb and, under it, the track, off and on (on in
+   * Material blue 700, MUI's primary; the track at half strength).
+   */
+  modeSwitch: {
+    thumb: white,
+    track: "rgba(0, 0, 0, 0.38)",
+    onThumb: "#1976D2",
+    onTrack: "rgba(25, 118, 210, 0.5)",
+  },
   /** The loading overlay's panel: opaque, so nothing beneath shows through the spinner. */
   overlay: { main: "#262626", contrastText: white },
   /** The error page: its mark (Material red 500) and its close button. */
