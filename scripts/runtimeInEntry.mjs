@@ -96,7 +96,7 @@ export function foldRuntimeIntoEntry(bundle) {
     } else if (typeof file.source === "string" && file.fileName.endsWith(".html")) {
       // The first screen no longer needs the file: no preload of it in the page.
       file.source = file.source
-        .replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*?${escape(runtimeFile)}"[^>]*>`, "g"), "")
+        .replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*?${escapeRegExp(runtimeFile)}"[^>]*>`, "g"), "")
         .replaceAll(runtimeFile, shimFile);
     }
   }
@@ -116,7 +116,7 @@ function splitRuntime(code) {
 
 /** The entry's import statement of `file`, and the names it imports under. */
 function importOf(code, file) {
-  const match = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']\\./${escape(file)}["'];?`).exec(code);
+  const match = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']\\./${escapeRegExp(file)}["'];?`).exec(code);
   if (!match) return undefined;
   const specifiers = specifiersOf(match[1]).map(({ first, second }) => ({ exported: first, local: second }));
   return { statement: match[0], specifiers };
@@ -134,6 +134,6 @@ function specifiersOf(list) {
     });
 }
 
-function escape(text) {
+function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\-]/g, "\\$&");
 }
