@@ -4,7 +4,7 @@ import { visualizer } from "rollup-plugin-visualizer";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkSettings, originOf, type BuildTarget } from "./src/api/settingsRules.ts";
 import { precompressed } from "./scripts/precompress.mjs";
-import { runtimeInEntry } from "./scripts/runtimeInEntry.mjs";
+import { compileHints } from "./scripts/compileHints.mjs";
 
 // Checks the four settings at build time and writes the Content-Security-Policy that
 // allows only the app itself, the service's origin and the tile origin. The "android"
@@ -108,6 +108,8 @@ function bundleMap(): PluginOption {
 }
 
 /**
+ * How the app's code is cut into files.
+ *
  * MUI (its components, styling engine and icons) in one chunk of its own, loaded on
  * demand: the first screens are drawn with plain CSS and need none of it, and every
  * later screen needs most of it. One chunk rather than the fifty that MUI's modules
@@ -117,11 +119,13 @@ function bundleMap(): PluginOption {
  * packages they import (React above all) stay where the first screens find them.
  * The date pickers (only the accident report's) keep chunks of their own.
  *
- * Everything the start loads (`$initial`) goes into the entry script itself, rather
- * than into the small chunks that the bundler would otherwise cut it into wherever a
- * later chunk shares a module with it.
+ * React (with its renderer and scheduler) in a chunk of its own, which the page fetches
+ * beside the entry: the browser compiles the two at once, and React's carries the
+ * compile hint (scripts/compileHints.mjs). Everything else the start loads (`$initial`)
+ * goes into the entry script itself, rather than into the small chunks that the
+ * bundler would otherwise cut it into wherever a later chunk shares a module with it.
  */
-const MUI_CHUNK = {
+const CHUNKS = {
   groups: [
     {
       name: "mui",
@@ -129,6 +133,7 @@ const MUI_CHUNK = {
       priority: 10,
       test: /node_modules[\\/](@mui[\\/](material|system|utils|styled-engine|private-theming|types|icons-material)|@emotion|@popperjs|react-transition-group|stylis|hoist-non-react-statics|@babel[\\/]runtime|clsx|prop-types|react-is|dom-helpers)[\\/]/,
     },
+    { name: "react", priority: 8, test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
     { name: "index", tags: ["$initial" as const], priority: 5 },
   ],
 };
@@ -142,8 +147,8 @@ export default defineConfig(({ mode }) => ({
     settingsPlugin(mode),
     mode === "android" ? null : offlineCopy(),
     bundleMap(),
-    // The bundler's module helpers in the entry script: the first screen from one script.
-    runtimeInEntry(),
+    // React's chunk compiled as it streams in, off the main thread.
+    compileHints(["react"]),
     // Brotli and gzip copies for the stand-in to serve; the phone's files never travel.
     mode === "android" ? null : precompressed(),
   ],
@@ -152,6 +157,6 @@ export default defineConfig(({ mode }) => ({
     assetsDir: "static",
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
-    rolldownOptions: { output: { codeSplitting: MUI_CHUNK } },
+    rolldownOptions: { output: { codeSplitting: CHUNKS } },
   },
 }));

@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { demo, expect, test } from "./fixtures";
 
-// What the app loads, and when: the first screen from one script, and each next screen's
-// code fetched ahead while the screen before it is shown.
+// What the app loads, and when: the first screen from the first load's three scripts
+// (the entry, React and the bundler's helpers), and each next screen's code fetched
+// ahead while the screen before it is shown.
 
 declare global {
   interface Window {
@@ -36,7 +37,7 @@ function fetched(page: Page, name: string): Promise<boolean> {
   );
 }
 
-test("the login screen comes from one script; the OTP screen's code comes while it is shown, the dashboard's while the OTP is typed", async ({
+test("the login screen comes from the first load alone; the OTP screen's code comes while it is shown, the dashboard's while the OTP is typed", async ({
   app,
   page,
   service,
@@ -44,7 +45,11 @@ test("the login screen comes from one script; the OTP screen's code comes while 
   await page.addInitScript(watchForLogin);
   await app.open();
   const atLogin = await page.evaluate(() => window.scriptsAtLogin!);
-  expect(atLogin).toEqual([expect.stringMatching(/^\/static\/index-[\w-]+\.js$/)]);
+  expect([...atLogin].sort()).toEqual([
+    expect.stringMatching(/^\/static\/index-[\w-]+\.js$/),
+    expect.stringMatching(/^\/static\/react-[\w-]+\.js$/),
+    expect.stringMatching(/^\/static\/rolldown-runtime-[\w-]+\.js$/),
+  ]);
 
   await expect.poll(() => fetched(page, "OtpScreen")).toBe(true);
   expect(await fetched(page, "DashboardScreen")).toBe(false);
