@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { visualizer } from "rollup-plugin-visualizer";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkSettings, originOf, type BuildTarget } from "./src/api/settingsRules.ts";
+import { tokensStyleSheet } from "./src/ui/tokens.ts";
 import { precompressed } from "./scripts/precompress.mjs";
 import { compileHints } from "./scripts/compileHints.mjs";
 
@@ -99,6 +100,21 @@ function offlineCopy(): PluginOption {
 }
 
 /**
+ * The design tokens as CSS custom properties on the root element, imported by the entry
+ * as `virtual:design-tokens.css` and so written into the app's style sheet: the screens
+ * drawn with plain CSS read them (src/ui/tokens.ts).
+ */
+function designTokens(): Plugin {
+  const id = "virtual:design-tokens.css";
+  const resolved = `\0${id}`;
+  return {
+    name: "tarvelo-design-tokens",
+    resolveId: (source) => (source === id ? resolved : undefined),
+    load: (moduleId) => (moduleId === resolved ? tokensStyleSheet() : undefined),
+  };
+}
+
+/**
  * `npm run analyze`: the development build with source maps, and a map of what each
  * chunk holds, module by module with its gzip size, in stats/bundle.html.
  */
@@ -145,6 +161,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     settingsPlugin(mode),
+    designTokens(),
     mode === "android" ? null : offlineCopy(),
     bundleMap(),
     // React's chunk compiled as it streams in, off the main thread.

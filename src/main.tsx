@@ -5,9 +5,8 @@ import { keepOfflineCopy } from "./shell/offlineCopy";
 import { preloadForSignedInStart } from "./shell/preloading";
 import { createCapacitorPlatform } from "./platform/capacitorPlatform";
 import { setPlatformFactory } from "./platform/platform";
-import { applyDesignTokens } from "./ui/plainTokens";
+import "virtual:design-tokens.css";
 
-applyDesignTokens();
 setPlatformFactory(createCapacitorPlatform);
 keepOfflineCopy();
 preloadForSignedInStart();

@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { appTheme } from "./theme";
-import { colours, cssCustomProperties } from "./tokens";
+import { colours, cssCustomProperties, tokensStyleSheet } from "./tokens";
 
 // Screens name colours as paths into the palette ("trackingBar.main"). MUI draws a path
 // it cannot find as the text itself, which the browser drops: the colour is silently
@@ -50,5 +52,19 @@ describe("colour roles", () => {
     expect(properties["--size-appBarTitle"]).toBe("1.5625rem");
     expect(properties["--size-rowHeight"]).toBe("56px");
     expect(properties["--size-cornerRadius"]).toBe("10px");
+  });
+
+  it("defines in its style sheet every custom property that the plain-CSS screens read", () => {
+    // A property that is not defined falls back to nothing, silently: a button with no colour.
+    const sheet = tokensStyleSheet();
+    expect(sheet).toMatch(/^:root\{[^{}]+\}\n$/);
+    const defined = new Set([...sheet.matchAll(/(--[\w-]+):/g)].map((m) => m[1]));
+    const read = ["ui/plain.css", "lookup/dashboard.css", "search/search.css"].flatMap((file) => [
+      ...readFileSync(join(__dirname, "..", file), "utf8").matchAll(/var\((--[\w-]+)\)/g),
+    ]);
+    expect(read.length).toBeGreaterThan(20);
+    expect([...new Set(read.map((m) => m[1]))].filter((name) => !defined.has(name))).toEqual([]);
+    expect(sheet).toContain("--colour-loginButton-main:#E0E3E7;");
+    expect(sheet).toContain('--font-family:"Roboto", sans-serif');
   });
 });

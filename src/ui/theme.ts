@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from "@mui/material";
 import { enUS, type Localization } from "@mui/material/locale";
-import { colours, sizes, type ColourRoles, type Sizes } from "./tokens";
+import { colours, fontFamily, sizes, type ColourRoles, type Sizes } from "./tokens";
 
 // The MUI theme over the app's design tokens (`tokens.ts`): every colour role is a
 // member of the palette, so a screen names a role (`bgcolor: "trackingBar.main"`,
@@ -29,6 +29,7 @@ export function appTheme(controlTexts: Localization | null): Theme {
     {
       palette: { mode: "light", ...colours },
       dimensions: sizes,
+      typography: { fontFamily },
       components: {
         // Button texts are shown as written ("Close", "Show OTP"), not in capitals.
         // Every button is at least a 48 × 48 touch target.

@@ -196,8 +196,16 @@ export const sizes = {
 export type Sizes = typeof sizes;
 
 /**
+ * The typeface of every text: Roboto, the phone's own, and elsewhere the browser's
+ * sans-serif (Helvetica or Arial on most desktops). Each further name in the list is
+ * one more lookup of the system's fonts, on the main thread, wherever it is missing.
+ */
+export const fontFamily = '"Roboto", sans-serif';
+
+/**
  * Every token as a CSS custom property, for screens drawn with plain CSS:
- * `--colour-trackingBar-main`, `--size-appBarTitle` (a number of pixels gets `px`).
+ * `--colour-trackingBar-main`, `--size-appBarTitle` (a number of pixels gets `px`),
+ * `--font-family`.
  */
 export function cssCustomProperties(): Record<string, string> {
   const properties: Record<string, string> = {};
@@ -207,5 +215,16 @@ export function cssCustomProperties(): Record<string, string> {
   for (const [name, value] of Object.entries(sizes)) {
     properties[`--size-${name}`] = typeof value === "number" ? `${value}px` : value;
   }
+  properties["--font-family"] = fontFamily;
   return properties;
+}
+
+/**
+ * Every token on the page's root element, as a style sheet: the build writes it into
+ * the app's CSS (vite.config.ts), so the plain-CSS screens have their values with the
+ * page's first style, before any script has run.
+ */
+export function tokensStyleSheet(): string {
+  const declarations = Object.entries(cssCustomProperties()).map(([name, value]) => `${name}:${value}`);
+  return `:root{${declarations.join(";")}}\n`;
 }
