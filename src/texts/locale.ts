@@ -1,4 +1,4 @@
-import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
+import { getAppPreferences, loadedAppPreferences, PrefKeys, type AppPreferences } from "../api/AppPreferences";
 import { DEFAULT_LOCALE, LOCALES } from "./locales";
 import type { AppLocale } from "./strings";
 
@@ -10,8 +10,26 @@ export function localeForCode(code: string): AppLocale {
 }
 
 export async function loadSavedLocale(): Promise<AppLocale> {
-  const prefs = await getAppPreferences();
+  return savedLocale(await getAppPreferences());
+}
+
+/** The saved locale, if the preferences have loaded already; null before (or if it is unreadable). */
+export function savedLocaleIfLoaded(): AppLocale | null {
+  const prefs = loadedAppPreferences();
+  if (!prefs) return null;
+  try {
+    return savedLocale(prefs);
+  } catch {
+    return null; // a mistyped value: loadSavedLocale reports it as before
+  }
+}
+
+function savedLocale(prefs: AppPreferences): AppLocale {
   return localeForCode(prefs.get(PrefKeys.SelectedLanguageCode) ?? DEFAULT_LOCALE.code);
+}
+
+export function sameLocale(a: AppLocale, b: AppLocale): boolean {
+  return a.languageCode === b.languageCode && a.countryCode === b.countryCode;
 }
 
 /** Writes the code, waits for the write, and yields its locale. */
