@@ -174,6 +174,9 @@ export default defineConfig(({ mode }) => ({
     assetsDir: "static",
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // Every browser the app runs in preloads modules itself (Chromium, so the phone's
+    // WebView, since 66): no polyfill to run at start.
+    modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: CHUNKS } },
   },
 }));
