@@ -67,6 +67,24 @@ describe("startUpCheck", () => {
     expect(stored(platform, "ugroup")).toBe("DEALER");
   });
 
+  it("keeps the splash screen after the answer until the dashboard's code is in, then opens it", async () => {
+    service.script("initapp_zel", {
+      answer: { status: "success", dataFromService: { restrictedGroups: [], o_mobile: "9876543210" } },
+    });
+    const app = start(signedIn);
+    let codeIn!: () => void;
+    const asked: string[] = [];
+    app.nav.setDrawable((route) => {
+      asked.push(route);
+      return new Promise<void>((resolve) => (codeIn = resolve));
+    });
+    await waitFor(() => expect(asked).toEqual(["/dashboard"]));
+    expect(service.requests.map((r) => r.endpoint)).toEqual(["initapp_zel"]);
+    expect(stackNames(app.nav)).toEqual(["/"]);
+    codeIn();
+    await waitFor(() => expect(stackNames(app.nav)).toEqual(["/dashboard"]));
+  });
+
   it("stores the refreshed profile in text form, whatever the status, and a new number replaces the old", async () => {
     const platform = createFakePlatform();
     service.script("initapp_zel", {

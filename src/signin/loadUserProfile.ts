@@ -15,6 +15,10 @@ export async function loadUserProfile(ctx: ScreenContext, mobile: string): Promi
     onAnswer: async (answer) => {
       const profile = readUserProfile(answer);
       await storeProfile(profile, REFRESH_WRITE_ORDER);
+      // The dashboard's code has been on its way since the start: the splash screen stays
+      // until it is in, so the dashboard is drawn at once, with no frame of a spinner
+      // (after which React would hold the dashboard back for a moment more).
+      await ctx.nav.whenDrawable(Routes.dashboard);
       void ctx.nav.replace(Routes.dashboard);
     },
   });

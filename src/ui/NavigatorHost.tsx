@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type ComponentType } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentType } from "react";
 import { ScreenBoundary, ScreenLoading } from "./ScreenBoundary";
 import { getPlatform } from "../platform/platform";
 import { ScreenContextProvider, useNavigatorStack, type Entry, type Navigator } from "./navigator";
@@ -19,6 +19,15 @@ export function NavigatorHost({ nav, routes, blocked }: Props) {
   const stack = useNavigatorStack(nav);
   const blockedRef = useRef(blocked);
   blockedRef.current = blocked;
+
+  // A screen loaded on demand can be drawn at once when its code is in (`preload`).
+  // Before the screens' own effects run, so that their work can ask.
+  useLayoutEffect(() => {
+    nav.setDrawable((route) => {
+      const screen = routes[route] as ComponentType & { preload?: () => Promise<void> };
+      return screen.preload?.() ?? Promise.resolve();
+    });
+  }, [nav, routes]);
 
   // The system back is input too: while the overlay is up it does nothing.
   useEffect(

@@ -50,6 +50,21 @@ export class Navigator {
 
   constructor(private readonly exitApp: () => void = () => getPlatform().app.exitApp()) {}
 
+  private drawable: (route: RouteName) => Promise<void> = () => Promise.resolve();
+
+  /** Set by the host from its route table: how to learn when a route's screen can be drawn at once. */
+  setDrawable(drawable: (route: RouteName) => Promise<void>): void {
+    this.drawable = drawable;
+  }
+
+  /**
+   * Resolves once the route's screen can be drawn at once, with no loading step: its
+   * code has arrived (or failed to, which the screen then reports). Never rejects.
+   */
+  whenDrawable(route: RouteName): Promise<void> {
+    return this.drawable(route).catch(() => undefined);
+  }
+
   get stack(): readonly Entry[] {
     return this.entries;
   }
