@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { ChangeLocaleContext, LocaleContext, type AppLocale } from "../texts/strings";
 import { LoadingOverlayHost, useLoadingVisible } from "../ui/LoadingDialog";
-import { loadSavedLocale, parseDeviceLocale, resolveLocale, sameLocale, savedLocaleIfLoaded } from "../texts/locale";
+import { loadSavedLocale, parseDeviceLocale, resolveLocale, savedLocaleIfLoaded } from "../texts/locale";
 import { Navigator, type ScreenContext } from "../ui/navigator";
 import { NavigatorHost } from "../ui/NavigatorHost";
 import { Routes } from "../ui/routeNames";
@@ -30,7 +30,8 @@ export function RootApp({
 }) {
   // Drawn in the saved language at once when the preferences are in already (the start
   // reads them before the first screen is drawn); otherwise once they are.
-  const [locale, setLocale] = useState<AppLocale | null>(() => savedLocaleIfLoaded());
+  const [savedAtStart] = useState(savedLocaleIfLoaded);
+  const [locale, setLocale] = useState<AppLocale | null>(savedAtStart);
   const [nav] = useState(() => {
     const n = navigator ?? new Navigator();
     if (n.stack.length === 0) void n.push(Routes.splash);
@@ -41,19 +42,21 @@ export function RootApp({
   useEffect(() => {
     setRootLocale = setLocale;
     let live = true;
-    loadSavedLocale().then(
-      (saved) => {
-        if (live) setLocale((shown) => (shown && sameLocale(shown, saved) ? shown : saved));
-      },
-      () => {
-        // Unreadable store: stay in the default language; nothing to show.
-      },
-    );
+    if (savedAtStart === null) {
+      loadSavedLocale().then(
+        (saved) => {
+          if (live) setLocale(saved);
+        },
+        () => {
+          // Unreadable store: stay in the default language; nothing to show.
+        },
+      );
+    }
     return () => {
       live = false;
       if (setRootLocale === setLocale) setRootLocale = null;
     };
-  }, []);
+  }, [savedAtStart]);
 
   useAppLinks(nav);
 

@@ -28,10 +28,6 @@ function savedLocale(prefs: AppPreferences): AppLocale {
   return localeForCode(prefs.get(PrefKeys.SelectedLanguageCode) ?? DEFAULT_LOCALE.code);
 }
 
-export function sameLocale(a: AppLocale, b: AppLocale): boolean {
-  return a.languageCode === b.languageCode && a.countryCode === b.countryCode;
-}
-
 /** Writes the code, waits for the write, and yields its locale. */
 export async function saveLanguage(code: string): Promise<AppLocale> {
   const prefs = await getAppPreferences();
