@@ -6,6 +6,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { MapContainer, TileLayer, useMap, useMapEvents } from "react-leaflet";
 import { isUsablePoint, NullIsland, type GeoPoint } from "./geoPoint";
+import { endZoomOnlyWhileDrawn } from "./leafletInternals";
 import type { Camera, MapController } from "./MapController";
 
 // The street map of the map screens: OpenStreetMap raster tiles in Web Mercator, the
@@ -84,20 +85,10 @@ export function TrackingMap({ controller, tileUrlTemplate, initialCamera, marker
   );
 }
 
-/**
- * Leaflet ends a zoom animation on a 250 ms timer that `remove()` does not cancel: a
- * map closed in the middle of a zoom (OK on the location picker right after a
- * double tap, say) would then throw from that timer. Once removed, that end does nothing.
- */
+/** A zoom that Leaflet ends after the map has closed does nothing (see `endZoomOnlyWhileDrawn`). */
 function ZoomEndAfterRemoval() {
   const map = useMap();
-  useEffect(() => {
-    const inner = map as unknown as { _onZoomTransitionEnd: () => void; _mapPane?: HTMLElement };
-    const end = inner._onZoomTransitionEnd;
-    inner._onZoomTransitionEnd = function (this: typeof inner) {
-      if (this._mapPane) end.call(this);
-    };
-  }, [map]);
+  useEffect(() => endZoomOnlyWhileDrawn(map), [map]);
   return null;
 }
 

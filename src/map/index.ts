@@ -15,6 +15,9 @@
 // - DeviceLocation.ts: `DeviceLocation.currentPosition()` over the platform's
 //   geolocation adapter: `{ ok: true, point }` or `{ ok: false, reason }` with the texts
 //   of `LocationFailures`, which callers never show.
+// - leafletInternals.ts: the one place that reaches into Leaflet's private members
+//   (`endZoomOnlyWhileDrawn`: a zoom ending after `remove()` does nothing); its test
+//   says whether Leaflet still needs it.
 // - geoPoint.ts: `GeoPoint`, latitude and longitude in decimal degrees.
 //
 // This file holds only this opening comment: import from the files themselves.
