@@ -4,7 +4,9 @@
 // `MessageDialog`, `ErrorPage`, the screens' app bar (`ScreenAppBar`: the title, the
 // bar's colour role and the back action), the screen-task hook (`screenTask.ts`),
 // parts loaded on demand (`onDemand.tsx`), the design tokens (`tokens.ts`: colour roles
-// and sizes as plain values, usable without MUI) and the MUI theme that registers them
+// and sizes as plain values, usable without MUI), the colour roles as types (`roles.ts`:
+// `RoleRef`, `ButtonColor`, `roleColour`, `fillSx`; a misspelt role does not compile),
+// the filled action button (`ActionButton`) and the MUI theme that registers the roles
 // (`theme.ts`). It may import `texts/` and `platform/`; never service access, the call
 // pattern, a screen or the shell.
 //

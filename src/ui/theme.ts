@@ -3,8 +3,8 @@ import { enUS, type Localization } from "@mui/material/locale";
 import { colours, fontFamily, sizes, type ColourRoles, type Sizes } from "./tokens";
 
 // The MUI theme over the app's design tokens (`tokens.ts`): every colour role is a
-// member of the palette, so a screen names a role (`bgcolor: "trackingBar.main"`,
-// `theme.palette.notice.main`), and the sizes are the theme's `dimensions`.
+// member of the palette, so a screen names a role (`bgcolor: roleColour("trackingBar.main")`,
+// typed in `roles.ts`; `theme.palette.notice.main`), and the sizes are the theme's `dimensions`.
 
 declare module "@mui/material/styles" {
   // The palette holds the roles as they stand in `tokens.ts`.

@@ -4,8 +4,8 @@
 // palette (`theme.ts`).
 //
 // A role names what a colour is for (the tracking bar, a danger action, a notice),
-// never its hue: a screen asks for `bgcolor: "trackingBar.main"` or
-// `theme.palette.trackingBar.main`, and a contrast mend changes one value here. A role's
+// never its hue: a screen asks for `bgcolor: roleColour("trackingBar.main")` (typed, in
+// `roles.ts`) or `theme.palette.trackingBar.main`, and a contrast mend changes one value here. A role's
 // `main` is its fill (or its one colour), `contrastText` what is drawn on that fill; a
 // role may name further parts (`title`, `buttonHover`). `main` and `contrastText` are
 // always plain colours (MUI derives shades from them), never a gradient.
