@@ -4,10 +4,10 @@ import MyLocationIcon from "@mui/icons-material/MyLocation";
 import { Box, Fab } from "@mui/material";
 import { useState } from "react";
 import { appSettings } from "../api/settings";
-import { DeviceLocation } from "../map/DeviceLocation";
 import type { GeoPoint } from "../map/geoPoint";
 import { MapController } from "../map/MapController";
 import { TrackingMap, type MapMarker } from "../map/TrackingMap";
+import { useMyPosition } from "../map/useMyPosition";
 import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
@@ -39,11 +39,8 @@ function LocationPicker() {
       ]
     : [];
 
-  const toDevice = async () => {
-    const outcome = await DeviceLocation.currentPosition();
-    // A failure changes nothing and says nothing.
-    if (outcome.ok) controller.moveTo(outcome.point, DEVICE_ZOOM);
-  };
+  // The camera goes to the device; no marker is drawn there, and nothing is marked.
+  const { moveToMyPosition } = useMyPosition(controller, DEVICE_ZOOM);
 
   const confirm = () => {
     if (marked) ctx.nav.remove(ctx.entryId, marked);
@@ -69,7 +66,7 @@ function LocationPicker() {
         <Fab
           data-tag="user_location"
           aria-label="Move to my location"
-          onClick={() => void toDevice()}
+          onClick={() => void moveToMyPosition()}
           sx={{
             ...fabSx(80),
             backgroundColor: "mapButton.myPosition",

@@ -15,6 +15,9 @@
 // - DeviceLocation.ts: `DeviceLocation.currentPosition()` over the platform's
 //   geolocation adapter: `{ ok: true, point }` or `{ ok: false, reason }` with the texts
 //   of `LocationFailures`, which callers never show.
+// - useMyPosition.ts: "move to my position" of every map screen: the device's position
+//   through `DeviceLocation`, the camera moved there at the caller's zoom, the position
+//   kept for a screen that draws the officer there.
 // - leafletInternals.ts: the one place that reaches into Leaflet's private members
 //   (`endZoomOnlyWhileDrawn`: a zoom ending after `remove()` does nothing); its test
 //   says whether Leaflet still needs it.

@@ -1,10 +1,10 @@
 import { Box, CircularProgress } from "@mui/material";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { appSettings } from "../api/settings";
-import { DeviceLocation } from "../map/DeviceLocation";
 import { MapController } from "../map/MapController";
 import { TrackingMap } from "../map/TrackingMap";
 import type { GeoPoint } from "../map/geoPoint";
+import { useMyPosition } from "../map/useMyPosition";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow, useTaskLine } from "../ui/screenTask";
@@ -40,7 +40,7 @@ export function TrackAndApproveScreen() {
   const [controller] = useState(() => new MapController());
   const [vehicle, setVehicle] = useState<GeoPoint>(DefaultPosition);
   // The officer's marker appears once the device has given a position.
-  const [user, setUser] = useState<GeoPoint | null>(null);
+  const { position: user, moveToMyPosition: showMyPosition } = useMyPosition(controller, TRACK_ZOOM);
   const [status, setStatus] = useState<StatusOutcome>(NO_STATUS);
   const [info, setInfo] = useState<LocationInfo | null>(null);
   const [texts, setTexts] = useState<InfoTexts | null>(null);
@@ -95,14 +95,6 @@ export function TrackAndApproveScreen() {
     () => [userAt, vehicleKnown ? vehicleAt : null].filter((m) => m !== null),
     [userAt, vehicleAt, vehicleKnown],
   );
-
-  const showMyPosition = async () => {
-    if (!controller.attached) return;
-    const found = await DeviceLocation.currentPosition();
-    if (!found.ok) return;
-    controller.moveTo(found.point, TRACK_ZOOM);
-    setUser(found.point);
-  };
 
   // Every panel action has its case: the compiler refuses a new one without it.
   const runAction = (action: PanelAction, imei: unknown) => {

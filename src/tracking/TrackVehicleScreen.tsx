@@ -4,10 +4,10 @@ import MyLocationIcon from "@mui/icons-material/MyLocation";
 import { Box, CircularProgress } from "@mui/material";
 import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { appSettings } from "../api/settings";
-import { DeviceLocation } from "../map/DeviceLocation";
 import { MapController } from "../map/MapController";
 import { TrackingMap } from "../map/TrackingMap";
 import type { GeoPoint } from "../map/geoPoint";
+import { useMyPosition } from "../map/useMyPosition";
 import { openMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
@@ -30,7 +30,6 @@ export function TrackVehicleScreen() {
   // vehicle marker stands there only while the unit has given a usable position, and
   // the officer's marker only once the device has given one.
   const [vehicle, setVehicle] = useState<GeoPoint>(DefaultPosition);
-  const [user, setUser] = useState<GeoPoint | null>(null);
   const [status, setStatus] = useState<StatusOutcome>(NO_STATUS);
   // The handlers below read the latest state through this, so that they stay the same
   // functions and a refresh redraws only what it changed.
@@ -60,13 +59,7 @@ export function TrackVehicleScreen() {
 
   const openSummary = useCallback(() => showStatusSummary(ctx, latest.current.status), [ctx]);
   // While the progress indicator stands in for the map, the map buttons do nothing.
-  const showMyPosition = useCallback(async () => {
-    if (!controller.attached) return;
-    const found = await DeviceLocation.currentPosition();
-    if (!found.ok) return;
-    controller.moveTo(found.point, TRACK_ZOOM);
-    setUser(found.point);
-  }, [controller]);
+  const { position: user, moveToMyPosition: showMyPosition } = useMyPosition(controller, TRACK_ZOOM);
   const showVehicle = useCallback(() => controller.moveTo(latest.current.vehicle, TRACK_ZOOM), [controller]);
 
   const vehicleKnown = positionOf(status) !== null;
