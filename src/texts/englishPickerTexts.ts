@@ -1,5 +1,5 @@
 import { enUS } from "@mui/x-date-pickers/locales";
-import type { PickerTexts } from "./locales";
+import type { PickerTexts } from "./languageTexts";
 
 // The date and time pickers' own English texts, with dayjs's built-in English.
 

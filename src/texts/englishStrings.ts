@@ -1,4 +1,4 @@
-import type { AppStrings } from "./strings";
+import type { AppStrings } from "./languageTexts";
 
 // The English texts of the strings that follow the chosen language.
 

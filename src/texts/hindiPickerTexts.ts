@@ -1,7 +1,7 @@
 import type { PickersLocaleText } from "@mui/x-date-pickers/locales";
 import type { DateView, TimeView } from "@mui/x-date-pickers/models";
 import "dayjs/locale/hi";
-import type { PickerTexts } from "./locales";
+import type { PickerTexts } from "./languageTexts";
 
 // The date and time pickers' own texts in Hindi (the pickers bring none), and dayjs's
 // Hindi month and day names. Loaded with the screens that show a picker.

@@ -1,8 +1,7 @@
 import type { Localization } from "@mui/material/locale";
-import type { PickersLocaleText } from "@mui/x-date-pickers/locales";
 import { EnglishStrings } from "./englishStrings";
 import { HindiStrings } from "./hindiStrings";
-import type { AppStrings } from "./strings";
+import type { AppStrings, PickerTexts } from "./languageTexts";
 
 // The app's languages, one row each: everything that follows the chosen language
 // comes from here (the strings, the language list, MUI's control texts, the pickers'
@@ -12,12 +11,6 @@ import type { AppStrings } from "./strings";
 // member of `AppStrings`), `<language>PickerTexts.ts` (the pickers' texts and the dayjs
 // locale it imports) and, where MUI has the language, `<language>ControlTexts.ts`
 // (MUI's locale, loaded on demand). Nothing else names a language.
-
-/** The date and time pickers' texts of one language, and the dayjs locale that names its months and days. */
-export interface PickerTexts {
-  readonly localeText: Partial<PickersLocaleText>;
-  readonly dayjsLocale: string;
-}
 
 export interface LocaleEntry {
   /** The language code, as saved ("SelectedLanguageCode") and set as the page's `lang`. */

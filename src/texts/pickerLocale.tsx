@@ -2,7 +2,8 @@ import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import dayjs from "dayjs";
 import { useEffect, useState, type ReactNode } from "react";
-import { LOCALES, type PickerTexts } from "./locales";
+import type { PickerTexts } from "./languageTexts";
+import { LOCALES } from "./locales";
 import { useAppLocale } from "./strings";
 
 // The date and time pickers in the language in force. Imported only by the screens

@@ -1,30 +1,9 @@
 import { createContext, useContext } from "react";
+import type { AppStrings } from "./languageTexts";
 import { DEFAULT_LOCALE, hasLocale, localeEntry } from "./locales";
 
-// The texts that follow the chosen language, one table per language (`locales.ts`).
-// Every other text of the app is English.
-
-export interface AppStrings {
-  readonly close: string;
-  readonly errorOccurred: string;
-  readonly welcome: string;
-  readonly enterOtpToContinue: string;
-  readonly exitApp: string;
-  readonly exitConfirmation: string;
-  readonly yes: string;
-  readonly no: string;
-  readonly logout: string;
-  readonly changeLanguage: string;
-  readonly selectLanguage: string;
-  /** Said by a vehicle search that finds nothing. */
-  readonly noVehiclesFound: string;
-  /** The menu entry that opens the accident vehicle search. */
-  readonly reportAccident: string;
-  /** The menu entry that opens the privacy policy. */
-  readonly privacyPolicy: string;
-  /** Under that entry while a report is kept unfinished, before its vehicle number. */
-  readonly unfinishedReport: string;
-}
+// The texts in force: the locale, the strings of its row of the table of languages
+// (`locales.ts`), and how a screen asks for them or changes the locale.
 
 /** A language code and a country code; the app's own locales have the country "". */
 export interface AppLocale {
