@@ -74,10 +74,6 @@ export type RouteName = Table[keyof Table]["name"];
 
 export const ROUTE_NAMES: readonly RouteName[] = Object.values(Routes);
 
-export function isRouteName(value: string): value is RouteName {
-  return (ROUTE_NAMES as readonly string[]).includes(value);
-}
-
 /** The argument type of every route; `undefined` for a route opened without one. */
 export type RouteArgs = {
   [K in keyof Table as Table[K]["name"]]: Table[K]["args"] extends Args<infer A> ? A : never;
