@@ -87,7 +87,14 @@ function navigator_language(): string | undefined {
   return typeof navigator === "undefined" ? undefined : (navigator.languages?.[0] ?? navigator.language);
 }
 
-/** Sets the running app's locale; the whole app redraws, the route stack stays. */
+/**
+ * Sets the running app's locale; the whole app redraws, the route stack stays.
+ * `RootApp.changeLocale(context, locale)` is the language change by the name the app's
+ * design gives it: the language screen makes this call once the choice is saved. As a
+ * subsystem it may not import the shell, so it makes it through `useChangeLocale()`
+ * (the context provided above, the same setter); keep this name for whoever calls it
+ * from the shell's side.
+ */
 RootApp.changeLocale = (_ctx: ScreenContext, locale: AppLocale): void => {
   setRootLocale?.(locale);
 };
