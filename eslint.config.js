@@ -83,7 +83,8 @@ export default tseslint.config(
       "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
       "import-x/extensions": [".ts", ".tsx", ".js"],
     },
-    rules: { "import-x/no-cycle": "error" },
+    // Type imports count: a circle of types is a circle all the same.
+    rules: { "import-x/no-cycle": ["error", { includeTypes: true }] },
   },
   {
     files: ["src/**/*.{ts,tsx}"],
