@@ -5,7 +5,7 @@ import importX, { createNodeResolver } from "eslint-plugin-import-x";
 
 // The app's layers, top to bottom. A folder may import only from the layers beneath
 // it (and from itself); subsystems never import each other. Tests and test helpers
-// sit above everything. See the README's layout and each folder's index.ts.
+// sit above everything. See docs/architecture.md and each folder's index.ts.
 const SUBSYSTEMS = ["signin", "lookup", "tracking", "approval", "accident", "language"];
 const LAYERS = {
   shell: ["shell", "main.tsx"],

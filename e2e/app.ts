@@ -3,7 +3,7 @@ import type { TestService } from "../service/testing";
 
 // What the browser tests and the benchmark share about driving the app in Chromium:
 // the phone it runs on, signing in, the system back and reading the app's stack. No
-// test runner here, so that the benchmark can use it too.
+// test runner here, so that the benchmark can use it too. See docs/testing.md.
 
 /** The phone the flows run on (playwright.config.ts and the benchmark). */
 export const PHONE: BrowserContextOptions = {

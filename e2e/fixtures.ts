@@ -7,7 +7,7 @@ import { offlineCopyReady, signIn, stackRoutes } from "./app";
 // The browser tests' fixtures. Each worker starts one stand-in service serving the
 // built dist/; every test gets it reset to the seed data, and a fresh browser context
 // (empty storage) on the phone of playwright.config.ts. A test fails when a page
-// threw or reported a Content-Security-Policy violation. See the README for how a
+// threw or reported a Content-Security-Policy violation. See docs/testing.md for how a
 // browser test is written.
 
 /** One message a page (or a frame in it) wrote on the browser's console. */

@@ -3,6 +3,7 @@
 // must suit the phone: absolute https URLs, since the phone has no origin for a
 // relative one and refuses plain http. The Capacitor CLI wants Node.js 22, so it runs
 // on the registry's node package; it is the CLI version this checkout has installed.
+// See docs/android.md.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
@@ -17,7 +18,7 @@ const { errors } = checkSettings(env, "android");
 if (errors.length > 0) {
   console.error("The Android build takes its settings from the environment, and these are not right:");
   for (const error of errors) console.error(`  ${error}`);
-  console.error("Set them as the README's Android section shows, then run npm run android:sync again.");
+  console.error("Set them as docs/android.md shows, then run npm run android:sync again.");
   process.exit(1);
 }
 

@@ -1,7 +1,7 @@
 // The stand-in's figures: what one uncached map tile costs, and how an officer's
 // vehicle search fares while 20 anonymous clients, each from its own loopback
 // address, fetch uncached zoom-18 tiles as fast as they can. It checks no timing; it
-// prints figures.
+// prints figures. See docs/service.md (map tiles).
 //
 //   node scripts/bench-service.mjs
 //   BENCH_SEARCHES=400 node scripts/bench-service.mjs   more searches per figure (default 200)

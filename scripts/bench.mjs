@@ -1,6 +1,6 @@
 // The app's benchmark: one table of figures, each the median of several runs after a
 // warm-up, in headless Chromium on a 412×915 phone, against the stand-in service on
-// loopback. It checks no timing; it prints figures.
+// loopback. It checks no timing; it prints figures. See docs/speed.md.
 //
 //   npm run bench                      builds the app and the yardstick pages, then runs
 //   BENCH_SKIP_BUILD=1 npm run bench   reuses dist/ (the yardstick pages are always built)

@@ -3,7 +3,8 @@
 // background thread, instead of each function on the main thread the first time it
 // runs. That pays only for code that mostly runs as the app starts: React's renderer,
 // which draws the first screen, is compiled on the main thread otherwise, at about a
-// tenth of a second on a slow phone. Other engines read it as a comment.
+// tenth of a second on a slow phone. Other engines read it as a comment. See
+// docs/speed.md.
 //
 // This Vite plugin puts the comment in front of the chunks named (vite.config.ts). It
 // edits finished chunks: the comment takes a line of its own, so their source maps move

@@ -1,6 +1,7 @@
 // Browser tests: builds the app with the development settings, then runs e2e/*.test.ts
 // with Playwright in the Chromium of the machine. Without a Chromium the run fails and
 // says how to get one. Arguments go to `playwright test` (a file, --grep, --workers).
+// See docs/testing.md.
 import { spawnSync } from "node:child_process";
 import { findChromium, INSTALL_HINT } from "./chromium.mjs";
 

@@ -2,7 +2,7 @@
 # Runs the whole test command N times in a row (3 unless given) while every core is
 # kept busy by stress-ng, and prints each run's result and time. A test that passes
 # only on a quiet machine fails here. The load is stopped by its own process id,
-# whatever happens.
+# whatever happens. See docs/testing.md.
 #
 #   scripts/loaded-runs.sh [N] [command...]     e.g. scripts/loaded-runs.sh 1 npm run test:unit
 #

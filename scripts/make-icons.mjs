@@ -8,7 +8,7 @@
 //                                                   the 150 px it is drawn at, and twice
 //                                                   that for dense screens
 // Run it again after changing the logo: node scripts/make-icons.mjs. The icons are
-// committed, so the build does not run it.
+// committed, so the build does not run it. See docs/offline.md (home screen).
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";

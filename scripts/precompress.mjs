@@ -1,7 +1,8 @@
 // Writes Brotli (.br) and gzip (.gz) copies beside the built app's text files, which
 // the stand-in sends to a browser that accepts them (@fastify/static's preCompressed).
 // Every browser build makes them through the Vite plugin below, after the service
-// worker is written; the phone's build, whose files never travel, makes none.
+// worker is written; the phone's build, whose files never travel, makes none. See
+// docs/service.md (the app's files).
 //
 //   node scripts/precompress.mjs [dir]      the same by hand; dir defaults to dist/
 import { readdir, readFile, stat, writeFile } from "node:fs/promises";

@@ -1,6 +1,7 @@
 // Where a start's milliseconds go: records Chromium's performance trace of one start of
 // the built app (dist/) on the bench's phone and sums the page's main-thread work by
 // kind until the first screen is drawn, with the scripts fetched and the long tasks.
+// See docs/speed.md.
 //
 //   node scripts/trace-start.mjs                    a fresh start, to the "Login" button
 //   node scripts/trace-start.mjs --signed-in        a signed-in start, to the dashboard

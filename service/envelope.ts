@@ -3,6 +3,7 @@ import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 // The request envelope: {"data": Base64(AES-256-CBC(JSON fields)), "iv": Base64(16 bytes)}.
 // A 200 answer is {"encryptedData": Base64(AES-256-CBC(JSON answer))} under the
 // request's IV. Every function here takes the key, so tests can use them with any key.
+// See docs/service.md (the envelope and a curl recipe).
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 

@@ -3,7 +3,8 @@ import { loadSettings } from "./settings.ts";
 import { demo, officers } from "./seed.ts";
 
 // The stand-in department service, as `npm start` runs it: the enciphered endpoints,
-// the accident upload, the map tiles and the built app on one origin.
+// the accident upload, the map tiles and the built app on one origin. See
+// docs/service.md and docs/security.md.
 
 async function main(): Promise<void> {
   const settings = loadSettings();

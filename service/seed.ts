@@ -6,7 +6,8 @@
 //
 // Vehicle numbers follow <office><series><number>: "BR01" matches the 25 vehicles of
 // the central office, "BR01AB" ten of them, "BR01AB1001" one. Chassis numbers start
-// with a maker prefix ("MCBHD", "MDRXL", "MEPTN").
+// with a maker prefix ("MCBHD", "MDRXL", "MEPTN"). The README lists the demo officers and
+// vehicles; docs/field-walk.md walks through them.
 
 export type AlertKey =
   "alert_03" | "alert_10" | "alert_11" | "alert_16" | "alert_17" | "alert_20" | "alert_21" | "alert_22" | "alert_23";

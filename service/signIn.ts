@@ -5,7 +5,8 @@ import type { Officer } from "./seed.ts";
 
 // Sign-in: login draws an OTP and issues a token for a new session; the token is
 // good only for OTP verification until that session's OTP has been accepted, and
-// for every endpoint afterwards. Sessions live in memory and end with the token.
+// for every endpoint afterwards. Sessions live in memory and end with the token. The
+// limits and the lock-out arithmetic: docs/security.md.
 //
 // The limits are made to hold against someone who knows an officer's number, not
 // against the officer: logins are counted per number and client, so another client

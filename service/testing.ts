@@ -5,7 +5,7 @@ import type { SignInCaps } from "./signIn.ts";
 
 // The service started in-process for tests, on a free loopback port, with hooks to
 // read back the requests it received and to script its next answers. These hooks
-// exist only here; the real start (main.ts) has none.
+// exist only here; the real start (main.ts) has none. See docs/testing.md.
 
 export type { RecordedRequest, ScriptedAnswer } from "./server.ts";
 export { openRequest, sealAnswer, sealRequest, openAnswer, keyFromText } from "./envelope.ts";

@@ -5,5 +5,7 @@
 // and its request members, typed and in the order they are sent). It may import only
 // `platform/`.
 //
+// See docs/architecture.md (the one-table contracts) and docs/settings.md (the settings).
+//
 // This file holds only this opening comment: import from the files themselves.
 export {};

@@ -3,5 +3,7 @@
 // call pattern. It may import the UI kit (`ui/`), the texts (`texts/`), service access
 // (`api/`) and `platform/`; never a screen or the shell.
 //
+// See docs/architecture.md (the action mark, the layers).
+//
 // This file holds only this opening comment: import from the files themselves.
 export {};

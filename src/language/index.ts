@@ -2,5 +2,7 @@
 // `calls/`, `ui/`, `texts/`, `api/` and `platform/`, never another subsystem or the
 // shell.
 //
+// See docs/android.md ("Screens opened by name").
+//
 // This file holds only this opening comment: import from the files themselves.
 export {};

@@ -4,5 +4,8 @@
 // (`preloading.ts`), and the browser build's offline copy (`offlineCopy.ts`). It is the only code that
 // imports screens. It may import everything beneath it; nothing imports it.
 //
+// See docs/architecture.md (the layers and the screen table), docs/speed.md (on-demand
+// screens and preloading) and docs/offline.md (the offline copy).
+//
 // This file holds only this opening comment: import from the files themselves.
 export {};

@@ -6,5 +6,7 @@
 // may import anything; app code may import nothing here (nor `service/`): the linter
 // refuses it, and the app's tsconfig leaves this folder out.
 //
+// See docs/testing.md (the suites).
+//
 // This file holds only this opening comment: import from the files themselves.
 export {};

@@ -8,5 +8,7 @@
 // locale, and the date and time pickers' localization. It may import `api/` (the saved
 // language is a preference) and `platform/`; never the UI kit, a screen or the shell.
 //
+// See docs/architecture.md ("Languages": adding one).
+//
 // This file holds only this opening comment: import from the files themselves.
 export {};

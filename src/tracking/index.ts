@@ -14,5 +14,7 @@
 // - TrackVehicleScreen.tsx, TrackAndApproveScreen.tsx: the two screens. Leaflet comes in
 //   through map/TrackingMap.tsx, so they are loaded on demand only.
 //
+// See docs/offline.md (the refresh in the background) and docs/field-walk.md.
+//
 // This file holds only this opening comment: import from the files themselves.
 export {};

@@ -10,5 +10,8 @@
 // (`theme.ts`). It may import `texts/` and `platform/`; never service access, the call
 // pattern, a screen or the shell.
 //
+// See docs/architecture.md (the route table, screen tasks, design tokens) and
+// docs/speed.md (the plain-CSS first screens, parts loaded on demand).
+//
 // This file holds only this opening comment: import from the files themselves.
 export {};
