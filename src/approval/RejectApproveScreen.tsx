@@ -1,5 +1,6 @@
 import { Box, Button, DialogActions, DialogContent, DialogContentText } from "@mui/material";
 import { useState } from "react";
+import { ActionButton } from "../ui/ActionButton";
 import { AppDialog } from "../ui/AppDialog";
 import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
@@ -45,14 +46,7 @@ export function RejectApproveScreen() {
       <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", p: "20px" }}>
         <Box sx={{ height: "10px" }} />
         <RemarkField value={reason} onChange={setReason} maxRows={10} labelColor="ink.main" />
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={reject}
-          sx={{ mt: 2, backgroundColor: "danger.main", color: "danger.contrastText" }}
-        >
-          Reject
-        </Button>
+        <ActionButton color="danger.main" label="Reject" fullWidth onClick={reject} sx={{ mt: 2 }} />
       </Box>
     </Box>
   );

@@ -1,5 +1,6 @@
 import { TextField } from "@mui/material";
 import { countCharacters, limitEdit } from "../ui/characterLimit";
+import { roleColour, type RoleRef } from "../ui/roles";
 import { sizes } from "../ui/tokens";
 
 export const REMARK_LIMIT = 400;
@@ -10,7 +11,7 @@ interface Props {
   /** Visible lines at most; the field grows up to them and then scrolls. */
   maxRows: number;
   /** The label's colour role ("formLabel.main"). */
-  labelColor: string;
+  labelColor: RoleRef;
 }
 
 /** "Remark": a multi-line field of at most 400 characters, with its counter beneath. */
@@ -29,7 +30,9 @@ export function RemarkField({ value, onChange, maxRows, labelColor }: Props) {
         formHelperText: { sx: { textAlign: "right" } },
         inputLabel: { sx: { fontSize: sizes.fieldLabel, color: labelColor, "&.Mui-focused": { color: labelColor } } },
       }}
-      sx={{ "& .MuiInput-underline:after": { borderBottom: "1px solid", borderBottomColor: "outline.main" } }}
+      sx={{
+        "& .MuiInput-underline:after": { borderBottom: "1px solid", borderBottomColor: roleColour("outline.main") },
+      }}
     />
   );
 }

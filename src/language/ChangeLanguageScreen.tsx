@@ -4,6 +4,7 @@ import { LOCALES, type LocaleEntry } from "../texts/locales";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { useAppStrings, useChangeLocale, type ChangeLocale } from "../texts/strings";
+import { roleColour } from "../ui/roles";
 import { sizes } from "../ui/tokens";
 
 /** One entry of the language list (a row of the table of languages); its name is written in its own language. */
@@ -61,7 +62,7 @@ export function ChangeLanguageScreen() {
           sx={{
             alignSelf: "stretch",
             border: "1px solid",
-            borderColor: "outline.main",
+            borderColor: roleColour("outline.main"),
             borderRadius: sizes.cornerRadius,
             px: 1.5,
           }}
@@ -73,7 +74,9 @@ export function ChangeLanguageScreen() {
             displayEmpty
             value=""
             onChange={onChange}
-            renderValue={() => <Typography sx={{ color: "text.secondary" }}>{strings.selectLanguage}</Typography>}
+            renderValue={() => (
+              <Typography sx={{ color: roleColour("placeholder.main") }}>{strings.selectLanguage}</Typography>
+            )}
             inputProps={{ "aria-label": strings.selectLanguage }}
             sx={{
               py: 0.5,

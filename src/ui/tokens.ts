@@ -29,6 +29,8 @@ export const colours = {
   outline: { main: black },
   /** Secondary text on the surface: the hint under the search card's logo. */
   hint: { main: "rgba(0, 0, 0, 0.54)" },
+  /** A select's prompt in place of a choice: the language screen's "Select Language" (MUI's secondary text). */
+  placeholder: { main: "rgba(0, 0, 0, 0.6)" },
   /** The text of a read-only field: the approval form's unit details. */
   fixedText: { main: "rgba(0, 0, 0, 0.87)" },
 
