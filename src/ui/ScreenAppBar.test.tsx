@@ -24,15 +24,14 @@ describe("ScreenAppBar", () => {
     expect(stackNames(other.nav)).toEqual(["/dashboard", "page"]);
   });
 
-  it.each<BarRole>(["trackingBar", "accidentBar", "approvalBar", "pageBar", "languageBar"])(
-    "draws the %s, its icons and its title in the role's colours",
-    async (role) => {
-      openBar(<ScreenAppBar role={role} title="Title" />);
-      const heading = await screen.findByRole("heading", { name: "Title" });
-      const bar = heading.closest("header")!;
-      expect(bar).toHaveStyle({ backgroundColor: colours[role].main, color: colours[role].contrastText });
-      expect(within(bar).getByRole("button", { name: "Back" })).toHaveStyle({ color: colours[role].contrastText });
-      expect(heading).toHaveStyle({ color: colours[role].title });
-    },
-  );
+  const bars = Object.keys(colours).filter((role): role is BarRole => role.endsWith("Bar"));
+
+  it.each(bars)("draws the %s, its icons and its title in the role's colours", async (role) => {
+    openBar(<ScreenAppBar role={role} title="Title" />);
+    const heading = await screen.findByRole("heading", { name: "Title" });
+    const bar = heading.closest("header")!;
+    expect(bar).toHaveStyle({ backgroundColor: colours[role].main, color: colours[role].contrastText });
+    expect(within(bar).getByRole("button", { name: "Back" })).toHaveStyle({ color: colours[role].contrastText });
+    expect(heading).toHaveStyle({ color: colours[role].title });
+  });
 });
