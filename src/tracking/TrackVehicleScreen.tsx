@@ -2,9 +2,10 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import InfoIcon from "@mui/icons-material/Info";
 import MyLocationIcon from "@mui/icons-material/MyLocation";
 import { Box, CircularProgress } from "@mui/material";
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { appSettings } from "../api/settings";
 import { MapController } from "../map/MapController";
+import { FloatingMapButtons, type FloatingMapButton } from "../map/FloatingMapButtons";
 import { TrackingMap } from "../map/TrackingMap";
 import type { GeoPoint } from "../map/geoPoint";
 import { useMyPosition } from "../map/useMyPosition";
@@ -12,7 +13,6 @@ import { openMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow } from "../ui/screenTask";
-import { FloatingButton } from "./FloatingButton";
 import { showStatusSummary } from "./StatusSummaryDialog";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { useStatusRefresh } from "./statusRefresh";
@@ -62,6 +62,11 @@ export function TrackVehicleScreen() {
   const { position: user, moveToMyPosition: showMyPosition } = useMyPosition(controller, TRACK_ZOOM);
   const showVehicle = useCallback(() => controller.moveTo(latest.current.vehicle, TRACK_ZOOM), [controller]);
 
+  const buttons = useMemo(
+    () => mapButtons({ onDetails: openSummary, onMyPosition: showMyPosition, onVehicle: showVehicle }),
+    [openSummary, showMyPosition, showVehicle],
+  );
+
   const vehicleKnown = positionOf(status) !== null;
   const userAt = useMemo(() => user && userMarker(user), [user]);
   const vehicleAt = useMemo(() => vehicleMarker(vehicle, "track", openSummary), [vehicle, openSummary]);
@@ -86,49 +91,39 @@ export function TrackVehicleScreen() {
             markers={markers}
           />
         )}
-        <MapButtons onDetails={openSummary} onMyPosition={showMyPosition} onVehicle={showVehicle} />
+        <FloatingMapButtons buttons={buttons} />
       </Box>
     </Box>
   );
 }
 
-interface MapButtonsProps {
+/** The three floating buttons over the map's bottom-right corner, top to bottom. */
+function mapButtons(on: {
   onDetails: () => void;
   onMyPosition: () => Promise<void>;
   onVehicle: () => void;
+}): FloatingMapButton[] {
+  return [
+    {
+      tag: "vehicle_details",
+      label: "Vehicle status",
+      color: "mapButton.vehicleStatus",
+      icon: <InfoIcon />,
+      onClick: on.onDetails,
+    },
+    {
+      tag: "user_location",
+      label: "My position",
+      color: "mapButton.myPosition",
+      icon: <MyLocationIcon />,
+      onClick: () => void on.onMyPosition(),
+    },
+    {
+      tag: "vehicle_location",
+      label: "Vehicle position",
+      color: "mapButton.confirm",
+      icon: <DirectionsCarIcon />,
+      onClick: on.onVehicle,
+    },
+  ];
 }
-
-/** The three floating buttons over the map's bottom-right corner, always enabled. */
-const MapButtons = memo(function MapButtons({ onDetails, onMyPosition, onVehicle }: MapButtonsProps) {
-  return (
-    <>
-      <FloatingButton
-        tag="vehicle_details"
-        label="Vehicle status"
-        bottom={145}
-        colour="mapButton.vehicleStatus"
-        onClick={onDetails}
-      >
-        <InfoIcon />
-      </FloatingButton>
-      <FloatingButton
-        tag="user_location"
-        label="My position"
-        bottom={80}
-        colour="mapButton.myPosition"
-        onClick={() => void onMyPosition()}
-      >
-        <MyLocationIcon />
-      </FloatingButton>
-      <FloatingButton
-        tag="vehicle_location"
-        label="Vehicle position"
-        bottom={15}
-        colour="mapButton.confirm"
-        onClick={onVehicle}
-      >
-        <DirectionsCarIcon />
-      </FloatingButton>
-    </>
-  );
-});
