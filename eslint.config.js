@@ -1,4 +1,5 @@
 import js from "@eslint/js";
+import { defineConfig, globalIgnores } from "eslint/config";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import importX, { createNodeResolver } from "eslint-plugin-import-x";
@@ -51,10 +52,10 @@ const zones = [
   },
 ];
 
-export default tseslint.config(
-  { ignores: ["dist", "node_modules", "android", "coverage", "test-results", "playwright-report"] },
+export default defineConfig(
+  globalIgnores(["dist", "node_modules", "android", "coverage", "test-results", "playwright-report"]),
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     plugins: { "react-hooks": reactHooks },
     rules: {
