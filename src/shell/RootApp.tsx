@@ -9,6 +9,8 @@ import { routeTable } from "./routes";
 import type { RouteTable } from "../ui/NavigatorHost";
 import { useAppLinks } from "./appLinks";
 import { usePreloading } from "./preloading";
+import { MENU } from "./menu";
+import { MenuEntriesContext, type MenuEntry } from "../ui/menuEntries";
 import "../ui/plain.css";
 
 let setRootLocale: ((locale: AppLocale) => void) | null = null;
@@ -22,11 +24,14 @@ export function RootApp({
   navigator,
   routes = routeTable,
   frame: Frame = PlainFrame,
+  menu = MENU,
 }: {
   navigator?: Navigator;
   routes?: RouteTable;
   /** Drawn around the stack: the component tests put MUI's theme there, for parts they open bare. */
   frame?: ComponentType<{ children: ReactNode }>;
+  /** The dashboard menu's entries. */
+  menu?: readonly MenuEntry[];
 }) {
   // Drawn in the saved language at once when the preferences are in already (the start
   // reads them before the first screen is drawn); otherwise once they are.
@@ -70,9 +75,11 @@ export function RootApp({
   return (
     <LocaleContext.Provider value={resolved}>
       <ChangeLocaleContext.Provider value={setLocale}>
-        <Frame>
-          <NavigatorHost nav={nav} routes={routes} blocked={blocked} />
-        </Frame>
+        <MenuEntriesContext.Provider value={menu}>
+          <Frame>
+            <NavigatorHost nav={nav} routes={routes} blocked={blocked} />
+          </Frame>
+        </MenuEntriesContext.Provider>
         <LoadingOverlayHost />
       </ChangeLocaleContext.Provider>
     </LocaleContext.Provider>
