@@ -1,129 +1,104 @@
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import InfoIcon from "@mui/icons-material/Info";
 import MyLocationIcon from "@mui/icons-material/MyLocation";
-import { Box, CircularProgress } from "@mui/material";
-import { useCallback, useMemo, useRef, useState } from "react";
-import { appSettings } from "../api/settings";
-import { MapController } from "../map/MapController";
+import { Box } from "@mui/material";
+import { useCallback, useMemo, useRef } from "react";
 import { FloatingMapButtons, type FloatingMapButton } from "../map/FloatingMapButtons";
-import { TrackingMap } from "../map/TrackingMap";
 import type { GeoPoint } from "../map/geoPoint";
-import { useMyPosition } from "../map/useMyPosition";
 import { openMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
-import { useFirstShow } from "../ui/screenTask";
-import { showStatusSummary } from "./StatusSummaryDialog";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
-import { useStatusRefresh } from "./statusRefresh";
-import { TRACK_ZOOM, userMarker, vehicleMarker } from "./trackingMarkers";
-import { DefaultPosition, NO_STATUS, NullIsland, positionOf, type StatusOutcome } from "./vehicleStatus";
+import { useFirstShow } from "../ui/screenTask";
+import { useVehicleTracking, type VehicleTracking } from "./useVehicleTracking";
+import { VehicleMap } from "./VehicleMap";
+import type { StatusOutcome } from "./vehicleStatus";
+import { TrackVehicleRule } from "./vehicleTrack";
 
 /**
  * Where one vehicle's unit last reported itself, refreshed every 20 seconds, with the
  * officer's own position and the unit's status summary.
  */
 export function TrackVehicleScreen() {
-  const ctx = useScreenContext();
-  const [controller] = useState(() => new MapController());
-  // The camera's point for the vehicle: 0, 0 while its position is unusable. The
-  // vehicle marker stands there only while the unit has given a usable position, and
-  // the officer's marker only once the device has given one.
-  const [vehicle, setVehicle] = useState<GeoPoint>(DefaultPosition);
-  const [status, setStatus] = useState<StatusOutcome>(NO_STATUS);
-  // The handlers below read the latest state through this, so that they stay the same
-  // functions and a refresh redraws only what it changed.
-  const latest = useRef({ status, vehicle });
-  latest.current = { status, vehicle };
-
-  // One "Device faulty" at a time: a unit that stays faulty does not pile up a dialog
-  // for every refresh while the officer has not yet closed the first. It is said only
-  // of a status that arrived: a fetch that failed has been reported as what it was (the
-  // phone offline, say), and says nothing about the unit.
-  const faultyShown = useRef(false);
-  const refresh = useStatusRefresh((outcome) => {
-    setStatus(outcome);
-    const point = positionOf(outcome);
-    setVehicle(point ?? NullIsland);
-    if (!point && outcome.kind === "full" && !faultyShown.current) {
-      faultyShown.current = true;
-      void openMessageDialog(ctx, "Device faulty", "No location data recieved from the device").then(() => {
-        faultyShown.current = false;
-      });
-    }
-  });
-
-  useFirstShow((screen) => {
-    void refresh.first(screen.argsOf(Routes.trackVehicle)?.imei_no ?? null, screen);
-  });
-
-  const openSummary = useCallback(() => showStatusSummary(ctx, latest.current.status), [ctx]);
-  // While the progress indicator stands in for the map, the map buttons do nothing.
-  const { position: user, moveToMyPosition: showMyPosition } = useMyPosition(controller, TRACK_ZOOM);
-  const showVehicle = useCallback(() => controller.moveTo(latest.current.vehicle, TRACK_ZOOM), [controller]);
-
-  const buttons = useMemo(
-    () => mapButtons({ onDetails: openSummary, onMyPosition: showMyPosition, onVehicle: showVehicle }),
-    [openSummary, showMyPosition, showVehicle],
-  );
-
-  const vehicleKnown = positionOf(status) !== null;
-  const userAt = useMemo(() => user && userMarker(user), [user]);
-  const vehicleAt = useMemo(() => vehicleMarker(vehicle, "track", openSummary), [vehicle, openSummary]);
-  const markers = useMemo(
-    () => [userAt, vehicleKnown ? vehicleAt : null].filter((m) => m !== null),
-    [userAt, vehicleAt, vehicleKnown],
-  );
-
+  const { tracking, buttons } = useTrackVehicle();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar role="trackingBar" title="Locate Vehicle" elevation={4} />
       <Box sx={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
-        {status.kind === "none" ? (
-          <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <CircularProgress aria-label="Waiting for the vehicle's status" />
-          </Box>
-        ) : (
-          <TrackingMap
-            controller={controller}
-            tileUrlTemplate={appSettings.tileUrlTemplate}
-            initialCamera={{ center: vehicle, zoom: TRACK_ZOOM }}
-            markers={markers}
-          />
-        )}
+        <VehicleMap tracking={tracking} />
         <FloatingMapButtons buttons={buttons} />
       </Box>
     </Box>
   );
 }
 
+/**
+ * The screen's vehicle and its map buttons. Without a usable position the camera's
+ * point for the vehicle is 0, 0 and no vehicle marker is drawn; the officer's marker
+ * stands only once the device has given a position.
+ */
+function useTrackVehicle() {
+  const noticeFaulty = useDeviceFaultyNotice();
+  const tracking = useVehicleTracking({ vehicle: "track", withoutPosition: TrackVehicleRule, onOutcome: noticeFaulty });
+  useFirstShow((screen) => {
+    void tracking.follow(screen.argsOf(Routes.trackVehicle)?.imei_no ?? null, screen);
+  });
+  const { openSummary, moveToMyPosition, moveToVehicle } = tracking;
+  // While the progress indicator stands in for the map, the map buttons do nothing.
+  const buttons = useMemo(
+    () => mapButtons({ openSummary, moveToMyPosition, moveToVehicle }),
+    [openSummary, moveToMyPosition, moveToVehicle],
+  );
+  return { tracking, buttons };
+}
+
+/**
+ * "Device faulty" for a status that came without a usable position. One at a time: a
+ * unit that stays faulty does not pile up a dialog for every refresh while the officer
+ * has not yet closed the first. It is said only of a status that arrived: a fetch that
+ * failed has been reported as what it was (the phone offline, say), and says nothing
+ * about the unit.
+ */
+function useDeviceFaultyNotice() {
+  const ctx = useScreenContext();
+  const faultyShown = useRef(false);
+  return useCallback(
+    (outcome: StatusOutcome, found: GeoPoint | null) => {
+      if (found || outcome.kind !== "full" || faultyShown.current) return;
+      faultyShown.current = true;
+      void openMessageDialog(ctx, "Device faulty", "No location data recieved from the device").then(() => {
+        faultyShown.current = false;
+      });
+    },
+    [ctx],
+  );
+}
+
+type MapActions = Pick<VehicleTracking, "openSummary" | "moveToMyPosition" | "moveToVehicle">;
+
 /** The three floating buttons over the map's bottom-right corner, top to bottom. */
-function mapButtons(on: {
-  onDetails: () => void;
-  onMyPosition: () => Promise<void>;
-  onVehicle: () => void;
-}): FloatingMapButton[] {
+function mapButtons({ openSummary, moveToMyPosition, moveToVehicle }: MapActions): FloatingMapButton[] {
   return [
     {
       tag: "vehicle_details",
       label: "Vehicle status",
       color: "mapButton.vehicleStatus",
       icon: <InfoIcon />,
-      onClick: on.onDetails,
+      onClick: openSummary,
     },
     {
       tag: "user_location",
       label: "My position",
       color: "mapButton.myPosition",
       icon: <MyLocationIcon />,
-      onClick: () => void on.onMyPosition(),
+      onClick: () => void moveToMyPosition(),
     },
     {
       tag: "vehicle_location",
       label: "Vehicle position",
       color: "mapButton.confirm",
       icon: <DirectionsCarIcon />,
-      onClick: on.onVehicle,
+      onClick: moveToVehicle,
     },
   ];
 }
