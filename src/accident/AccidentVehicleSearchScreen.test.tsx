@@ -1,38 +1,15 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
-import { signedInService } from "../../service/testClient";
+import { act, screen, waitFor } from "@testing-library/react";
 import { demo } from "../../service/testing";
-import { LoadingDialog } from "../ui/LoadingDialog";
 import { Routes } from "../ui/routeNames";
-import { stackNames, startApp, topRoute } from "../testing/renderApp";
-import { signedInOfficer } from "../testing/testData";
+import { stackNames, topRoute } from "../testing/renderApp";
+import { rowTitles, searchTestKit } from "../testing/searchTestKit";
 
-const live = signedInService(demo.officers.approver);
+const { live, openApp, searches, settled, firstSearchAt, answersCross } = searchTestKit();
 
-const PROFILE = signedInOfficer();
 const HINT = "Select a vehicle to report accident";
 
-function openSearch() {
-  return startApp({
-    stack: [{ route: Routes.dashboard }, { route: Routes.searchVehicle }],
-    prefs: PROFILE,
-    token: live.token,
-    serviceUrl: live.service.url,
-  });
-}
-
+const openSearch = () => openApp([{ route: Routes.dashboard }, { route: Routes.searchVehicle }]);
 const field = () => screen.getByRole("textbox", { name: "Search Vehicle..." });
-const rowTitles = () =>
-  within(screen.getByRole("list", { name: "Vehicles" }))
-    .queryAllByRole("listitem")
-    .map((r) => r.textContent);
-const searches = () => live.service.requests.filter((r) => r.endpoint === "loadVehicles_zel").map((r) => r.fields);
-
-async function settled(count: number) {
-  await waitFor(() => expect(searches()).toHaveLength(count));
-  await waitFor(() => expect(LoadingDialog.isVisible).toBe(false));
-  // and the overlay has faded out
-  await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
-}
 
 describe("AccidentVehicleSearchScreen", () => {
   it("searches from the fifth character, upper-cased, and opens the report form for a row", async () => {
@@ -40,12 +17,7 @@ describe("AccidentVehicleSearchScreen", () => {
     expect(await screen.findByRole("heading", { name: "Report Accident" })).toBeVisible();
     expect(screen.getByText(HINT)).toBeVisible();
 
-    await app.user.type(field(), "br01");
-    expect(searches()).toHaveLength(0);
-    await app.user.type(field(), "a");
-    await settled(1);
-    expect(searches()).toEqual([{ keyword: "BR01A", appVersion: "1" }]);
-    expect(field()).toHaveValue("br01a");
+    await firstSearchAt(app, field, "br01", "a", { keyword: "BR01A", appVersion: "1" });
     await waitFor(() => expect(rowTitles()).toContain("BR01AB1001"));
     expect(screen.queryByText(HINT)).toBeNull();
 
@@ -89,18 +61,17 @@ describe("AccidentVehicleSearchScreen", () => {
 
   it("shows only the latest search's outcome, and a late one after leaving changes nothing", async () => {
     const app = openSearch();
-    live.service.script(
-      "loadVehicles_zel",
-      { delayMs: 400, answer: { status: "success", Vehicles: [{ vehicle_no: "STALE-5", imei_no: "5" }] } },
-      { answer: { status: "success", Vehicles: [{ vehicle_no: "LATEST-6", imei_no: "6" }] } },
-      { delayMs: 300, answer: { status: "success", Vehicles: [{ vehicle_no: "GONE-7", imei_no: "7" }] } },
+    await answersCross(
+      app,
+      "br01ab",
+      { vehicle_no: "STALE-5", imei_no: "5" },
+      { vehicle_no: "LATEST-6", imei_no: "6" },
     );
-    await app.user.type(await screen.findByRole("textbox"), "br01ab");
-    await waitFor(() => expect(rowTitles()).toEqual(["LATEST-6"]));
-    await settled(2);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(rowTitles()).toEqual(["LATEST-6"]);
 
+    live.service.script("loadVehicles_zel", {
+      delayMs: 300,
+      answer: { status: "success", Vehicles: [{ vehicle_no: "GONE-7", imei_no: "7" }] },
+    });
     await app.user.type(field(), "1");
     await waitFor(() => expect(searches()).toHaveLength(3));
     act(() => app.nav.pop());

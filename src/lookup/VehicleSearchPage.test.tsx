@@ -1,31 +1,15 @@
-import { screen, waitFor, within } from "@testing-library/react";
-import { signedInService } from "../../service/testClient";
+import { screen, waitFor } from "@testing-library/react";
 import { demo } from "../../service/testing";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { Routes } from "../ui/routeNames";
-import { stackNames, startApp, topRoute } from "../testing/renderApp";
+import { stackNames, topRoute } from "../testing/renderApp";
+import { rowTitles, searchTestKit } from "../testing/searchTestKit";
 import { signedInOfficer } from "../testing/testData";
 
-const live = signedInService(demo.officers.approver);
+const { live, openApp, searches, settled, firstSearchAt, answersCross } = searchTestKit();
 
-function openDashboard(prefs = signedInOfficer()) {
-  return startApp({ stack: [{ route: Routes.dashboard }], prefs, token: live.token, serviceUrl: live.service.url });
-}
-
+const openDashboard = (prefs = signedInOfficer()) => openApp([{ route: Routes.dashboard }], prefs);
 const searchField = () => screen.getByRole("textbox");
-const rowTitles = () =>
-  within(screen.getByRole("list", { name: "Vehicles" }))
-    .queryAllByRole("listitem")
-    .map((r) => r.textContent);
-const searches = () => live.service.requests.filter((r) => r.endpoint === "loadVehicles_zel").map((r) => r.fields);
-
-/** Waits until every request has been answered and the overlay is down. */
-async function settled(count: number) {
-  await waitFor(() => expect(searches()).toHaveLength(count));
-  await waitFor(() => expect(LoadingDialog.isVisible).toBe(false));
-  // and the overlay has faded out
-  await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
-}
 
 describe("VehicleSearchPage", () => {
   it("shows the signed-in mobile and searches from the fourth character, upper-cased", async () => {
@@ -37,13 +21,7 @@ describe("VehicleSearchPage", () => {
     expect(app.platform.state.debugLines).toContain(`getUserNameMobile Asha Verma ${demo.officers.approver}`);
     expect(screen.getByTestId("search-placeholder")).toHaveAttribute("src", "./assets/images/school.png");
 
-    await app.user.type(searchField(), "br0");
-    expect(searches()).toHaveLength(0);
-
-    await app.user.type(searchField(), "1");
-    await settled(1);
-    expect(searches()).toEqual([{ keyword: "BR01", appVersion: "1" }]);
-    expect(searchField()).toHaveValue("br01");
+    await firstSearchAt(app, searchField, "br0", "1", { keyword: "BR01", appVersion: "1" });
     await waitFor(() => expect(rowTitles()).toContain("BR01AB1001"));
     expect(screen.queryByTestId("search-placeholder")).toBeNull();
 
@@ -142,19 +120,13 @@ describe("VehicleSearchPage", () => {
 
   it("shows only the latest search's outcome when an earlier answer arrives last, and still reports its failure", async () => {
     const app = openDashboard();
+    await answersCross(app, "br01a", { vehicle_no: "STALE-4", imei_no: "4" }, { vehicle_no: "LATEST-5", imei_no: "5" });
+
     live.service.script(
       "loadVehicles_zel",
-      { delayMs: 400, answer: { status: "success", Vehicles: [{ vehicle_no: "STALE-4", imei_no: "4" }] } },
-      { answer: { status: "success", Vehicles: [{ vehicle_no: "LATEST-5", imei_no: "5" }] } },
       { delayMs: 400, status: 500, body: { message: "Late failure" } },
       { answer: { status: "success", Vehicles: [{ vehicle_no: "LATEST-7", imei_no: "7" }] } },
     );
-    await app.user.type(await screen.findByRole("textbox"), "br01a");
-    await waitFor(() => expect(rowTitles()).toEqual(["LATEST-5"]));
-    await settled(2);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(rowTitles()).toEqual(["LATEST-5"]);
-
     await app.user.type(searchField(), "bc");
     await waitFor(() => expect(rowTitles()).toEqual(["LATEST-7"]));
     expect(await screen.findByRole("dialog")).toHaveTextContent("Late failure");
