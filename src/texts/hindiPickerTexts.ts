@@ -1,6 +1,7 @@
 import type { PickersLocaleText } from "@mui/x-date-pickers/locales";
 import type { DateView, TimeView } from "@mui/x-date-pickers/models";
-import "dayjs/locale/hi";
+// With its extension, so that Node loads the table of languages too (the browser tests walk it).
+import "dayjs/locale/hi.js";
 import type { PickerTexts } from "./languageTexts";
 
 // The date and time pickers' own texts in Hindi (the pickers bring none), and dayjs's

@@ -10,5 +10,6 @@
 //
 // See docs/architecture.md ("Languages": adding one).
 //
-// This file holds only this opening comment: import from the files themselves.
-export {};
+// The app imports from the files themselves. The tests that walk every language (the
+// browser tests, the language screen's) take the table from here, wherever it lives.
+export { LOCALES } from "./locales";
