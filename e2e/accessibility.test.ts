@@ -1,18 +1,30 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { LOCALES } from "../src/texts/index.ts";
 import { pressBack } from "./app";
 import { demo, expect, heldAnswer, test, type App } from "./fixtures";
+import {
+  alertPanel,
+  button,
+  openRecord,
+  openTrackAndApprove,
+  overlay,
+  photo,
+  reportForm,
+  resultRows,
+  screenOf,
+  searchField,
+} from "./journeys";
 
-// Every screen and dialog, in English and in Hindi, is scanned by axe for the WCAG 2.2
-// AA rules, and its touch targets are measured: each control is at least 48 × 48.
+// Every screen and dialog, in each language of the app's table of languages, is scanned
+// by axe for the WCAG 2.2 AA rules, and its touch targets are measured: each control is
+// at least 48 × 48.
 
 const WCAG = ["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"];
 const MIN_TARGET = 48;
 
-type Language = "en" | "hi";
-
 /** The saved language, as the app stores it, written before the app starts. */
-async function saveLanguage(app: App, language: Language): Promise<void> {
+async function saveLanguage(app: App, language: string): Promise<void> {
   await app.context.addInitScript((code) => {
     try {
       if (!localStorage.getItem("tarvelo.a11y.set")) {
@@ -214,29 +226,20 @@ async function check(page: Page, what: string): Promise<void> {
   expect.soft(await problemsAtDoubleSize(page), `${what} at 200 % text and zoom`).toEqual([]);
 }
 
-const shown = (page: Page, route: string) => page.locator(`[data-entry="${route}"]`);
-
-/** Signs in with the language saved beforehand; the OTP screen's text follows it. */
-async function signInIn(app: App, language: Language, mobile: string = demo.officers.approver): Promise<void> {
-  const { page, service } = app;
-  await page.getByPlaceholder("Phone Number").fill(mobile);
-  await page.getByRole("button", { name: /Login/ }).click();
-  await expect(shown(page, "/otp_page")).toBeVisible();
-  const otp = service.lastOtp(mobile);
-  if (!otp) throw new Error("no OTP sent");
-  await page.locator("input").first().focus();
-  await page.keyboard.type(otp);
-  await expect(shown(page, "/dashboard").getByRole("button", { name: "Menu" })).toBeVisible();
-  void language;
+/** The app started (in the walk's language, saved before) and signed in, on the dashboard. */
+async function signedInWalk(app: App): Promise<App> {
+  await app.open();
+  await app.signIn(demo.officers.approver);
+  return app;
 }
 
-for (const language of ["en", "hi"] as const) {
-  test.describe(`in ${language === "en" ? "English" : "Hindi"}`, () => {
+for (const locale of LOCALES) {
+  test.describe(`in ${locale.name} (${locale.code})`, () => {
     // Each walk scans a dozen screens and dialogs, each at three text sizes: on a busy
     // machine that takes more than a minute.
     test.slow();
     test.beforeEach(async ({ app }) => {
-      await saveLanguage(app, language);
+      await saveLanguage(app, locale.code);
     });
 
     test("sign-in: login, the alert, the OTP screen, the temporary-code sheet, the overlay", async ({
@@ -245,39 +248,37 @@ for (const language of ["en", "hi"] as const) {
     }) => {
       const { page } = app;
       await app.open();
-      await expect(page.getByRole("button", { name: /Login/ })).toBeVisible();
+      await expect(button(page, "Login")).toBeVisible();
       await check(page, "the login screen");
 
       await page.getByPlaceholder("Phone Number").fill("12345");
-      await page.getByRole("button", { name: /Login/ }).click();
+      await button(page, "Login").click();
       await expect(page.getByRole("dialog")).toContainText("Enter a valid Mobile number.");
       await check(page, "the login alert");
-      await page.getByRole("button", { name: "Close" }).click();
+      await button(page, "Close").click();
 
       const login = heldAnswer();
       service.script("verifyLogin_zel", login.script);
       await page.getByPlaceholder("Phone Number").fill(demo.officers.temporaryCode);
-      await page.getByRole("button", { name: /Login/ }).click();
-      await expect(page.getByTestId("loading-overlay")).toBeVisible();
+      await button(page, "Login").click();
+      await expect(overlay(page)).toBeVisible();
       await check(page, "the loading overlay");
       login.release();
-      await expect(shown(page, "/otp_page")).toBeVisible();
+      await expect(screenOf(page, "/otp_page")).toBeVisible();
       await check(page, "the OTP screen");
 
-      await page.getByRole("button", { name: "Show OTP" }).click();
+      await button(page, "Show OTP").click();
       await expect(page.getByText(/4321/)).toBeVisible();
       await check(page, "the temporary-code sheet");
     });
 
-    test("lookup: search, results, nothing found, menu, exit dialog, details, failures", async ({ app, service }) => {
-      const { page } = app;
-      await app.open();
-      await signInIn(app, language);
+    test("lookup: search, results, nothing found, menu, exit dialog, details, failures", async ({ app }) => {
+      const { page, service } = await signedInWalk(app);
       await check(page, "the search page");
 
-      const field = page.getByRole("textbox", { name: "Enter vehicle number" });
+      const field = searchField(page);
       await field.fill(demo.searchKeyword);
-      await expect(page.getByRole("list", { name: "Vehicles" }).getByRole("listitem").first()).toBeVisible();
+      await expect(resultRows(page).first()).toBeVisible();
       await check(page, "the search results");
 
       await field.fill("ZZ99");
@@ -288,24 +289,22 @@ for (const language of ["en", "hi"] as const) {
       await field.fill("ZZ98");
       await expect(page.getByRole("dialog")).toContainText("FAILED");
       await check(page, "the FAILED dialog");
-      await page.getByRole("button", { name: "Close" }).click();
+      await button(page, "Close").click();
 
-      await field.fill(demo.vehicles.installed.vehicle_no);
-      await page.getByRole("list", { name: "Vehicles" }).getByText(demo.vehicles.installed.vehicle_no).click();
-      await expect(page.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+      await openRecord(page, demo.vehicles.installed.vehicle_no);
       await check(page, "the details of an installed unit");
-      await page.getByRole("button", { name: "Back" }).click();
+      await button(page, "Back").click();
 
       await field.fill(demo.vehicles.approved.vehicle_no);
       service.script("vehicleData_zel", { status: 500, body: "<html>down</html>" });
-      await page.getByRole("list", { name: "Vehicles" }).getByText(demo.vehicles.approved.vehicle_no).click();
+      await resultRows(page).getByText(demo.vehicles.approved.vehicle_no).click();
       await expect(page.getByRole("alert")).toBeVisible();
       await check(page, "the error page");
       await page.getByRole("alert").getByRole("button").click();
       await pressBack(page);
       await expect(page).toShowRoutes(["/dashboard"]);
 
-      await page.getByRole("button", { name: "Menu" }).click();
+      await button(page, "Menu").click();
       await expect(page.getByRole("img", { name: "Brennica" })).toBeVisible();
       await check(page, "the menu page");
 
@@ -316,50 +315,45 @@ for (const language of ["en", "hi"] as const) {
 
     test("accident report: search, form with a photo, both pickers, the size dialog, the map page, the outcome", async ({
       app,
-      service,
     }) => {
-      const { page } = app;
-      await app.open();
-      await signInIn(app, language);
+      const { page, service } = await signedInWalk(app);
       await app.open("#/search_vehicle");
-      await expect(shown(page, "/search_vehicle").getByText("Select a vehicle to report accident")).toBeVisible();
+      await expect(screenOf(page, "/search_vehicle").getByText("Select a vehicle to report accident")).toBeVisible();
       await check(page, "the accident vehicle search");
       await page.getByRole("textbox", { name: "Search Vehicle..." }).fill(demo.vehicles.approved.vehicle_no);
-      const row = page
-        .getByRole("list", { name: "Vehicles" })
-        .getByRole("button", { name: demo.vehicles.approved.vehicle_no });
+      const row = button(page.getByRole("list", { name: "Vehicles" }), demo.vehicles.approved.vehicle_no);
       await expect(row).toBeVisible();
       await check(page, "the accident search's results");
       await row.click();
 
-      const form = shown(page, "/report_accident");
+      const form = reportForm(page);
       await expect(form.getByRole("heading", { name: demo.vehicles.approved.vehicle_no })).toBeVisible();
       await check(page, "the report form");
-      const photo = (size: number) => ({ name: "crash.png", mimeType: "image/png", buffer: Buffer.alloc(size, 1) });
       await form.getByLabel("Photo file").setInputFiles(photo(204_801));
       await expect(page.getByRole("dialog")).toContainText("Image Size Exceeded");
       await check(page, "the size dialog");
-      await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+      await button(page.getByRole("dialog"), "OK").click();
       await form.getByLabel("Photo file").setInputFiles(photo(1000));
       await expect(form.getByText("crash.png")).toBeVisible();
       await check(page, "the report form with a photo");
 
-      const ok = language === "hi" ? "ठीक है" : "OK";
-      await form.getByRole("button", { name: /Date and Time:/ }).click();
+      // The pickers' own texts, in the language.
+      const { okButtonLabel = "OK", timePickerToolbarTitle = "Select time" } = (await locale.pickerTexts()).localeText;
+      await button(form, /Date and Time:/).click();
       await expect(page.getByRole("dialog")).toBeVisible();
       await check(page, "the date picker");
-      await page.getByRole("dialog").getByRole("button", { name: ok }).click();
-      await expect(page.getByRole("dialog")).toContainText(/Select time|समय चुनें/);
+      await button(page.getByRole("dialog"), okButtonLabel).click();
+      await expect(page.getByRole("dialog")).toContainText(timePickerToolbarTitle);
       await check(page, "the time picker");
-      await page.getByRole("dialog").getByRole("button", { name: ok }).click();
+      await button(page.getByRole("dialog"), okButtonLabel).click();
 
-      await form.getByRole("button", { name: /Location:/ }).click();
+      await button(form, /Location:/).click();
       await expect(page.getByRole("heading", { name: "Pick accident location" })).toBeVisible();
       await check(page, "the map page");
       await page.locator('[data-tag="ok"]').click();
       await expect(page.getByRole("dialog")).toContainText("Choose accident location to save");
       await check(page, "the map page's dialog");
-      await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+      await button(page.getByRole("dialog"), "Close").click();
       await page.locator(".leaflet-container").click({ position: { x: 150, y: 150 } });
       await page.locator('[data-tag="ok"]').click();
 
@@ -367,34 +361,23 @@ for (const language of ["en", "hi"] as const) {
       await form.getByRole("textbox", { name: "Accident Description" }).fill("Skid");
       const upload = heldAnswer();
       service.script("reportAccidentWithImage_zel", upload.script);
-      await form.getByRole("button", { name: "Submit" }).click();
-      await expect(form.getByRole("button", { name: "Submit" })).toHaveAttribute("aria-busy", "true");
+      await button(form, "Submit").click();
+      await expect(button(form, "Submit")).toHaveAttribute("aria-busy", "true");
       await check(page, "the form while its report is sent");
       upload.release();
       await expect(page.getByRole("dialog")).toContainText("SUCCESS");
       await check(page, "the report's outcome");
     });
 
-    test("tracking and approval: the map, the summary, track-and-approve, the verify form, reject", async ({
-      app,
-      context,
-    }) => {
-      const { page } = app;
-      await context.grantPermissions(["geolocation"]);
-      await context.setGeolocation({ latitude: 12.97, longitude: 77.59 });
-      await app.open();
-      await signInIn(app, language);
-      const field = page.getByRole("textbox", { name: "Enter vehicle number" });
-      const open = async (vehicle: string, button: RegExp) => {
-        await field.fill(vehicle);
-        await page.getByRole("list", { name: "Vehicles" }).getByText(vehicle).click();
-        await page.getByRole("button", { name: button }).click();
-      };
-
-      await open(demo.vehicles.approved.vehicle_no, /View on map/);
-      await expect(shown(page, "/track_vehicle").locator(".leaflet-marker-icon").first()).toBeVisible();
+    test("tracking and approval: the map, the summary, track-and-approve, the verify form, reject", async ({ app }) => {
+      await app.context.grantPermissions(["geolocation"]);
+      await app.context.setGeolocation({ latitude: 12.97, longitude: 77.59 });
+      const { page } = await signedInWalk(app);
+      await openRecord(page, demo.vehicles.approved.vehicle_no);
+      await button(page, "View on map").click();
+      await expect(screenOf(page, "/track_vehicle").locator(".leaflet-marker-icon").first()).toBeVisible();
       await check(page, "the tracking map");
-      await shown(page, "/track_vehicle").locator("[data-tag]").first().click();
+      await screenOf(page, "/track_vehicle").locator("[data-tag]").first().click();
       await expect(page.getByRole("dialog")).toBeVisible();
       await check(page, "the status summary");
       await pressBack(page);
@@ -402,26 +385,26 @@ for (const language of ["en", "hi"] as const) {
       await pressBack(page);
       await expect(page).toShowRoutes(["/dashboard"]);
 
-      await open(demo.vehicles.emergency.vehicle_no, /VLT Approve/);
-      await expect(page.getByRole("button", { name: "Stop Emergency" })).toBeVisible();
+      await openTrackAndApprove(page, demo.vehicles.emergency.vehicle_no);
+      await expect(button(alertPanel(page), "Stop Emergency")).toBeVisible();
       await check(page, "track-and-approve with an emergency");
       await pressBack(page);
       await pressBack(page);
       await expect(page).toShowRoutes(["/dashboard"]);
 
-      await open(demo.vehicles.installed.vehicle_no, /VLT Approve/);
-      await page.getByRole("button", { name: "Location Verified" }).click();
-      await expect(shown(page, "/verify_approve").getByText("VEHICLE DETAILS")).toBeVisible();
+      await openTrackAndApprove(page, demo.vehicles.installed.vehicle_no);
+      await button(page, "Location Verified").click();
+      await expect(screenOf(page, "/verify_approve").getByText("VEHICLE DETAILS")).toBeVisible();
       await check(page, "the verify-and-approve form");
-      await shown(page, "/verify_approve").getByRole("button", { name: "Approve" }).click();
+      await button(screenOf(page, "/verify_approve"), "Approve").click();
       await expect(page.getByRole("dialog")).toContainText("Field verification not done");
       await check(page, "the field-verification alert");
-      await page.getByRole("button", { name: "Close" }).click();
-      await shown(page, "/verify_approve").getByRole("button", { name: "Reject" }).click();
-      await expect(shown(page, "/reject_approve")).toBeVisible();
+      await button(page, "Close").click();
+      await button(screenOf(page, "/verify_approve"), "Reject").click();
+      await expect(screenOf(page, "/reject_approve")).toBeVisible();
       await check(page, "the reject screen");
-      await shown(page, "/reject_approve").getByRole("textbox").fill("Unit not found on the vehicle");
-      await shown(page, "/reject_approve").getByRole("button", { name: "Reject" }).click();
+      await screenOf(page, "/reject_approve").getByRole("textbox").fill("Unit not found on the vehicle");
+      await button(screenOf(page, "/reject_approve"), "Reject").click();
       await expect(page.getByRole("dialog")).toContainText("Are you sure to reject this vehicle");
       await check(page, "the reject confirmation");
     });
@@ -429,15 +412,15 @@ for (const language of ["en", "hi"] as const) {
     test("the language screen with its list open, and the privacy screen and page", async ({ app }) => {
       const { page } = app;
       await app.open("#/change_language");
-      await expect(shown(page, "/change_language").getByRole("heading")).toBeVisible();
+      await expect(screenOf(page, "/change_language").getByRole("heading")).toBeVisible();
       await check(page, "the language screen");
-      await shown(page, "/change_language").getByRole("combobox").click();
+      await screenOf(page, "/change_language").getByRole("combobox").click();
       await expect(page.getByRole("option").first()).toBeVisible();
       await check(page, "the language list");
       await page.keyboard.press("Escape");
 
       await app.open("#/privacy_policy");
-      await expect(shown(page, "/privacy_policy")).toBeVisible();
+      await expect(screenOf(page, "/privacy_policy")).toBeVisible();
       await check(page, "the privacy screen");
 
       await page.goto(`${app.url}assets/html/index.html`);

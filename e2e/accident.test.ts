@@ -1,9 +1,17 @@
 import type { Page } from "@playwright/test";
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { PNG } from "pngjs";
 import { demo, expect, exactly, heldAnswer, test, type App } from "./fixtures";
+import {
+  button,
+  fillCaseTexts,
+  firstLoadFiles,
+  openReportForm,
+  photo,
+  pickDateAndTime,
+  pickPlace,
+  reportForm,
+  requestsTo,
+} from "./journeys";
 
 // An accident report as an officer files it, in Chromium against the stand-in: the
 // deep link "#/search_vehicle", the vehicle search, the form with its pickers, the map
@@ -12,64 +20,25 @@ import { demo, expect, exactly, heldAnswer, test, type App } from "./fixtures";
 const vehicle = demo.vehicles.approved;
 const LIMIT = 204_800;
 
-/** A real PNG (a small red picture) padded after its end to exactly `size` bytes. */
-function photoOfSize(size: number, name = "crash.png") {
-  const png = new PNG({ width: 64, height: 48 });
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([0xf4, 0x43, 0x36, 0xff], i);
-  const image = PNG.sync.write(png);
-  const buffer = Buffer.concat([image, Buffer.alloc(size - image.length, 0)]);
-  return { name, mimeType: "image/png", buffer };
-}
-
-const form = (page: Page) => page.locator('[data-entry="/report_accident"]');
-const submitButton = (page: Page) => form(page).getByRole("button", { name: "Submit" });
-const uploads = (app: App) => app.service.requests.filter((r) => r.endpoint === "reportAccidentWithImage_zel");
-const plainReports = (app: App) => app.service.requests.filter((r) => r.endpoint === "reportAccident_zel");
-
-/** From the deep link to the report form of the approved vehicle. */
-async function openForm(app: App) {
-  const { page } = app;
-  await app.open("#/search_vehicle");
-  await expect(page).toShowRoutes(["/dashboard", "/search_vehicle"]);
-  await expect(page.getByText("Select a vehicle to report accident")).toBeVisible();
-  await page.getByRole("textbox", { name: "Search Vehicle..." }).fill(vehicle.vehicle_no.toLowerCase());
-  await page.getByRole("list", { name: "Vehicles" }).getByRole("button", { name: vehicle.vehicle_no }).click();
-  await expect(page).toShowRoutes(["/dashboard", "/search_vehicle", "/report_accident"]);
-  await expect(form(page).getByRole("heading", { name: vehicle.vehicle_no })).toBeVisible();
-}
-
-/** Both pickers accepted as they open: today, and the time of day now. */
-async function pickDateAndTime(page: Page) {
-  await form(page)
-    .getByRole("button", { name: /Date and Time:/ })
-    .click();
-  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
-  await expect(page.getByRole("dialog")).toContainText("Select time");
-  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
-  await expect(page.getByRole("dialog")).not.toBeAttached();
-}
+const form = reportForm;
+const submitButton = (page: Page) => button(form(page), "Submit");
+const uploads = (app: App) => requestsTo(app, "reportAccidentWithImage_zel");
+const plainReports = (app: App) => requestsTo(app, "reportAccident_zel");
+const openForm = (app: App) => openReportForm(app, vehicle.vehicle_no);
 
 /** Marks the map near its top-left corner, then again near its bottom-right, and confirms. */
-async function pickPlace(page: Page) {
-  await form(page)
-    .getByRole("button", { name: /Location:/ })
-    .click();
-  const map = page.locator(".leaflet-container");
-  await expect(page.getByRole("heading", { name: "Pick accident location" })).toBeVisible();
-  await expect(page.locator('[data-tag="user_location"]')).toBeVisible();
-  const box = (await map.boundingBox())!;
-  await map.click({ position: { x: 40, y: 40 } });
-  await map.click({ position: { x: box.width - 100, y: box.height - 150 } });
-  await expect(page.getByRole("img", { name: "Accident location" })).toHaveCount(1);
-  await page.locator('[data-tag="ok"]').click();
-  await expect(form(page).getByRole("button", { name: /Location:/ })).toHaveText(
-    exactly("  Location: Location selected"),
-  );
-}
+const pickTwice = (page: Page) =>
+  pickPlace(page, (map) => [
+    { x: 40, y: 40 },
+    { x: map.width - 100, y: map.height - 150 },
+  ]);
 
-async function fillText(page: Page) {
-  await form(page).getByRole("textbox", { name: "Case ID" }).fill("CR-77/2024");
-  await form(page).getByRole("textbox", { name: "Accident Description" }).fill("Truck overturned, लेन बंद");
+/** The form filled in: date and time, a place and its texts. */
+async function fillForm(app: App) {
+  await openForm(app);
+  await pickDateAndTime(app.page);
+  await pickTwice(app.page);
+  await fillCaseTexts(app.page);
 }
 
 /** Every field and text of the form, and the photo preview's address (its bytes, as a data: URL). */
@@ -100,14 +69,12 @@ test.describe("accident report", () => {
     await page.clock.setFixedTime(new Date(2024, 2, 7, 21, 5, 41));
     await openForm(app);
     await pickDateAndTime(page);
-    await expect(form(page).getByRole("button", { name: /Date and Time:/ })).toHaveText(
-      exactly("  Date and Time: 2024-03-07 21:05:00.000"),
-    );
-    await pickPlace(page);
-    await fillText(page);
+    await expect(button(form(page), /Date and Time:/)).toHaveText(exactly("  Date and Time: 2024-03-07 21:05:00.000"));
+    await pickTwice(page);
+    await fillCaseTexts(page);
 
-    const photo = photoOfSize(LIMIT);
-    await form(page).getByLabel("Photo file").setInputFiles(photo);
+    const picture = photo(LIMIT);
+    await form(page).getByLabel("Photo file").setInputFiles(picture);
     await expect(form(page).getByText(exactly("Selected Image (optional): crash.png"))).toBeVisible();
     const preview = form(page).getByRole("img", { name: "Selected photo" });
     await expect(preview).toBeVisible();
@@ -127,7 +94,7 @@ test.describe("accident report", () => {
       filename: "crash.png",
       size: LIMIT,
       mimetype: "application/octet-stream",
-      sha256: createHash("sha256").update(photo.buffer).digest("hex"),
+      sha256: createHash("sha256").update(picture.buffer).digest("hex"),
     });
     const reports = service.fleet().accidentReports;
     expect(reports).toHaveLength(1);
@@ -141,16 +108,13 @@ test.describe("accident report", () => {
     expectSecondTap(reports[0]!.fields);
     expect(plainReports(app)).toHaveLength(0);
 
-    await dialog.getByRole("button", { name: "Close" }).click();
+    await button(dialog, "Close").click();
     await expect(page).toShowRoutes(["/dashboard"]);
   });
 
   test("without a photo", async ({ signedIn: app }) => {
     const { page, service } = app;
-    await openForm(app);
-    await pickDateAndTime(page);
-    await pickPlace(page);
-    await fillText(page);
+    await fillForm(app);
     await submitButton(page).click();
     await expect(page.getByRole("dialog")).toContainText(`Accident reported for ${vehicle.vehicle_no}`);
     expect(uploads(app)).toHaveLength(0);
@@ -166,17 +130,17 @@ test.describe("accident report", () => {
     await openForm(app);
     await form(page)
       .getByLabel("Photo file")
-      .setInputFiles(photoOfSize(LIMIT + 1, "big.png"));
+      .setInputFiles(photo(LIMIT + 1, "big.png"));
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("Image Size Exceeded");
     await expect(dialog).toContainText("Please select an image smaller than 200 KB.");
-    await dialog.getByRole("button", { name: "OK" }).click();
+    await button(dialog, "OK").click();
     await expect(dialog).not.toBeAttached();
     await expect(form(page).getByText(exactly("Selected Image (optional): No image selected"))).toBeVisible();
 
     await pickDateAndTime(page);
-    await pickPlace(page);
-    await fillText(page);
+    await pickTwice(page);
+    await fillCaseTexts(page);
     await submitButton(page).click();
     await expect(page.getByRole("dialog")).toContainText("SUCCESS");
     expect(uploads(app)).toHaveLength(0);
@@ -188,24 +152,21 @@ test.describe("accident report", () => {
     signedIn: app,
   }) => {
     const { page, service } = app;
-    await openForm(app);
-    await pickDateAndTime(page);
-    await pickPlace(page);
-    await fillText(page);
-    const photo = photoOfSize(150_000);
-    await form(page).getByLabel("Photo file").setInputFiles(photo);
+    await fillForm(app);
+    const picture = photo(150_000);
+    await form(page).getByLabel("Photo file").setInputFiles(picture);
     await expect(form(page).getByText(exactly("Selected Image (optional): crash.png"))).toBeVisible();
     // A failed upload keeps it, and shows what was sent.
     service.script("reportAccidentWithImage_zel", { status: 500, body: { message: "Case register closed" } });
     await submitButton(page).click();
     await expect(page.getByRole("dialog")).toContainText("Case register closed");
-    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+    await button(page.getByRole("dialog"), "Close").click();
     const shown = await formShown(page);
 
     await app.restart();
     await expect(page).toShowRoutes(["/dashboard"]);
-    await page.getByRole("button", { name: "Menu" }).click();
-    const entry = page.getByRole("button", { name: /^Report Accident/ });
+    await button(page, "Menu").click();
+    const entry = button(page, /^Report Accident/);
     await expect(entry).toContainText(`Unfinished report: ${vehicle.vehicle_no}`);
     await entry.click();
     await expect(page).toShowRoutes(["/dashboard", "/search_vehicle", "/report_accident"]);
@@ -219,8 +180,8 @@ test.describe("accident report", () => {
     const [first, second] = uploads(app);
     expect(JSON.stringify(second?.fields)).toBe(JSON.stringify(first?.fields));
     expect(second?.file).toEqual(first?.file);
-    expect(second?.file?.sha256).toBe(createHash("sha256").update(photo.buffer).digest("hex"));
-    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+    expect(second?.file?.sha256).toBe(createHash("sha256").update(picture.buffer).digest("hex"));
+    await button(page.getByRole("dialog"), "Close").click();
     await expect(page).toShowRoutes(["/dashboard"]);
     await expect(entry).toHaveText(exactly("Report Accident"));
   });
@@ -228,27 +189,20 @@ test.describe("accident report", () => {
   test("OK in the middle of a zoom closes the picker cleanly", async ({ signedIn: app }) => {
     const { page } = app;
     await openForm(app);
-    await form(page)
-      .getByRole("button", { name: /Location:/ })
-      .click();
+    await button(form(page), /Location:/).click();
     const map = page.locator(".leaflet-container");
     await map.click({ position: { x: 60, y: 60 } });
     await expect(page.getByRole("img", { name: "Accident location" })).toHaveCount(1);
     await map.dblclick({ position: { x: 150, y: 200 } });
     await page.locator('[data-tag="ok"]').click();
-    await expect(form(page).getByRole("button", { name: /Location:/ })).toHaveText(
-      exactly("  Location: Location selected"),
-    );
+    await expect(button(form(page), /Location:/)).toHaveText(exactly("  Location: Location selected"));
     // Leaflet ends a zoom 250 ms after it began; an error from that end would fail the test.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   test("a double tap on Submit files one report", async ({ signedIn: app }) => {
     const { page, service } = app;
-    await openForm(app);
-    await pickDateAndTime(page);
-    await pickPlace(page);
-    await fillText(page);
+    await fillForm(app);
     const held = heldAnswer();
     service.script("reportAccident_zel", held.script);
     await submitButton(page).dblclick();
@@ -263,11 +217,7 @@ test.describe("accident report", () => {
 });
 
 test("the date and time pickers stay out of what the first screen loads", () => {
-  const html = readFileSync(resolve("dist/index.html"), "utf8");
-  const assets = [...html.matchAll(/(?:src|href)="\.?\/?(static\/[^"]+)"/g)].map((m) => m[1]!);
-  expect(assets.length).toBeGreaterThan(0);
-  for (const asset of assets) {
-    const text = readFileSync(resolve("dist", asset), "utf8");
+  for (const { asset, text } of firstLoadFiles()) {
     expect(text, asset).not.toMatch(/MuiDateCalendar|MuiPickersLayout|MuiClock|MuiTimePickerToolbar/);
     expect(text, asset).not.toContain("Pick accident location");
   }

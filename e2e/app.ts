@@ -2,8 +2,9 @@ import type { BrowserContextOptions, Locator, Page } from "playwright-core";
 import type { TestService } from "../service/testing";
 
 // What the browser tests and the benchmark share about driving the app in Chromium:
-// the phone it runs on, signing in, the system back and reading the app's stack. No
-// test runner here, so that the benchmark can use it too. See docs/testing.md.
+// the phone it runs on, signing in, a screen of the stack, the system back and reading
+// the app's stack. No test runner here, so that the benchmark can use it too; the ways
+// through the app that the tests share are in journeys.ts. See docs/testing.md.
 
 /** The phone the flows run on (playwright.config.ts and the benchmark). */
 export const PHONE: BrowserContextOptions = {
@@ -17,14 +18,19 @@ export const PHONE: BrowserContextOptions = {
 /** Signs in through the login and OTP screens with the code the service "sent". */
 export async function signIn(page: Page, service: TestService, mobile: string): Promise<void> {
   await page.getByPlaceholder("Phone Number").fill(mobile);
-  await page.getByRole("button", { name: /Login/ }).click();
-  await page.getByText("Enter OTP to continue login.").waitFor();
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  // The first box's label is the same in every language.
+  const firstDigit = screenOf(page, "/otp_page").getByLabel("OTP digit 1");
+  await firstDigit.waitFor();
   const otp = service.lastOtp(mobile);
   if (!otp) throw new Error(`no OTP was sent to ${mobile}`);
-  await page.locator("input").first().focus();
+  await firstDigit.focus();
   await page.keyboard.type(otp);
-  await page.locator('[data-entry="/dashboard"]').getByRole("button", { name: "Menu" }).waitFor();
+  await screenOf(page, "/dashboard").getByRole("button", { name: "Menu", exact: true }).waitFor();
 }
+
+/** The screen of `route` on the app's stack (an error page is "page", a dialog "dialog"). */
+export const screenOf = (page: Page, route: string): Locator => page.locator(`[data-entry="${route}"]`);
 
 /** The page's root element; it carries data-app-state="closed" once the app has asked to close. */
 export const appRoot = (page: Page): Locator => page.locator("html");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { demo, exactly, expect, test, type App } from "./fixtures";
+import { button, openTrackAndApprove, requestsTo, resultRows, screenOf } from "./journeys";
 
 // The installation approval as an officer goes through it, in Chromium against the
 // stand-in service: from the vehicle record to the track-and-approve screen, the
@@ -10,26 +11,16 @@ const { installed, emergencyCleared } = demo.vehicles;
 type Vehicle = typeof installed;
 
 const dialog = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-
-/** Searches the vehicle and opens its record. */
-async function openRecord(page: Page, vehicle: Vehicle): Promise<void> {
-  await page.locator('input[aria-label^="Enter"]').fill(vehicle.vehicle_no);
-  await page.getByRole("list", { name: "Vehicles" }).getByText(vehicle.vehicle_no).click();
-  await expect(page.getByRole("heading", { name: "DETAILS" })).toBeVisible();
-}
 
 /** From the search page to the track-and-approve screen of an installed unit. */
-async function openTrackAndApprove(page: Page, vehicle: Vehicle): Promise<void> {
-  await openRecord(page, vehicle);
-  await page.getByRole("button", { name: "VLT Approve" }).click();
-  await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve"]);
+async function toTrackAndApprove(page: Page, vehicle: Vehicle): Promise<void> {
+  await openTrackAndApprove(page, vehicle.vehicle_no);
   await expect(button(page, "Location Verified")).toBeVisible();
 }
 
 /** On to the form through the location check. */
 async function openForm(page: Page, vehicle: Vehicle): Promise<void> {
-  await openTrackAndApprove(page, vehicle);
+  await toTrackAndApprove(page, vehicle);
   await button(page, "Location Verified").click();
   await expect(page.getByRole("heading", { name: "VLT Approval" }).last()).toBeVisible();
   await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/verify_approve"]);
@@ -45,14 +36,14 @@ async function expectRecordShows(page: Page, status: string, foot: string): Prom
     .getByRole("row")
     .filter({ hasText: "Activation Status:" });
   await expect(row.getByRole("cell").last()).toHaveText(status);
-  await expect(page.locator('[data-entry="/vehicle_details"]').getByRole("button").last()).toHaveText(exactly(foot));
+  await expect(screenOf(page, "/vehicle_details").getByRole("button").last()).toHaveText(exactly(foot));
 }
 
 async function rejectWith(page: Page, reason: string): Promise<void> {
   await expect(page.getByRole("heading", { name: "VLT Reject" })).toBeVisible();
   await page.getByRole("textbox", { name: "Remark" }).fill(reason);
   await button(page, "Reject").click();
-  await dialog(page, "Are you sure to reject this vehicle").getByRole("button", { name: "Yes" }).click();
+  await button(dialog(page, "Are you sure to reject this vehicle"), "Yes").click();
   await expect(dialog(page, "Vehicle VTU rejected successfully")).toBeVisible();
 }
 
@@ -68,15 +59,15 @@ test.describe("installation approval", () => {
 
     await button(page, "Approve").click();
     await expect(dialog(page, "Field verification not done")).toBeVisible();
-    await dialog(page, "Field verification not done").getByRole("button", { name: "Close" }).click();
-    expect(app.service.requests.filter((r) => r.endpoint === "approveVtu_zel")).toEqual([]);
+    await button(dialog(page, "Field verification not done"), "Close").click();
+    expect(requestsTo(app, "approveVtu_zel")).toEqual([]);
 
     await page.getByRole("checkbox", { name: "Field Verified" }).check();
     await button(page, "Approve").click();
     const success = dialog(page, "Vehicle VTU approved successfully");
     await expect(success).toContainText("SUCCESS");
     expect(statusAtService(app, installed)).toBe("A");
-    expect(app.service.requests.find((r) => r.endpoint === "approveVtu_zel")?.fields).toMatchObject({
+    expect(requestsTo(app, "approveVtu_zel")[0]?.fields).toMatchObject({
       imei: installed.imei_no,
       mode: "approve",
       checklist_verified: true,
@@ -84,9 +75,9 @@ test.describe("installation approval", () => {
       activation_status: "A",
     });
 
-    await success.getByRole("button", { name: "Close" }).click();
+    await button(success, "Close").click();
     await expect(page).toShowRoutes(["/dashboard"]);
-    await page.getByRole("list", { name: "Vehicles" }).getByText(installed.vehicle_no).click();
+    await resultRows(page).getByText(installed.vehicle_no).click();
     await expectRecordShows(page, "APPROVED", "  View on map");
   });
 
@@ -118,7 +109,7 @@ test.describe("installation approval", () => {
     await rejectWith(page, "Wrong unit fitted");
     expect(statusAtService(app, emergencyCleared)).toBe("R");
 
-    await dialog(page, "Vehicle VTU rejected successfully").getByRole("button", { name: "Close" }).click();
+    await button(dialog(page, "Vehicle VTU rejected successfully"), "Close").click();
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details"]);
     await expect(page.getByRole("heading", { name: "DETAILS" })).toBeVisible();
   });
@@ -127,24 +118,24 @@ test.describe("installation approval", () => {
     signedIn: app,
   }) => {
     const { page } = app;
-    await openTrackAndApprove(page, emergencyCleared);
+    await toTrackAndApprove(page, emergencyCleared);
     await button(page, "Reject").click();
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/reject_approve"]);
 
     await button(page, "Reject").click();
     await expect(dialog(page, "Please enter reject reason.")).toBeVisible();
-    await dialog(page, "Please enter reject reason.").getByRole("button", { name: "Close" }).click();
+    await button(dialog(page, "Please enter reject reason."), "Close").click();
 
     await rejectWith(page, "गलत यूनिट लगाई गई");
-    expect(app.service.requests.find((r) => r.endpoint === "rejectVtu_zel")?.fields).toMatchObject({
+    expect(requestsTo(app, "rejectVtu_zel")[0]?.fields).toMatchObject({
       imei: emergencyCleared.imei_no,
       mode: "reject",
       zel_remarks: "गलत यूनिट लगाई गई",
       activation_status: "R",
     });
-    await dialog(page, "Vehicle VTU rejected successfully").getByRole("button", { name: "Close" }).click();
+    await button(dialog(page, "Vehicle VTU rejected successfully"), "Close").click();
     await expect(page).toShowRoutes(["/dashboard"]);
-    await page.getByRole("list", { name: "Vehicles" }).getByText(emergencyCleared.vehicle_no).click();
+    await resultRows(page).getByText(emergencyCleared.vehicle_no).click();
     await expectRecordShows(page, "REJECTED", "  View on map");
   });
 });

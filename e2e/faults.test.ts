@@ -1,8 +1,27 @@
 import type { Locator, Page } from "@playwright/test";
-import { PNG } from "pngjs";
 import { loadSettings } from "../service/settings";
 import { openAnswer, sealRequest, type ScriptedAnswer } from "../service/testing";
 import { demo, exactly, expect, test, type App } from "./fixtures";
+import {
+  alertPanel,
+  button,
+  CASE_TEXTS,
+  fillCaseTexts,
+  framesDrawn,
+  openRecord,
+  openReportForm,
+  openTrackAndApprove,
+  overlay,
+  photo,
+  pickDateAndTime,
+  pickPlace,
+  reportForm,
+  requestsTo,
+  resultRows,
+  screenOf,
+  searchField,
+  storedValues,
+} from "./journeys";
 
 // Every service call that a screen makes, against every fault the stand-in (or the
 // browser) can put in its way, in Chromium. Two tables: the call sites (how to get to
@@ -89,27 +108,6 @@ interface Fault {
   /** Runs while the call is in flight, once the service has it. */
   inFlight?(app: App, site: CallSite): Promise<void>;
   reaction: Reaction;
-}
-
-const overlay = (page: Page) => page.getByTestId("loading-overlay");
-
-/** The app's own stored values (preferences and the secure store), by key. */
-function stored(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((k) => /tarvelo|jwt_token/.test(k))
-        .sort()
-        .map((k) => [k, localStorage.getItem(k)]),
-    ),
-  );
-}
-
-/** Resolves once the page has drawn two more frames: work queued before now has run and been painted. */
-function twoFrames(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
 }
 
 /** Calls that time out during the limit: the first, and the ticks that come while it waits. */
@@ -235,12 +233,8 @@ const faults: Fault[] = [
 
 // --- Getting to the calls ---------------------------------------------------------
 
-const entry = (page: Page, route: string) => page.locator(`[data-entry="${route}"]`);
-const searchField = (page: Page) => page.getByRole("textbox", { name: "Enter vehicle number" });
 const accidentField = (page: Page) => page.getByRole("textbox", { name: "Search Vehicle..." });
-const resultRows = (page: Page, route: string) =>
-  entry(page, route).getByRole("list", { name: "Vehicles" }).getByRole("listitem");
-const requestsTo = (app: App, endpoint: string) => app.service.requests.filter((r) => r.endpoint === endpoint).length;
+const sentTo = (app: App, endpoint: string) => requestsTo(app, endpoint).length;
 
 /** The code the OTP row typed, for its check after the failure. */
 let typedOtp = "";
@@ -298,37 +292,29 @@ async function signedIn(app: App) {
     { prefs, token },
   );
   await app.open();
-  await expect(entry(app.page, "/dashboard").getByRole("button", { name: "Menu" })).toBeVisible();
+  await expect(button(screenOf(app.page, "/dashboard"), "Menu")).toBeVisible();
   await expect(overlay(app.page)).not.toBeAttached();
 }
 
 /** Signed in, the record of `vehicleNo` on the details screen. */
 async function openDetails(app: App, vehicleNo: string) {
-  const { page } = app;
   await signedIn(app);
-  await searchField(page).fill(vehicleNo.toLowerCase());
-  await resultRows(page, "/dashboard").getByText(vehicleNo).click();
-  await expect(page.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+  await openRecord(app.page, vehicleNo, vehicleNo.toLowerCase());
 }
 
-/** The track-and-approve screen of `vehicleNo`, with its details and its status in. */
-async function openTrackAndApprove(app: App, vehicleNo: string) {
-  const { page } = app;
-  await openDetails(app, vehicleNo);
-  await page.getByRole("button", { name: "VLT Approve" }).click();
-  const screen = entry(page, "/track_and_approve");
-  await expect(screen.getByTestId("alert-panel")).toBeVisible();
-  await expect(screen.locator(".leaflet-container")).toBeVisible();
-  await expect(overlay(page)).not.toBeAttached();
+/** Signed in, the track-and-approve screen of `vehicleNo`, with its details and its status in. */
+async function onTrackAndApprove(app: App, vehicleNo: string) {
+  await signedIn(app);
+  await openTrackAndApprove(app.page, vehicleNo);
 }
 
 /** The texts of the track-and-approve screen below its map: the unit's report and the alert panel. */
 function approvalTexts({ page }: App): Promise<string[]> {
-  const screen = entry(page, "/track_and_approve");
+  const screen = screenOf(page, "/track_and_approve");
   return screen
     .getByText(/^(Date & time|VLT IMEI No|Speed) : /)
     .or(screen.getByTestId("main-power"))
-    .or(screen.getByTestId("alert-panel"))
+    .or(alertPanel(page))
     .allInnerTexts();
 }
 
@@ -343,9 +329,10 @@ function fieldValues(screen: Locator): Promise<Array<string | boolean>> {
     );
 }
 
-const mapShown = (page: Page, route: string) => expect(entry(page, route).locator(".leaflet-container")).toBeVisible();
+const mapShown = (page: Page, route: string) =>
+  expect(screenOf(page, route).locator(".leaflet-container")).toBeVisible();
 const statusAwaited = (page: Page, route: string) =>
-  expect(entry(page, route).getByRole("progressbar", { name: "Waiting for the vehicle's status" })).toBeVisible();
+  expect(screenOf(page, route).getByRole("progressbar", { name: "Waiting for the vehicle's status" })).toBeVisible();
 
 /** "br01ab" gives ten rows; the call is the next keystroke. */
 const TYPED = "br01ab";
@@ -367,7 +354,7 @@ function searchSite(
     async afterFailure({ page }) {
       // A failed search leaves an empty list; the text stays as typed.
       await expect(field(page)).toHaveValue(`${TYPED}1`);
-      await expect(entry(page, route).getByRole("list", { name: "Vehicles" })).toBeAttached();
+      await expect(screenOf(page, route).getByRole("list", { name: "Vehicles" })).toBeAttached();
       await expect(resultRows(page, route)).toHaveCount(0);
     },
     missingMembers: [
@@ -390,53 +377,88 @@ function searchSite(
   };
 }
 
-/** The track-and-approve screen of `vehicleNo`, and an action of its alert panel. */
-function deviceAction(vehicleNo: string, button: string): Pick<CallSite, "reach" | "call" | "state"> {
+/**
+ * A call of the screen `top` over the vehicle's record: a tracking screen, whose timer
+ * runs on the page's clock; a refused token replaces the screen with the login.
+ */
+function overRecord(top: string): Pick<CallSite, "limitMs" | "clock" | "stack" | "signedOutStack"> {
   return {
-    reach: (app) => openTrackAndApprove(app, vehicleNo),
-    call: ({ page }) => entry(page, "/track_and_approve").getByRole("button", { name: button }).click(),
-    state: approvalTexts,
+    limitMs: 30_000,
+    clock: true,
+    stack: ["/dashboard", "/vehicle_details", top],
+    signedOutStack: ["/dashboard", "/vehicle_details", "/login"],
   };
 }
+
+/** The first call of the tracking screen `top`, which the record of `vehicleNo` opens with its button `action`. */
+function openedFromRecord(
+  top: string,
+  vehicleNo: string,
+  action: string,
+): Pick<CallSite, "limitMs" | "clock" | "stack" | "signedOutStack" | "stackBefore" | "reach" | "call"> {
+  return {
+    ...overRecord(top),
+    stackBefore: ["/dashboard", "/vehicle_details"],
+    reach: (app) => openDetails(app, vehicleNo),
+    call: ({ page }) => button(page, action).click(),
+  };
+}
+
+/** The 20-second status refresh of the tracking screen `top`, brought to the screen by `reach`. */
+function statusRefresh(name: string, top: string, reach: CallSite["reach"]): CallSite {
+  return {
+    name,
+    endpoint: "loadVehicleData_ow",
+    overlay: false,
+    ...overRecord(top),
+    periodMs: TICK_MS,
+    reach,
+    call: ({ page }) => page.clock.fastForward(TICK_MS),
+    async afterFailure({ page }, failure) {
+      await (failure === "offline" || failure === "unknown" ? statusAwaited(page, top) : mapShown(page, top));
+    },
+    missingMembers: [NO_RESP],
+  };
+}
+
+/** The device action `action` (a button, found by its whole name) of the track-and-approve screen of `vehicleNo`. */
+function deviceAction(action: string, endpoint: string, vehicleNo: string, missing: MissingMembers): CallSite {
+  return {
+    name: `track-and-approve, ${action}`,
+    endpoint,
+    overlay: true,
+    ...overRecord("/track_and_approve"),
+    reach: (app) => onTrackAndApprove(app, vehicleNo),
+    call: ({ page }) => button(screenOf(page, "/track_and_approve"), action).click(),
+    state: approvalTexts,
+    missingMembers: [missing],
+  };
+}
+
+const NO_RESP: MissingMembers = { label: "no resp", answer: { status: "success" }, reaction: NOTHING };
+const NO_LOCINFO: MissingMembers = {
+  label: "no locinfo",
+  answer: { status: "success" },
+  reaction: errorPage(FETCH_GUARD),
+};
+const missingStatus = (reaction: Reaction): MissingMembers => ({ label: "no status", answer: {}, reaction });
+const noStatus = (failed: string) => missingStatus(dialog("FAILED", failed));
 
 const ACCIDENT_FORM = ["/dashboard", "/search_vehicle", "/report_accident"];
 const NO_OUTCOME = dialog("FAILED", "The service's answer carried no outcome for this report.");
 
-/** A small real PNG, for the photo of a report. */
-function photo() {
-  const png = new PNG({ width: 32, height: 24 });
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([0xf4, 0x43, 0x36, 0xff], i);
-  return { name: "crash.png", mimeType: "image/png", buffer: PNG.sync.write(png) };
-}
-
 /** The report form of the approved vehicle, filled in: date and time, place, texts and perhaps a photo. */
 async function filledReport(app: App, withPhoto: boolean) {
   const { page } = app;
-  const vehicle = demo.vehicles.approved.vehicle_no;
   await signedIn(app);
-  await app.open("#/search_vehicle");
-  await accidentField(page).fill(vehicle.toLowerCase());
-  await entry(page, "/search_vehicle")
-    .getByRole("list", { name: "Vehicles" })
-    .getByRole("button", { name: vehicle })
-    .click();
-  const form = entry(page, "/report_accident");
-  await expect(form.getByRole("heading", { name: vehicle })).toBeVisible();
+  await openReportForm(app, demo.vehicles.approved.vehicle_no);
   // Both pickers accepted as they open, and one tap on the map.
-  await form.getByRole("button", { name: /Date and Time:/ }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
-  await expect(page.getByRole("dialog")).toContainText("Select time");
-  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
-  await expect(page.getByRole("dialog")).not.toBeAttached();
-  await form.getByRole("button", { name: /Location:/ }).click();
-  await page.locator(".leaflet-container").click({ position: { x: 120, y: 160 } });
-  await page.locator('[data-tag="ok"]').click();
-  await expect(form.getByRole("button", { name: /Location:/ })).toHaveText(/Location selected$/);
-  await form.getByRole("textbox", { name: "Case ID" }).fill("CR-77/2024");
-  await form.getByRole("textbox", { name: "Accident Description" }).fill("Truck overturned, लेन बंद");
+  await pickDateAndTime(page);
+  await pickPlace(page, () => [{ x: 120, y: 160 }]);
+  await fillCaseTexts(page);
   if (withPhoto) {
-    await form.getByLabel("Photo file").setInputFiles(photo());
-    await expect(form.getByText("Selected Image (optional): crash.png")).toBeVisible();
+    await reportForm(page).getByLabel("Photo file").setInputFiles(photo());
+    await expect(reportForm(page).getByText("Selected Image (optional): crash.png")).toBeVisible();
   }
   // The draft is written before the call, so the stored values compared around it hold it.
   await expect.poll(() => storedDraft(page)).toEqual(draftOfFilledReport(withPhoto));
@@ -454,12 +476,24 @@ function draftOfFilledReport(withPhoto: boolean) {
   return expect.objectContaining({
     vehicle_no: vehicle.vehicle_no,
     imei_no: vehicle.imei_no,
-    caseId: "CR-77/2024",
-    description: "Truck overturned, लेन बंद",
+    ...CASE_TEXTS,
     dateText: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:00\.000$/),
     place: { latitude: expect.any(Number), longitude: expect.any(Number) },
     photo: withPhoto ? { name: "crash.png", type: "image/png", base64: photo().buffer.toString("base64") } : null,
   });
+}
+
+/** Submit on the report form, filled in with or without a photo; the form shows no overlay. */
+function reportSubmitted(withPhoto: boolean): Omit<CallSite, "name" | "endpoint" | "limitMs" | "missingMembers"> {
+  return {
+    overlay: false,
+    stack: ACCIDENT_FORM,
+    signedOutStack: ["/dashboard", "/search_vehicle", "/login"],
+    reach: (app) => filledReport(app, withPhoto),
+    call: ({ page }) => button(reportForm(page), "Submit").click(),
+    state: formShown,
+    afterFailure: draftSurvives(withPhoto),
+  };
 }
 
 /** After any failure the draft is still there: the officer can try again after a restart. */
@@ -470,9 +504,8 @@ const draftSurvives =
   };
 
 /** The form as the officer left it: every field and every shown text. */
-async function reportForm({ page }: App): Promise<unknown> {
-  const form = entry(page, "/report_accident");
-  return [await fieldValues(form), await form.innerText()];
+async function formShown({ page }: App): Promise<unknown> {
+  return [await fieldValues(reportForm(page)), await reportForm(page).innerText()];
 }
 
 const TRACK_AND_APPROVE = ["/dashboard", "/vehicle_details", "/track_and_approve"];
@@ -486,7 +519,7 @@ const callSites: CallSite[] = [
     stack: ["/login"],
     signedOutStack: ["/login"],
     reach: openLogin,
-    call: ({ page }) => page.getByRole("button", { name: /Login/ }).click(),
+    call: ({ page }) => button(page, "Login").click(),
     state: ({ page }) => page.getByPlaceholder("Phone Number").inputValue(),
     missingMembers: [
       {
@@ -505,7 +538,7 @@ const callSites: CallSite[] = [
     signedOutStack: ["/login"],
     async reach(app) {
       await openLogin(app);
-      await app.page.getByRole("button", { name: /Login/ }).click();
+      await button(app.page, "Login").click();
       await expect(app.page.getByText("Enter OTP to continue login.")).toBeVisible();
     },
     async call({ page, service }) {
@@ -531,7 +564,7 @@ const callSites: CallSite[] = [
     reach: signedIn,
     call: (app) => app.restart(),
     async afterFailure({ page }) {
-      await expect(entry(page, "/").getByRole("img", { name: "Tarvelo" })).toBeVisible();
+      await expect(screenOf(page, "/").getByRole("img", { name: "Tarvelo" })).toBeVisible();
     },
     missingMembers: [
       { label: "no dataFromService", answer: { status: "success" }, reaction: errorPage(FETCH_GUARD) },
@@ -584,13 +617,13 @@ const callSites: CallSite[] = [
       const { page } = app;
       // One vehicle's record is stored already: a failed fetch must leave it.
       await openDetails(app, demo.vehicles.installed.vehicle_no);
-      await page.getByRole("button", { name: "Back" }).click();
+      await button(page, "Back").click();
       await searchField(page).fill(TYPED);
       await expect(resultRows(page, "/dashboard")).toHaveCount(10);
     },
     call: ({ page }) => resultRows(page, "/dashboard").getByText(demo.vehicles.emergencyCleared.vehicle_no).click(),
     async afterFailure({ page }) {
-      const screen = entry(page, "/vehicle_details");
+      const screen = screenOf(page, "/vehicle_details");
       await expect(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
       await expect(screen.getByRole("heading", { name: "DETAILS" })).not.toBeAttached();
     },
@@ -619,78 +652,36 @@ const callSites: CallSite[] = [
   {
     name: "track vehicle, first status",
     endpoint: "loadVehicleData_ow",
-    limitMs: 30_000,
     overlay: false,
-    clock: true,
-    stackBefore: ["/dashboard", "/vehicle_details"],
-    stack: ["/dashboard", "/vehicle_details", "/track_vehicle"],
-    signedOutStack: ["/dashboard", "/vehicle_details", "/login"],
-    reach: (app) => openDetails(app, demo.vehicles.approved.vehicle_no),
-    call: ({ page }) => page.getByRole("button", { name: "View on map" }).click(),
+    ...openedFromRecord("/track_vehicle", demo.vehicles.approved.vehicle_no, "View on map"),
     async afterFailure(app, failure) {
       const { page } = app;
       // An empty status shows the map (at 0, 0); no status, or none read, the progress indicator.
       await (failure === "server" ? mapShown(page, "/track_vehicle") : statusAwaited(page, "/track_vehicle"));
       // A failed first fetch starts no refresh.
-      const sent = requestsTo(app, "loadVehicleData_ow");
+      const sent = sentTo(app, "loadVehicleData_ow");
       await page.clock.fastForward(TICK_MS + 1_000);
-      await twoFrames(page);
-      expect(requestsTo(app, "loadVehicleData_ow")).toBe(sent);
+      await framesDrawn(page);
+      expect(sentTo(app, "loadVehicleData_ow")).toBe(sent);
     },
-    missingMembers: [{ label: "no resp", answer: { status: "success" }, reaction: NOTHING }],
+    missingMembers: [NO_RESP],
   },
+  statusRefresh("track vehicle, status refresh", "/track_vehicle", async (app) => {
+    await openDetails(app, demo.vehicles.approved.vehicle_no);
+    await button(app.page, "View on map").click();
+    await mapShown(app.page, "/track_vehicle");
+  }),
   {
-    name: "track vehicle, status refresh",
-    endpoint: "loadVehicleData_ow",
-    limitMs: 30_000,
-    overlay: false,
-    clock: true,
-    periodMs: TICK_MS,
-    stack: ["/dashboard", "/vehicle_details", "/track_vehicle"],
-    signedOutStack: ["/dashboard", "/vehicle_details", "/login"],
-    async reach(app) {
-      await openDetails(app, demo.vehicles.approved.vehicle_no);
-      await app.page.getByRole("button", { name: "View on map" }).click();
-      await mapShown(app.page, "/track_vehicle");
-    },
-    call: ({ page }) => page.clock.fastForward(TICK_MS),
-    async afterFailure({ page }, failure) {
-      await (failure === "offline" || failure === "unknown"
-        ? statusAwaited(page, "/track_vehicle")
-        : mapShown(page, "/track_vehicle"));
-    },
-    missingMembers: [{ label: "no resp", answer: { status: "success" }, reaction: NOTHING }],
-  },
-  {
-    name: "track-and-approve, status refresh",
-    endpoint: "loadVehicleData_ow",
-    limitMs: 30_000,
-    overlay: false,
-    clock: true,
-    periodMs: TICK_MS,
-    stack: TRACK_AND_APPROVE,
-    signedOutStack: ["/dashboard", "/vehicle_details", "/login"],
-    reach: (app) => openTrackAndApprove(app, demo.vehicles.installed.vehicle_no),
-    call: ({ page }) => page.clock.fastForward(TICK_MS),
+    ...statusRefresh("track-and-approve, status refresh", "/track_and_approve", (app) =>
+      onTrackAndApprove(app, demo.vehicles.installed.vehicle_no),
+    ),
     state: approvalTexts,
-    async afterFailure({ page }, failure) {
-      await (failure === "offline" || failure === "unknown"
-        ? statusAwaited(page, "/track_and_approve")
-        : mapShown(page, "/track_and_approve"));
-    },
-    missingMembers: [{ label: "no resp", answer: { status: "success" }, reaction: NOTHING }],
   },
   {
     name: "track-and-approve, first details",
     endpoint: "getLocationDetails_fran",
-    limitMs: 30_000,
     overlay: true,
-    clock: true,
-    stackBefore: ["/dashboard", "/vehicle_details"],
-    stack: TRACK_AND_APPROVE,
-    signedOutStack: ["/dashboard", "/vehicle_details", "/login"],
-    reach: (app) => openDetails(app, demo.vehicles.installed.vehicle_no),
-    call: ({ page }) => page.getByRole("button", { name: "VLT Approve" }).click(),
+    ...openedFromRecord("/track_and_approve", demo.vehicles.installed.vehicle_no, "VLT Approve"),
     // Offline, the status fetch that starts beside it reports the same.
     react: (reaction, failure) =>
       failure === "offline" && reaction.kind === "reported"
@@ -698,68 +689,40 @@ const callSites: CallSite[] = [
         : reaction,
     async afterFailure({ page }) {
       await expect(
-        entry(page, "/track_and_approve").getByRole("progressbar", { name: "Waiting for the unit's details" }),
+        screenOf(page, "/track_and_approve").getByRole("progressbar", { name: "Waiting for the unit's details" }),
       ).toBeVisible();
     },
-    missingMembers: [{ label: "no locinfo", answer: { status: "success" }, reaction: errorPage(FETCH_GUARD) }],
+    missingMembers: [NO_LOCINFO],
   },
+  // The device actions: the button of the track-and-approve screen, the endpoint it calls, and the vehicle.
+  deviceAction("Refresh", "getLocationDetails_fran", demo.vehicles.installed.vehicle_no, NO_LOCINFO),
+  deviceAction("Location Verified", "verifyLoc_fran", demo.vehicles.installed.vehicle_no, missingStatus(NOTHING)),
+  deviceAction(
+    "Stop Emergency",
+    "stopEmergency_zel",
+    demo.vehicles.emergency.vehicle_no,
+    noStatus("Emergency Stop Not Send"),
+  ),
   {
-    name: "track-and-approve, Refresh",
-    endpoint: "getLocationDetails_fran",
-    limitMs: 30_000,
-    overlay: true,
-    clock: true,
-    stack: TRACK_AND_APPROVE,
-    signedOutStack: ["/dashboard", "/vehicle_details", "/login"],
-    ...deviceAction(demo.vehicles.installed.vehicle_no, "Refresh"),
-    missingMembers: [{ label: "no locinfo", answer: { status: "success" }, reaction: errorPage(FETCH_GUARD) }],
-  },
-  {
-    name: "track-and-approve, Location Verified",
-    endpoint: "verifyLoc_fran",
-    limitMs: 30_000,
-    overlay: true,
-    clock: true,
-    stack: TRACK_AND_APPROVE,
-    signedOutStack: ["/dashboard", "/vehicle_details", "/login"],
-    ...deviceAction(demo.vehicles.installed.vehicle_no, "Location Verified"),
-    missingMembers: [{ label: "no status", answer: {}, reaction: NOTHING }],
-  },
-  {
-    name: "track-and-approve, Stop Emergency",
-    endpoint: "stopEmergency_zel",
-    limitMs: 30_000,
-    overlay: true,
-    clock: true,
-    stack: TRACK_AND_APPROVE,
-    signedOutStack: ["/dashboard", "/vehicle_details", "/login"],
-    ...deviceAction(demo.vehicles.emergency.vehicle_no, "Stop Emergency"),
-    missingMembers: [{ label: "no status", answer: {}, reaction: dialog("FAILED", "Emergency Stop Not Send") }],
-  },
-  {
+    ...deviceAction(
+      "Clear Alerts & Check Again",
+      "clearAllAlerts_fran",
+      demo.vehicles.wireCut.vehicle_no,
+      noStatus("Error Clearing Alerts"),
+    ),
     name: "track-and-approve, Clear Alerts",
-    endpoint: "clearAllAlerts_fran",
-    limitMs: 30_000,
-    overlay: true,
-    clock: true,
-    stack: TRACK_AND_APPROVE,
-    signedOutStack: ["/dashboard", "/vehicle_details", "/login"],
-    ...deviceAction(demo.vehicles.wireCut.vehicle_no, "Clear Alerts & Check Again"),
     async afterFailure(app) {
       // Nothing follows a failed clear.
-      expect(requestsTo(app, "vtudata4tagcp_fran")).toBe(0);
+      expect(sentTo(app, "vtudata4tagcp_fran")).toBe(0);
     },
-    missingMembers: [{ label: "no status", answer: {}, reaction: dialog("FAILED", "Error Clearing Alerts") }],
   },
   {
+    ...deviceAction("Clear Alerts & Check Again", "vtudata4tagcp_fran", demo.vehicles.wireCut.vehicle_no, {
+      label: "no checkedData",
+      answer: { status: "success" },
+      reaction: errorPage(FETCH_GUARD),
+    }),
     name: "track-and-approve, Clear Alerts read back",
-    endpoint: "vtudata4tagcp_fran",
-    limitMs: 30_000,
-    overlay: true,
-    clock: true,
-    stack: TRACK_AND_APPROVE,
-    signedOutStack: ["/dashboard", "/vehicle_details", "/login"],
-    ...deviceAction(demo.vehicles.wireCut.vehicle_no, "Clear Alerts & Check Again"),
     async goOffline({ page, context }) {
       // The clear goes through; the device is offline by the time it reads the unit back.
       await page.route("**/mobile_app_new/clearAllAlerts_fran", async (route) => {
@@ -768,7 +731,6 @@ const callSites: CallSite[] = [
         await route.fulfill({ response });
       });
     },
-    missingMembers: [{ label: "no checkedData", answer: { status: "success" }, reaction: errorPage(FETCH_GUARD) }],
   },
   {
     name: "verify-and-approve form, Approve",
@@ -780,18 +742,18 @@ const callSites: CallSite[] = [
     signedOutStack: [...TRACK_AND_APPROVE, "/login"],
     async reach(app) {
       const { page } = app;
-      await openTrackAndApprove(app, demo.vehicles.installed.vehicle_no);
-      await page.getByRole("button", { name: "Location Verified" }).click();
-      const form = entry(page, "/verify_approve");
+      await onTrackAndApprove(app, demo.vehicles.installed.vehicle_no);
+      await button(page, "Location Verified").click();
+      const form = screenOf(page, "/verify_approve");
       await expect(form.getByRole("textbox", { name: "Vehicle Number" })).toHaveValue(
         demo.vehicles.installed.vehicle_no,
       );
       await form.getByRole("checkbox", { name: "Field Verified" }).check();
       await form.getByRole("textbox", { name: "Remark" }).fill("Unit fitted behind the dashboard");
     },
-    call: ({ page }) => entry(page, "/verify_approve").getByRole("button", { name: "Approve" }).click(),
-    state: ({ page }) => fieldValues(entry(page, "/verify_approve")),
-    missingMembers: [{ label: "no status", answer: {}, reaction: dialog("FAILED", "Vehicle VTU approve failed") }],
+    call: ({ page }) => button(screenOf(page, "/verify_approve"), "Approve").click(),
+    state: ({ page }) => fieldValues(screenOf(page, "/verify_approve")),
+    missingMembers: [noStatus("Vehicle VTU approve failed")],
   },
   {
     name: "reject screen, Yes",
@@ -803,30 +765,24 @@ const callSites: CallSite[] = [
     signedOutStack: [...TRACK_AND_APPROVE, "/reject_approve", "/login"],
     async reach(app) {
       const { page } = app;
-      await openTrackAndApprove(app, demo.vehicles.installed.vehicle_no);
-      await entry(page, "/track_and_approve").getByRole("button", { name: "Reject" }).click();
-      const screen = entry(page, "/reject_approve");
+      await onTrackAndApprove(app, demo.vehicles.installed.vehicle_no);
+      await button(screenOf(page, "/track_and_approve"), "Reject").click();
+      const screen = screenOf(page, "/reject_approve");
       await screen.getByRole("textbox", { name: "Remark" }).fill("SIM card missing");
-      await screen.getByRole("button", { name: "Reject" }).click();
+      await button(screen, "Reject").click();
       await expect(page.getByText("Are you sure to reject this vehicle")).toBeVisible();
     },
-    call: ({ page }) => page.getByRole("dialog").getByRole("button", { name: "Yes" }).click(),
+    call: ({ page }) => button(page.getByRole("dialog"), "Yes").click(),
     async state({ page }) {
-      return [await fieldValues(entry(page, "/reject_approve")), await page.getByRole("dialog").innerText()];
+      return [await fieldValues(screenOf(page, "/reject_approve")), await page.getByRole("dialog").innerText()];
     },
-    missingMembers: [{ label: "no status", answer: {}, reaction: dialog("FAILED", "Vehicle VTU rejection failed") }],
+    missingMembers: [noStatus("Vehicle VTU rejection failed")],
   },
   {
     name: "accident report without a photo",
     endpoint: "reportAccident_zel",
     limitMs: 30_000,
-    overlay: false,
-    stack: ACCIDENT_FORM,
-    signedOutStack: ["/dashboard", "/search_vehicle", "/login"],
-    reach: (app) => filledReport(app, false),
-    call: ({ page }) => entry(page, "/report_accident").getByRole("button", { name: "Submit" }).click(),
-    state: reportForm,
-    afterFailure: draftSurvives(false),
+    ...reportSubmitted(false),
     missingMembers: [
       { label: "no data", answer: { status: "OK" }, reaction: NO_OUTCOME },
       {
@@ -840,13 +796,7 @@ const callSites: CallSite[] = [
     name: "accident report with a photo",
     endpoint: "reportAccidentWithImage_zel",
     limitMs: 120_000,
-    overlay: false,
-    stack: ACCIDENT_FORM,
-    signedOutStack: ["/dashboard", "/search_vehicle", "/login"],
-    reach: (app) => filledReport(app, true),
-    call: ({ page }) => entry(page, "/report_accident").getByRole("button", { name: "Submit" }).click(),
-    state: reportForm,
-    afterFailure: draftSurvives(true),
+    ...reportSubmitted(true),
     // The upload's answer is plain JSON, a list of one outcome: nothing to decipher.
     own: {
       "bad Base64": { failure: "unknown", inject: scripted({ malformed: true }), reaction: errorPage(UNKNOWN) },
@@ -910,12 +860,12 @@ async function expectReaction(app: App, site: CallSite, reaction: Reaction): Pro
       const shown = page.locator('[data-entry="page"]').last().getByRole("alert");
       await expect(shown).toContainText("An error occurred:");
       await expect(shown.getByText(exactly(top.page))).toBeVisible();
-      await shown.getByRole("button", { name: "Close" }).click();
+      await button(shown, "Close").click();
     } else {
       const shown = page.getByRole("dialog").last();
       await expect(shown.getByRole("heading")).toHaveText(exactly(top.title));
       await expect(shown.getByText(exactly(top.message))).toBeVisible();
-      await shown.getByRole("button", { name: "Close" }).click();
+      await button(shown, "Close").click();
     }
   }
 }
@@ -930,9 +880,9 @@ for (const site of callSites) {
         await site.reach(app);
         await expect(page).toShowRoutes(site.stackBefore ?? site.stack);
         await expect(overlay(page)).not.toBeAttached();
-        const storedBefore = await stored(page);
+        const storedBefore = await storedValues(page);
         const stateBefore = await site.state?.(app);
-        const sentBefore = requestsTo(app, site.endpoint);
+        const sentBefore = sentTo(app, site.endpoint);
         const calls = fault.inFlight ? callsDuringLimit(site) : 1;
         let attempts = 0;
         page.on("request", (request) => {
@@ -941,20 +891,20 @@ for (const site of callSites) {
 
         await fault.inject(app, site);
         await site.call(app);
-        if (fault.reachesService) await expect.poll(() => requestsTo(app, site.endpoint)).toBe(sentBefore + 1);
+        if (fault.reachesService) await expect.poll(() => sentTo(app, site.endpoint)).toBe(sentBefore + 1);
         await fault.inFlight?.(app, site);
         await expectReaction(app, site, reaction);
         expect(attempts).toBe(fault.sends ? calls : 0);
-        expect(requestsTo(app, site.endpoint)).toBe(sentBefore + (fault.reachesService ? calls : 0));
+        expect(sentTo(app, site.endpoint)).toBe(sentBefore + (fault.reachesService ? calls : 0));
 
         if (reaction.kind === "signedOut") {
-          expect(await stored(page)).toEqual({});
+          expect(await storedValues(page)).toEqual({});
           if (site.clock) {
             // Nothing left running beneath signs the officer out again or calls the service.
             const sent = app.service.requests.length;
             await page.getByPlaceholder("Phone Number").fill(officer);
             await page.clock.fastForward(TICK_MS + 1_000);
-            await twoFrames(page);
+            await framesDrawn(page);
             await expect(page).toShowRoutes(site.signedOutStack);
             await expect(page.getByPlaceholder("Phone Number")).toHaveValue(officer);
             expect(app.service.requests.slice(sent).map((r) => r.endpoint)).toEqual([]);
@@ -965,7 +915,7 @@ for (const site of callSites) {
         await expect(overlay(page)).not.toBeAttached();
         await (shows ?? site.afterFailure)?.(app, fault.failure);
         if (site.state) expect(await site.state(app)).toEqual(stateBefore);
-        expect(await stored(page)).toEqual(storedBefore);
+        expect(await storedValues(page)).toEqual(storedBefore);
       });
     }
   });

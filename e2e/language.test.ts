@@ -1,9 +1,10 @@
 import { exactly, expect, test, type App } from "./fixtures";
+import { button, screenOf } from "./journeys";
 
 // The language switch and the privacy page, opened by name as app links open them.
 
-const languageScreen = (app: App) => app.page.locator('[data-entry="/change_language"]');
-const loginScreen = (app: App) => app.page.locator('[data-entry="/login"]');
+const languageScreen = (app: App) => screenOf(app.page, "/change_language");
+const loginScreen = (app: App) => screenOf(app.page, "/login");
 
 test.describe("the language screen", () => {
   test("switches to Hindi, keeps Hindi across a restart, and is back to English after Logout", async ({ app }) => {
@@ -26,14 +27,14 @@ test.describe("the language screen", () => {
 
     // Sign in (the OTP screen's instruction is Hindi too), then Logout from the menu.
     await page.getByPlaceholder("Phone Number").fill("9876543210");
-    await page.getByRole("button", { name: /Login/ }).click();
+    await button(page, "Login").click();
     await expect(page.getByText("लॉगिन जारी रखने के लिए ओटीपी दर्ज करें")).toBeVisible();
     const otp = service.lastOtp("9876543210");
     expect(otp).toBeTruthy();
     await page.locator("input").first().focus();
     await page.keyboard.type(otp!);
-    await expect(page.locator('[data-entry="/dashboard"]')).toBeVisible();
-    await page.getByRole("button", { name: "Menu" }).click();
+    await expect(screenOf(page, "/dashboard")).toBeVisible();
+    await button(page, "Menu").click();
     await page.getByText("लॉग आउट").click();
     await expect(loginScreen(app)).toBeVisible();
 
@@ -47,13 +48,13 @@ test.describe("the language screen", () => {
 test.describe("from the dashboard's menu", () => {
   test("a Hindi officer changes the language there, and finds the privacy policy", async ({ signedIn: app }) => {
     const { page } = app;
-    const menuEntry = (name: string) => page.locator('[data-entry="/dashboard"]').getByRole("button", { name });
-    await page.getByRole("button", { name: "Menu" }).click();
+    const menuEntry = (name: string) => screenOf(page, "/dashboard").getByRole("button", { name });
+    await button(page, "Menu").click();
     await menuEntry("Change Language").click();
     await languageScreen(app).getByRole("combobox").click();
     await page.getByRole("option", { name: /हिंदी/ }).click();
     await expect(languageScreen(app).getByRole("heading", { name: "भाषा बदलें" })).toBeVisible();
-    await languageScreen(app).getByRole("button", { name: "Back" }).click();
+    await button(languageScreen(app), "Back").click();
 
     // In Hindi the menu says where the language is changed, and leads back there.
     await menuEntry("भाषा बदलें").click();
@@ -61,7 +62,7 @@ test.describe("from the dashboard's menu", () => {
     await languageScreen(app).getByRole("combobox").click();
     await page.getByRole("option", { name: /English/ }).click();
     await expect(languageScreen(app).getByRole("heading", { name: "Change Language" })).toBeVisible();
-    await languageScreen(app).getByRole("button", { name: "Back" }).click();
+    await button(languageScreen(app), "Back").click();
 
     await menuEntry("Privacy Policy").click();
     await expect(page).toShowRoutes(["/dashboard", "/privacy_policy"]);
@@ -77,7 +78,7 @@ test.describe("the privacy page", () => {
   }) => {
     const { page } = app;
     await app.open("#/privacy_policy");
-    const screen = page.locator('[data-entry="/privacy_policy"]');
+    const screen = screenOf(page, "/privacy_policy");
     await expect(screen.getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
     await expect(page).toShowRoutes(["/login", "/privacy_policy"]);
 

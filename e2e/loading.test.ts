@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { demo, expect, test } from "./fixtures";
+import { button, screenOf } from "./journeys";
 
 // What the app loads, and when: the first screen from the first load's three scripts
 // (the entry, React and the bundler's helpers), and each next screen's code fetched
@@ -56,14 +57,14 @@ test("the login screen comes from the first load alone; the OTP screen's code co
 
   const mobile = demo.officers.approver;
   await page.getByPlaceholder("Phone Number").fill(mobile);
-  await page.getByRole("button", { name: "Login" }).click();
+  await button(page, "Login").click();
   await expect(page.getByText("Enter OTP to continue login.")).toBeVisible();
   // Before a digit has been typed.
   await expect.poll(() => fetched(page, "DashboardScreen")).toBe(true);
 
   await page.getByLabel("OTP digit 1").focus();
   await page.keyboard.type(service.lastOtp(mobile)!);
-  await expect(page.locator('[data-entry="/dashboard"]').getByRole("button", { name: "Menu" })).toBeVisible();
+  await expect(button(screenOf(page, "/dashboard"), "Menu")).toBeVisible();
   // On the dashboard the rest follows, one part at a time.
   await expect.poll(() => fetched(page, "MenuPage")).toBe(true);
 });
@@ -93,7 +94,7 @@ test("the dashboard of a signed-in start is drawn with the officer's page, with 
   expect(signedIn).toBeDefined();
   await page.addInitScript(watchDashboardSpinner);
   await page.reload();
-  const dashboard = page.locator('[data-entry="/dashboard"]');
+  const dashboard = screenOf(page, "/dashboard");
   await expect(dashboard.getByPlaceholder("Enter vehicle number")).toBeVisible();
   await expect(dashboard.getByText(officer, { exact: false })).toBeVisible();
   expect(await page.evaluate(() => window.dashboardSpinnerFrames)).toBe(0);

@@ -1,15 +1,13 @@
 import type { Page } from "@playwright/test";
 import { demo, expect, heldAnswer, test, type App } from "./fixtures";
+import { button, framesDrawn, overlay, requestsTo, resultRows, screenOf, searchField, storedValues } from "./journeys";
 
 // Vehicle lookup as an officer goes through it, in Chromium against the stand-in
 // service: searching while typing, reading a vehicle's record and leading on from it.
 // Every test starts signed in as the approving officer.
 
-const field = (page: Page) => page.locator('input[aria-label^="Enter"]');
-const resultRows = (page: Page) => page.getByRole("list", { name: "Vehicles" }).getByRole("listitem");
-const overlay = (page: Page) => page.getByTestId("loading-overlay");
-const searches = (app: App) =>
-  app.service.requests.filter((r) => r.endpoint === "loadVehicles_zel").map((r) => r.fields);
+const field = searchField;
+const searches = (app: App) => requestsTo(app, "loadVehicles_zel").map((r) => r.fields);
 
 /** The shown record as [label, value] pairs. */
 function detailRows(page: Page): Promise<string[][]> {
@@ -17,13 +15,6 @@ function detailRows(page: Page): Promise<string[][]> {
     .getByRole("table", { name: "Vehicle details" })
     .getByRole("row")
     .evaluateAll((rows) => rows.map((row) => Array.from(row.querySelectorAll("td"), (cell) => cell.textContent ?? "")));
-}
-
-/** Resolves once the page has drawn two more frames: work queued before now has run and been painted. */
-function twoFrames(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
 }
 
 test.describe("vehicle lookup", () => {
@@ -72,12 +63,12 @@ test.describe("vehicle lookup", () => {
     expect(rows).toContainEqual(["Second Sim Provider:", "Tarang Mobile"]);
 
     // The last rows can be scrolled clear of the button at the foot.
-    const button = page.getByRole("button", { name: "VLT Approve" });
+    const approve = button(page, "VLT Approve");
     await page.getByRole("table", { name: "Vehicle details" }).evaluate((t) => t.parentElement!.scrollTo(0, 1e6));
     const lastRow = await page.getByRole("cell", { name: "Second Sim Validity:" }).boundingBox();
-    expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual((await button.boundingBox())!.y);
+    expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual((await approve.boundingBox())!.y);
 
-    await button.click();
+    await approve.click();
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve"]);
   });
 
@@ -96,12 +87,12 @@ test.describe("vehicle lookup", () => {
     const rows = await detailRows(page);
     expect(rows[0]).toEqual(["Vehicle No:", approved.vehicle_no]);
     expect(rows).toContainEqual(["Activation Status:", "APPROVED"]);
-    await page.getByRole("button", { name: "View on map" }).click();
+    await button(page, "View on map").click();
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_vehicle"]);
 
     // Back to the search page: its text and results are as they were.
     await page.goBack();
-    await page.getByRole("button", { name: "Back" }).click();
+    await button(page, "Back").click();
     await expect(page).toShowRoutes(["/dashboard"]);
     await expect(field(page)).toHaveValue(approved.chassis_no.slice(0, 12).toLowerCase());
     expect(await resultRows(page).allTextContents()).toEqual(shown);
@@ -120,7 +111,7 @@ test.describe("vehicle lookup", () => {
     expect(app.service.requests.at(-1)?.fields).toEqual({ vno: "", cno: installed.vehicle_no });
     // No vehicle has that chassis number: the screen stays at its progress indicator.
     await expect(overlay(page)).not.toBeAttached();
-    await expect(page.locator('[data-entry="/vehicle_details"]').getByRole("progressbar")).toBeVisible();
+    await expect(screenOf(page, "/vehicle_details").getByRole("progressbar")).toBeVisible();
     expect(await page.getByRole("heading", { name: "DETAILS" }).count()).toBe(0);
   });
 
@@ -131,7 +122,7 @@ test.describe("vehicle lookup", () => {
     await field(page).fill("br01");
     await expect(page.getByText("Welcome")).toBeVisible();
     await expect(page).toShowRoutes(["/login"]);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /tarvelo|jwt_token/.test(k)))).toEqual([]);
+    expect(await storedValues(page)).toEqual({});
     await expect(overlay(page)).not.toBeAttached();
   });
 
@@ -153,7 +144,7 @@ test.describe("vehicle lookup", () => {
     // The 25 matches of "BR01" arrive after that and are dropped.
     first.release();
     await (await slowAnswer)?.finished();
-    await twoFrames(page);
+    await framesDrawn(page);
     expect(await resultRows(page).allTextContents()).toEqual(["BR01AB1001"]);
   });
 

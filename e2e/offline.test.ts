@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { startTestService, type TestService } from "../service/testing";
 import { offlineCopyReady, signIn } from "./app";
 import { expect, test } from "./fixtures";
+import { button, screenOf } from "./journeys";
 
 // The browser build's offline copy: the service worker that keeps the app's own files,
 // so that a start with no network still opens the app, and that takes a new build at
@@ -42,7 +43,7 @@ test.describe("the offline copy", () => {
     expect(fromNetwork).toEqual([]);
     expect(service.requests.map((r) => r.endpoint)).toEqual(["verifyLogin_zel", "verifyOTP_ow"]);
 
-    await page.getByRole("button", { name: "Close" }).click();
+    await button(page, "Close").click();
     await expect(page).toShowRoutes(["/"]);
     await expect(page.getByAltText("Tarvelo")).toBeVisible();
   });
@@ -118,7 +119,7 @@ test.describe("the offline copy", () => {
           location.hash = "#/change_language";
         });
         await expect(
-          page.locator('[data-entry="/change_language"]').getByRole("heading", { name: "Change Language" }),
+          screenOf(page, "/change_language").getByRole("heading", { name: "Change Language" }),
         ).toBeVisible();
         expect(await entryScript(page)).toBe(first);
 

@@ -1,5 +1,6 @@
 import { appRoot, pressBack } from "./app";
 import { expect, test } from "./fixtures";
+import { screenOf } from "./journeys";
 
 test.describe("the app in Chromium", () => {
   // The fixture fails the test if the page reported an error or a policy violation.
@@ -9,7 +10,7 @@ test.describe("the app in Chromium", () => {
     service,
   }) => {
     await app.open();
-    await expect(page.locator('[data-entry="/login"]')).toBeVisible();
+    await expect(screenOf(page, "/login")).toBeVisible();
     // No request is made before the officer signs in.
     expect(service.requests).toEqual([]);
   });
@@ -21,9 +22,7 @@ test.describe("opening a route by name in the browser", () => {
     page,
   }) => {
     await app.open("#/change_language");
-    await expect(
-      page.locator('[data-entry="/change_language"]').getByRole("heading", { name: "Change Language" }),
-    ).toBeVisible();
+    await expect(screenOf(page, "/change_language").getByRole("heading", { name: "Change Language" })).toBeVisible();
     await expect(page).toShowRoutes(["/login", "/change_language"]);
 
     await pressBack(page);
@@ -32,7 +31,7 @@ test.describe("opening a route by name in the browser", () => {
     await page.evaluate(() => {
       location.hash = "#/privacy_policy";
     });
-    await expect(page.locator('[data-entry="/privacy_policy"]')).toBeVisible();
+    await expect(screenOf(page, "/privacy_policy")).toBeVisible();
     await expect(page).toShowRoutes(["/login", "/privacy_policy"]);
     await expect(appRoot(page)).not.toHaveAttribute("data-app-state", "closed");
     await pressBack(page);

@@ -1,13 +1,12 @@
 import { appRoot, pressBack } from "./app";
 import { exactly, expect, test, type App } from "./fixtures";
+import { button, screenOf, storedValues } from "./journeys";
 
 // Sign-in and the dashboard as an officer goes through them, in Chromium against the
 // stand-in service.
 
 /** The app's own keys in the page's storage (preferences and the token), by name. */
-async function storedKeys(app: App): Promise<string[]> {
-  return app.page.evaluate(() => Object.keys(localStorage).filter((k) => /tarvelo|jwt_token/.test(k)));
-}
+const storedKeys = async (app: App): Promise<string[]> => Object.keys(await storedValues(app.page));
 
 test.describe("sign-in", () => {
   test("a fresh start goes to the login screen, then OTP, then the dashboard", async ({ app, page, service }) => {
@@ -18,8 +17,8 @@ test.describe("sign-in", () => {
     await app.signIn("9876543210");
     await expect(page).toShowRoutes(["/dashboard"]);
     expect(service.requests.map((r) => r.endpoint)).toEqual(["verifyLogin_zel", "verifyOTP_ow"]);
-    await page.getByRole("button", { name: "Menu" }).click();
-    await expect(page.getByRole("button", { name: "Logout" })).toBeVisible();
+    await button(page, "Menu").click();
+    await expect(button(page, "Logout")).toBeVisible();
   });
 
   test.describe("as the restricted officer", () => {
@@ -31,7 +30,7 @@ test.describe("sign-in", () => {
       service,
     }) => {
       await app.restart();
-      await expect(page.locator('[data-entry="/dashboard"]')).toBeVisible();
+      await expect(screenOf(page, "/dashboard")).toBeVisible();
       expect(service.requests.map((r) => r.endpoint).slice(-1)).toEqual(["initapp_zel"]);
       expect(service.requests.at(-1)!.fields).toEqual({ mobile: "9876543211" });
       await expect(page).toShowRoutes(["/dashboard"]);
@@ -47,8 +46,8 @@ test.describe("sign-in", () => {
       localStorage.setItem("CapacitorStorage.tarvelo.SelectedLanguageCode", JSON.stringify("hi")),
     );
     await app.restart();
-    await page.getByRole("button", { name: "Menu" }).click();
-    await page.getByRole("button", { name: "लॉग आउट" }).click();
+    await button(page, "Menu").click();
+    await button(page, "लॉग आउट").click();
     await expect(page.getByText("स्वागत हे")).toBeVisible();
     await expect(page).toShowRoutes(["/login"]);
     expect(await storedKeys(app)).toEqual([]);
@@ -61,20 +60,20 @@ test.describe("sign-in", () => {
     const question = page.getByText("Are you sure you want to exit the app?");
     await pressBack(page);
     await expect(question).toBeVisible();
-    await page.getByRole("button", { name: "No" }).click();
+    await button(page, "No").click();
     await expect(question).not.toBeAttached();
     await expect(page).toShowRoutes(["/dashboard"]);
     await expect(appRoot(page)).not.toHaveAttribute("data-app-state", "closed");
     await pressBack(page);
-    await page.getByRole("button", { name: "Yes" }).click();
+    await button(page, "Yes").click();
     await expect(appRoot(page)).toHaveAttribute("data-app-state", "closed");
   });
 
   test("the officer without SMS reads the temporary code on the Show OTP sheet", async ({ app, page, service }) => {
     await app.open();
     await page.getByPlaceholder("Phone Number").fill("9876543212");
-    await page.getByRole("button", { name: "Login" }).click();
-    await page.getByRole("button", { name: "Show OTP" }).click();
+    await button(page, "Login").click();
+    await button(page, "Show OTP").click();
     const sheet = page.getByRole("dialog", { name: "Temporary OTP" });
     await expect(sheet).toHaveText(
       exactly(
@@ -85,7 +84,7 @@ test.describe("sign-in", () => {
     await expect(sheet).not.toBeAttached();
     await page.getByLabel("OTP digit 1").focus();
     await page.keyboard.type(service.lastOtp("9876543212")!);
-    await expect(page.locator('[data-entry="/dashboard"]')).toBeVisible();
+    await expect(screenOf(page, "/dashboard")).toBeVisible();
   });
 
   test("a refused token during the profile refresh wipes the stores and shows the login screen", async ({
@@ -111,7 +110,7 @@ test.describe("sign-in", () => {
     service,
   }) => {
     const field = page.getByPlaceholder("Phone Number");
-    const login = page.getByRole("button", { name: "Login" });
+    const login = button(page, "Login");
     await app.open();
     await expect(page.getByText("Welcome")).toBeVisible();
     await context.setOffline(true);
@@ -119,7 +118,7 @@ test.describe("sign-in", () => {
     await login.click();
     await expect(page.getByText("No Internet Connection")).toBeVisible();
     expect(service.requests).toEqual([]);
-    await page.getByRole("button", { name: "Close" }).click();
+    await button(page, "Close").click();
     await expect(page.getByText("No Internet Connection")).not.toBeAttached();
     await expect(page).toShowRoutes(["/login"]);
 
@@ -128,7 +127,7 @@ test.describe("sign-in", () => {
     await login.click();
     await expect(page.getByText("Mobile number is not registered")).toBeVisible();
     expect(service.requests.map((r) => r.endpoint)).toEqual(["verifyLogin_zel"]);
-    await page.getByRole("button", { name: "Close" }).click();
+    await button(page, "Close").click();
     await expect(page).toShowRoutes(["/login"]);
   });
 });

@@ -1,8 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { pressBack } from "./app";
 import { demo, expect, exactly, heldAnswer, test, type App } from "./fixtures";
+import {
+  alertPanel,
+  button,
+  firstLoadFiles,
+  framesDrawn,
+  openRecord,
+  openTrackAndApprove,
+  requestsTo,
+  screenOf,
+} from "./journeys";
 
 // Live tracking in Chromium against the stand-in: following a unit on the street map,
 // the officer's own position, and the approval check of an installed unit with its
@@ -13,21 +21,23 @@ const v = demo.vehicles;
 const PERIOD = 20_000;
 
 /** Signs in as `mobile` with the page's clock installed, and opens a vehicle's record. */
-async function openRecord(app: App, mobile: string, vehicleNo: string): Promise<void> {
+async function onRecord(app: App, mobile: string, vehicleNo: string): Promise<void> {
   await app.page.clock.install();
   await app.open();
   await app.signIn(mobile);
-  await app.page.locator('input[aria-label^="Enter"]').fill(vehicleNo);
-  await app.page.getByRole("list", { name: "Vehicles" }).getByText(vehicleNo).click();
-  await expect(app.page.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+  await openRecord(app.page, vehicleNo);
 }
 
-const screenOf = (page: Page, route: string) => page.locator(`[data-entry="${route}"]`);
+/** The same as the restricted officer, and on to the unit on the map. */
+async function onMap(app: App, vehicleNo: string): Promise<void> {
+  await onRecord(app, demo.officers.restricted, vehicleNo);
+  await button(app.page, "View on map").click();
+}
 const trackScreen = (page: Page) => screenOf(page, "/track_vehicle");
 const approvalScreen = (page: Page) => screenOf(page, "/track_and_approve");
-const vehicleMarker = (screen: Locator) => screen.getByRole("button", { name: "Vehicle", exact: true });
-const panel = (page: Page) => page.getByTestId("alert-panel");
-const statusFetches = (app: App) => app.service.requests.filter((r) => r.endpoint === "loadVehicleData_ow").length;
+const vehicleMarker = (screen: Locator) => button(screen, "Vehicle");
+const panel = alertPanel;
+const statusFetches = (app: App) => requestsTo(app, "loadVehicleData_ow").length;
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
@@ -51,18 +61,13 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-/** Resolves once the page has drawn two more frames: work queued before now has run. */
-const framesDrawn = (page: Page) =>
-  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-
 /** Where the map's first tile is drawn: it moves only when the camera does. */
 const firstTile = (screen: Locator) => screen.locator("img.leaflet-tile-loaded").first();
 
 test.describe("track vehicle", () => {
   test("follows a moving unit for three ticks while the camera stays, then recentres on it", async ({ app }) => {
     const { page } = app;
-    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
-    await page.getByRole("button", { name: "View on map" }).click();
+    await onMap(app, v.moving.vehicle_no);
     const screen = trackScreen(page);
     await expect(screen.getByRole("heading", { name: "Locate Vehicle" })).toBeVisible();
     await expect(vehicleMarker(screen)).toBeVisible();
@@ -91,8 +96,7 @@ test.describe("track vehicle", () => {
 
   test("does no refresh while the page is hidden, and fetches at once when it is shown again", async ({ app }) => {
     const { page } = app;
-    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
-    await page.getByRole("button", { name: "View on map" }).click();
+    await onMap(app, v.moving.vehicle_no);
     const screen = trackScreen(page);
     await expect(vehicleMarker(screen)).toBeVisible();
     await expect.poll(() => statusFetches(app)).toBe(1);
@@ -121,8 +125,7 @@ test.describe("track vehicle", () => {
     page.on("request", (request) => {
       if (request.url().includes("/tiles/")) void request.allHeaders().then((h) => referrers.push(h.referer));
     });
-    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
-    await page.getByRole("button", { name: "View on map" }).click();
+    await onMap(app, v.moving.vehicle_no);
     const attribution = trackScreen(page).locator(".leaflet-control-attribution");
     await expect(attribution).toHaveText(exactly("© OpenStreetMap contributors"));
     await expect(attribution.getByRole("link", { name: "OpenStreetMap" })).toHaveAttribute(
@@ -140,14 +143,13 @@ test.describe("track vehicle", () => {
     app,
   }) => {
     const { page } = app;
-    await openRecord(app, demo.officers.restricted, v.noPosition.vehicle_no);
-    await page.getByRole("button", { name: "View on map" }).click();
+    await onMap(app, v.noPosition.vehicle_no);
     const faulty = page.getByRole("dialog", { name: "Device faulty" });
     await expect(faulty).toHaveText(/No location data recieved from the device/);
     await page.clock.fastForward(PERIOD);
     await expect.poll(() => statusFetches(app)).toBe(2);
     await expect(faulty).toHaveCount(1);
-    await faulty.getByRole("button", { name: "Close" }).click();
+    await button(faulty, "Close").click();
     await expect(faulty).toHaveCount(0);
     await page.clock.fastForward(PERIOD);
     await expect(faulty).toHaveCount(1);
@@ -155,9 +157,8 @@ test.describe("track vehicle", () => {
 
   test("a unit with no usable position draws no car in the sea", async ({ app }) => {
     const { page } = app;
-    await openRecord(app, demo.officers.restricted, v.noPosition.vehicle_no);
-    await page.getByRole("button", { name: "View on map" }).click();
-    await page.getByRole("dialog", { name: "Device faulty" }).getByRole("button", { name: "Close" }).click();
+    await onMap(app, v.noPosition.vehicle_no);
+    await button(page.getByRole("dialog", { name: "Device faulty" }), "Close").click();
     const screen = trackScreen(page);
     await expect(firstTile(screen)).toBeVisible();
     await expect(screen.locator(".tarvelo-marker")).toHaveCount(0);
@@ -165,8 +166,7 @@ test.describe("track vehicle", () => {
 
   test("offline on the map: one No Internet Connection, no Device faulty, however many ticks", async ({ app }) => {
     const { page, context } = app;
-    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
-    await page.getByRole("button", { name: "View on map" }).click();
+    await onMap(app, v.moving.vehicle_no);
     await expect(vehicleMarker(trackScreen(page))).toBeVisible();
     await context.setOffline(true);
     await page.clock.fastForward(PERIOD);
@@ -179,7 +179,7 @@ test.describe("track vehicle", () => {
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_vehicle", "page"]);
     await expect(page.getByRole("dialog", { name: "Device faulty" })).toHaveCount(0);
     await context.setOffline(false);
-    await page.getByRole("alert").getByRole("button", { name: "Close" }).click();
+    await button(page.getByRole("alert"), "Close").click();
     await page.clock.fastForward(PERIOD);
     await expect(vehicleMarker(trackScreen(page))).toBeVisible();
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_vehicle"]);
@@ -189,8 +189,7 @@ test.describe("track vehicle", () => {
     const { page, context } = app;
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation({ latitude: 8.5123, longitude: 76.9601 });
-    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
-    await page.getByRole("button", { name: "View on map" }).click();
+    await onMap(app, v.moving.vehicle_no);
     const screen = trackScreen(page);
     await expect(vehicleMarker(screen)).toBeVisible();
     const mapBox = (await screen.locator(".leaflet-container").boundingBox())!;
@@ -204,10 +203,10 @@ test.describe("track vehicle", () => {
 
   test("back during a slow status fetch: the late answer changes nothing", async ({ app }) => {
     const { page, service } = app;
-    await openRecord(app, demo.officers.restricted, v.noPosition.vehicle_no);
+    await onRecord(app, demo.officers.restricted, v.noPosition.vehicle_no);
     const status = heldAnswer();
     service.script("loadVehicleData_ow", status.script);
-    await page.getByRole("button", { name: "View on map" }).click();
+    await button(page, "View on map").click();
     await expect.poll(() => statusFetches(app)).toBe(1);
     await pressBack(page);
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details"]);
@@ -223,16 +222,14 @@ test.describe("track vehicle", () => {
 
 test.describe("track and approve", () => {
   async function openApproval(app: App, vehicleNo: string): Promise<Locator> {
-    await openRecord(app, demo.officers.approver, vehicleNo);
-    await app.page.getByRole("button", { name: "VLT Approve" }).click();
-    const screen = approvalScreen(app.page);
-    await expect(panel(app.page)).toBeVisible();
-    await expect(app.page.getByTestId("loading-overlay")).toHaveCount(0);
-    return screen;
+    await app.page.clock.install();
+    await app.open();
+    await app.signIn(demo.officers.approver);
+    return openTrackAndApprove(app.page, vehicleNo);
   }
 
   const closeDialog = async (page: Page, title: string) =>
-    page.getByRole("dialog", { name: title }).getByRole("button", { name: "Close" }).click();
+    button(page.getByRole("dialog", { name: title }), "Close").click();
 
   test("stops an emergency; Refresh shows it initiated, then sent, then the location can be verified", async ({
     app,
@@ -240,12 +237,12 @@ test.describe("track and approve", () => {
     const { page } = app;
     const screen = await openApproval(app, v.emergency.vehicle_no);
     await expect(screen.getByText(`VLT IMEI No : ${v.emergency.imei_no}`)).toBeVisible();
-    await panel(page).getByRole("button", { name: "Stop Emergency" }).click();
+    await button(panel(page), "Stop Emergency").click();
     await expect(page.getByRole("dialog", { name: "SUCCESS" })).toContainText("Emergency Stop Send");
     await closeDialog(page, "SUCCESS");
-    await expect(panel(page).getByRole("button", { name: "Stop Emergency" })).toBeVisible();
+    await expect(button(panel(page), "Stop Emergency")).toBeVisible();
 
-    const refresh = screen.getByRole("button", { name: "Refresh" });
+    const refresh = button(screen, "Refresh");
     await refresh.click();
     await expect(panel(page)).toContainText("STOP EMERGENCY TO VLTD: INITIATED");
     await expect(panel(page).getByRole("button")).toHaveCount(0);
@@ -253,7 +250,7 @@ test.describe("track and approve", () => {
     await expect(panel(page)).toContainText("STOP EMERGENCY TO VLTD: SEND");
     await refresh.click();
     await expect(panel(page)).toContainText("Emergency OFF : ");
-    await panel(page).getByRole("button", { name: "Location Verified" }).click();
+    await button(panel(page), "Location Verified").click();
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/verify_approve"]);
   });
 
@@ -261,23 +258,23 @@ test.describe("track and approve", () => {
     const { page } = app;
     const screen = await openApproval(app, v.wireCut.vehicle_no);
     await expect(panel(page)).toContainText("Panic Button Wire-cut : ");
-    await panel(page).getByRole("button", { name: "Clear Alerts & Check Again" }).click();
+    await button(panel(page), "Clear Alerts & Check Again").click();
     await expect(page.getByRole("dialog", { name: "Alert cleared" })).toContainText(
       "Press the refresh button and verify location after receving 3 data packets from the device",
     );
     await closeDialog(page, "Alert cleared");
-    await expect(panel(page).getByRole("button", { name: "Clear Alerts & Check Again" })).toBeVisible();
-    await screen.getByRole("button", { name: "Refresh" }).click();
+    await expect(button(panel(page), "Clear Alerts & Check Again")).toBeVisible();
+    await button(screen, "Refresh").click();
     await expect(panel(page)).toHaveText("STATUSNo AlertsLocation Verified");
   });
 
   test("verifies the location of a unit without alerts and lands on the approval form", async ({ app }) => {
-    const { page, service } = app;
+    const { page } = app;
     await openApproval(app, v.installed.vehicle_no);
     await expect(approvalScreen(page).getByTestId("main-power")).toHaveText("Connected");
-    await panel(page).getByRole("button", { name: "Location Verified" }).click();
+    await button(panel(page), "Location Verified").click();
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/verify_approve"]);
-    expect(service.requests.filter((r) => r.endpoint === "verifyLoc_fran").at(-1)?.fields).toEqual({
+    expect(requestsTo(app, "verifyLoc_fran").at(-1)?.fields).toEqual({
       imei: v.installed.imei_no,
     });
   });
@@ -286,11 +283,11 @@ test.describe("track and approve", () => {
     const { page } = app;
     const screen = await openApproval(app, v.emergencyStopInitiated.vehicle_no);
     await expect(panel(page)).toContainText("STOP EMERGENCY TO VLTD: INITIATED");
-    const refresh = screen.getByRole("button", { name: "Refresh" });
+    const refresh = button(screen, "Refresh");
     await refresh.click();
     await expect(panel(page)).toContainText("STOP EMERGENCY TO VLTD: SEND");
     await refresh.click();
-    await panel(page).getByRole("button", { name: "Location Verified" }).click();
+    await button(panel(page), "Location Verified").click();
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/verify_approve"]);
   });
 
@@ -301,7 +298,7 @@ test.describe("track and approve", () => {
     const before = await centreOf(vehicleMarker(screen));
     await page.clock.fastForward(PERIOD);
     await expect.poll(() => centreOf(vehicleMarker(screen))).not.toEqual(before);
-    await screen.getByRole("button", { name: "Reject" }).click();
+    await button(screen, "Reject").click();
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/reject_approve"]);
   });
 });
@@ -313,45 +310,41 @@ test.describe("a unit reporting longitude 1e14", () => {
 
   test("the plain map says Device faulty and keeps answering", async ({ app }) => {
     const { page, service } = app;
-    await openRecord(app, demo.officers.restricted, v.moving.vehicle_no);
+    await onRecord(app, demo.officers.restricted, v.moving.vehicle_no);
     service.script("loadVehicleData_ow", { answer: offTheMap }, { answer: offTheMap });
-    await page.getByRole("button", { name: "View on map" }).click();
+    await button(page, "View on map").click();
     const faulty = page.getByRole("dialog", { name: "Device faulty" });
     await expect(faulty).toContainText("No location data recieved from the device");
-    await faulty.getByRole("button", { name: "Close" }).click();
+    await button(faulty, "Close").click();
     const screen = trackScreen(page);
     await expect(firstTile(screen)).toBeVisible();
     await expect(screen.locator(".tarvelo-marker")).toHaveCount(0);
     await page.clock.fastForward(PERIOD);
     await expect(faulty).toHaveCount(1);
-    await faulty.getByRole("button", { name: "Close" }).click();
+    await button(faulty, "Close").click();
     await screen.locator('[data-tag="vehicle_details"]').click();
     await expect(page.getByTestId("status-summary")).toContainText(`Vehicle Number: ${v.moving.vehicle_no}`);
   });
 
   test("the approval check keeps answering, and its camera stays on the map", async ({ app }) => {
     const { page, service } = app;
-    await openRecord(app, demo.officers.approver, v.moving.vehicle_no);
+    await onRecord(app, demo.officers.approver, v.moving.vehicle_no);
     service.script("loadVehicleData_ow", { answer: offTheMap });
     service.script("getLocationDetails_fran", {
       answer: { status: "success", locinfo: { vtu_imei: v.moving.imei_no, vtu_lat: "8.51", vtu_lng: "1e14" } },
     });
-    await page.getByRole("button", { name: "VLT Approve" }).click();
+    await button(page, "VLT Approve").click();
     const screen = approvalScreen(page);
     await expect(panel(page)).toBeVisible();
     await expect(firstTile(screen)).toBeVisible();
     await expect(screen.locator(".tarvelo-marker")).toHaveCount(0);
-    await screen.getByRole("button", { name: "Details" }).click();
+    await button(screen, "Details").click();
     await expect(page.getByTestId("status-summary")).toContainText(`Vehicle Number: ${v.moving.vehicle_no}`);
   });
 });
 
 test("Leaflet and its styles stay out of what the first screen loads", () => {
-  const html = readFileSync(resolve("dist/index.html"), "utf8");
-  const assets = [...html.matchAll(/(?:src|href)="\.?\/?(static\/[^"]+)"/g)].map((m) => m[1]!);
-  expect(assets.length).toBeGreaterThan(0);
-  for (const asset of assets) {
-    const text = readFileSync(resolve("dist", asset), "utf8");
+  for (const { asset, text } of firstLoadFiles()) {
     expect(text, asset).not.toContain("leaflet-container");
     expect(text, asset).not.toMatch(/leaflet-src|Leaflet \d/);
   }
