@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
+import { LOCALES } from "../texts";
 import { Routes } from "../ui/routeNames";
 import { startApp, stackNames } from "../testing/renderApp";
 
@@ -32,14 +33,32 @@ describe("ChangeLanguageScreen", () => {
     expect(stackNames(app.nav)).toEqual(["/login", "/change_language"]);
     expect(document.documentElement.lang).toBe("hi");
 
-    // The entries are written in their own languages, whatever the app's language.
+    // The entries are the table's languages in its order, each written in its own
+    // language whatever the app's language: English and Hindi first, with their flags.
     await app.user.click(view.getByRole("combobox"));
     const options = await screen.findAllByRole("option");
-    expect(options.map((o) => o.textContent)).toEqual(["\u{1F1FA}\u{1F1F8}English", "\u{1F1EE}\u{1F1F3}हिंदी"]);
+    const entries = options.map((o) => o.textContent);
+    expect(entries).toEqual(LOCALES.map((row) => `${row.flag}${row.name}`));
+    expect(entries.slice(0, 2)).toEqual(["\u{1F1FA}\u{1F1F8}English", "\u{1F1EE}\u{1F1F3}हिंदी"]);
     await app.user.click(options[0]!);
     expect(await view.findByRole("heading", { name: "Change Language" })).toBeVisible();
     expect(app.platform.state.prefs.get("SelectedLanguageCode")).toBe(JSON.stringify("en"));
   });
+
+  // Every row of the table: a language added there is offered and drawn without a change here.
+  it.each(LOCALES.map((row) => [row.name, row] as const))(
+    "choosing %s saves its code and draws the screen in its texts",
+    async (_name, row) => {
+      const app = openLanguageScreen();
+      await act(async () => undefined); // the saved language has been read
+      await choose(app.user, row.name);
+      const view = languageScreen();
+      expect(await view.findByRole("heading", { name: row.strings.changeLanguage })).toBeVisible();
+      expect(view.getByRole("combobox")).toHaveTextContent(row.strings.selectLanguage);
+      expect(app.platform.state.prefs.get("SelectedLanguageCode")).toBe(JSON.stringify(row.code));
+      expect(document.documentElement.lang).toBe(row.code);
+    },
+  );
 
   it("writes the choice before it redraws, and writes it again when it is already in force", async () => {
     const app = openLanguageScreen({ SelectedLanguageCode: "hi" });
