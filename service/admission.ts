@@ -5,6 +5,7 @@ import { endpoints, type Endpoint } from "./endpoints.ts";
 import type { EnvelopeError, OpenedRequest } from "./envelope.ts";
 import * as refusals from "./errors.ts";
 import type { Refusal } from "./errors.ts";
+import { clientKey } from "./rateLimit.ts";
 import { answersItself, playScript, waitForScript } from "./scripts.ts";
 import type { Session } from "./signIn.ts";
 
@@ -64,7 +65,7 @@ export class Admission {
       if (session === undefined) throw unread(refusals.authFailed());
       req.session = session;
     }
-    const waitMs = this.ctx.state().openFailures.waitMs(req.ip);
+    const waitMs = this.ctx.state().openFailures.waitMs(clientKey(req.ip));
     if (waitMs > 0) throw unread(refusals.tooManyUnopened(waitMs));
   }
 
@@ -73,7 +74,7 @@ export class Admission {
    * counted against the client, which is stopped for a while after too many.
    */
   unopened(req: FastifyRequest, err: EnvelopeError): Refusal {
-    this.ctx.state().openFailures.add(req.ip);
+    this.ctx.state().openFailures.add(clientKey(req.ip));
     return refusals.unopenedEnvelope(err.reason);
   }
 

@@ -19,6 +19,8 @@ export const imageSizeLimit = 200 * 1024;
 export const lingerLimit = jsonBodyLimit + imageSizeLimit + 16 * 1024;
 /** Envelopes that fail to open, allowed per client in ten minutes. */
 export const defaultOpenFailureLimit = 20;
+/** Client addresses kept in each table of counts per address. */
+export const defaultAddressTableSize = 10_000;
 /** Map tiles per client address: this many at once, then so many a second. */
 export const defaultTileLimit = { burst: 300, perSecond: 10 };
 
@@ -92,6 +94,12 @@ export interface ServiceOptions {
   openFailureLimit?: number;
   /** Map tiles per client address; the default is `defaultTileLimit`. */
   tileLimit?: { burst: number; perSecond: number };
+  /**
+   * Client addresses whose counts are kept, in each table of counts per address (the
+   * envelopes that failed to open, the map tiles); one more drops the least recently
+   * active address's counts. Default `defaultAddressTableSize`.
+   */
+  addressTableSize?: number;
   /** Time limits; the defaults are those of `defaultTimeouts`. */
   timeouts?: Partial<Timeouts>;
   /** Receives the log line of each request. */

@@ -64,10 +64,7 @@ function refusedLogin({ reason, minutes }: LoginRefusal): Refusal {
   const messages: Record<LoginRefusal["reason"], string> = {
     logins: `Too many logins for this number from here; ${wait}`,
     numbers: `Too many numbers tried from here; ${wait}`,
-    counters: `Too many logins at the moment; ${wait}`,
     wrongOtps: `Too many wrong OTPs for this number; ${wait}`,
-    waiting: `Too many logins waiting for their OTP for this number; ${wait}`,
-    full: `Too many sessions are open; ${wait}`,
   };
   return { status: 429, message: messages[reason] };
 }
@@ -117,9 +114,7 @@ export const endpoints: Record<string, Endpoint> = {
     if (officer === undefined) return notRegistered;
     const locked = signIn.lockedOut(officer);
     if (locked !== undefined) return refusedLogin(locked);
-    const noRoom = signIn.roomForLogin(officer);
-    if (noRoom !== undefined) return refusedLogin(noRoom);
-    return { answer: { ...(await signIn.login(officer, client)) } };
+    return { answer: { ...(await signIn.login(officer)) } };
   }),
 
   verifyOTP_ow: endpoint("otp", otpFields, ({ fields, session, signIn }) => ({

@@ -3,6 +3,7 @@ import { apiPrefix, headerRecord, type ServiceContext } from "./context.ts";
 import { endpoints } from "./endpoints.ts";
 import { EnvelopeError, openRequest, sealAnswer, type OpenedRequest } from "./envelope.ts";
 import * as refusals from "./errors.ts";
+import { clientKey } from "./rateLimit.ts";
 
 // The enciphered endpoints: POST /mobile_app_new/<endpoint> with an envelope as its
 // body, answered with an envelope under the request's IV.
@@ -36,7 +37,7 @@ export const envelopeRoute: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
         session: next.session,
         fleet,
         signIn,
-        client: req.ip,
+        client: clientKey(req.ip),
       });
       if ("problem" in outcome) throw refusals.badFields(outcome.problem);
       if ("status" in outcome) throw refusals.endpointRefusal(outcome.status, outcome.message);

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from "fastify";
 import fastifyStatic from "@fastify/static";
 import type { ServiceContext } from "./context.ts";
 import * as refusals from "./errors.ts";
+import { clientKey } from "./rateLimit.ts";
 import { parseTile, TileCache, tileVersion } from "./tiles.ts";
 
 // Tiles and static files: the generated map tiles and the built app.
@@ -25,7 +26,7 @@ export function cacheControlOf(pathInApp: string): string {
 export const tilesAndApp: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const tiles = new TileCache();
   app.get<{ Params: { z: string; x: string; y: string } }>("/tiles/:z/:x/:y.png", async (req, reply) => {
-    const waitMs = ctx.state().tileRequests.take(req.ip);
+    const waitMs = ctx.state().tileRequests.take(clientKey(req.ip));
     if (waitMs > 0) throw refusals.tooManyTiles(waitMs);
     const tile = parseTile(req.params.z, req.params.x, req.params.y);
     if (tile === undefined) throw refusals.noSuchTile();

@@ -71,17 +71,18 @@ describe("map tiles, limited and cached", () => {
     expect(other.status).toBe(200);
   });
 
-  it("refuse a new address while the store is full of live buckets, and drop only refilled ones", () => {
+  it("serve a new address when the store is full, dropping the least recently active one's bucket", () => {
     let now = 0;
     const buckets = new TokenBuckets(2, 1, () => now, 2);
-    expect([buckets.take("a"), buckets.take("b")]).toEqual([0, 0]);
-    // Both are still drawing: the third address waits, and neither loses its count.
-    expect(buckets.take("c")).toBeGreaterThan(0);
-    expect([buckets.take("a"), buckets.take("a")]).toEqual([0, 1000]);
-    now += 1500;
-    // "b" has filled up again and makes room; "a" has not, and keeps its count.
+    expect([buckets.take("a"), buckets.take("a"), buckets.take("b")]).toEqual([0, 0, 0]);
+    expect(buckets.take("a")).toBe(1000);
+    // "a" asked last: a newcomer takes the place of "b", and "a" keeps its count.
     expect(buckets.take("c")).toBe(0);
-    expect([buckets.take("a"), buckets.take("a")]).toEqual([0, 500]);
+    expect(buckets.take("a")).toBe(1000);
+    now += 500;
+    expect(buckets.take("a")).toBe(500);
+    // "b" starts full again, as any new address would.
+    expect([buckets.take("b"), buckets.take("b"), buckets.take("b")]).toEqual([0, 0, 1000]);
   });
 });
 

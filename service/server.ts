@@ -5,6 +5,7 @@ import fastifyMultipart from "@fastify/multipart";
 import { admissionAndLimits } from "./admission.ts";
 import { answerOnSocket, watchConnections } from "./connections.ts";
 import {
+  defaultAddressTableSize,
   defaultOpenFailureLimit,
   defaultTileLimit,
   defaultTimeouts,
@@ -65,6 +66,7 @@ export function createService(opts: ServiceOptions): Service {
   const tokenSecret = opts.tokenSecret ?? randomBytes(32);
   const closing = new AbortController();
   const tileLimit = opts.tileLimit ?? defaultTileLimit;
+  const addressTableSize = opts.addressTableSize ?? defaultAddressTableSize;
 
   const freshState = (): ServiceState => ({
     fleet: new Fleet(opts.seed ?? vehicles, clock),
@@ -86,8 +88,10 @@ export function createService(opts: ServiceOptions): Service {
             : `No SMS for ${mobile} (SMS unavailable): the temporary login code applies`,
         ),
     }),
-    openFailures: new SlidingLimit(opts.openFailureLimit ?? defaultOpenFailureLimit, openFailureWindowMs, clock),
-    tileRequests: new TokenBuckets(tileLimit.burst, tileLimit.perSecond, clock),
+    openFailures: new SlidingLimit(opts.openFailureLimit ?? defaultOpenFailureLimit, openFailureWindowMs, clock, {
+      maxAddresses: addressTableSize,
+    }),
+    tileRequests: new TokenBuckets(tileLimit.burst, tileLimit.perSecond, clock, addressTableSize),
   });
   let state = freshState();
   const ctx: ServiceContext = { options: opts, clock, log, state: () => state, closing: closing.signal };

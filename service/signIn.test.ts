@@ -210,59 +210,59 @@ describe("OTP", () => {
     expect(await second.verify()).toBe("OTP_OK");
   });
 
-  it("stops working when a later login sends a new one, which belongs to the later token only", async () => {
+  it("is shared by every login while it is valid: one SMS, and a used or expired one makes the next login send a new one", async () => {
     const first = await pending();
+    now += 60_000;
     const second = await pending();
-    expect(await first.verify({ otp: first.otp })).toBe("OTP_REPLACED");
-    expect(await first.verify({ otp: second.otp })).toBe("OTP_REPLACED");
-    expect(await second.verify()).toBe("OTP_OK");
+    expect([second.otp, service.smsLines.length]).toEqual([first.otp, 1]);
+    // Each login has its own tries: the second one's wrong guesses leave the first's alone.
+    for (let i = 0; i < 5; i++) expect(await second.verify({ otp: wrong(first.otp) })).toBe("OTP_INVALID");
+    expect(await second.verify()).toBe("OTP_TRIES_EXCEEDED");
+    expect(await first.verify()).toBe("OTP_OK");
+    const third = await pending();
+    expect(service.smsLines).toHaveLength(2);
+    expect(await second.verify({ otp: third.otp })).toBe("OTP_REPLACED");
+    now += 120_000;
+    expect(await third.verify()).toBe("OTP_EXPIRED");
+    await pending();
+    expect(service.smsLines).toHaveLength(3);
   });
 });
 
 describe("the session table", () => {
-  // Small caps, so that a flood reaches them: four sessions, two waiting logins per number.
+  // A small cap, so that a test reaches it: two signed-in sessions per officer.
   let small: TestService;
   beforeAll(async () => {
-    small = await startTestService({
-      clock: () => now,
-      tokenTtlSeconds: 3600,
-      signInCaps: { sessions: 4, waitingPerNumber: 2 },
-    });
+    small = await startTestService({ clock: () => now, tokenTtlSeconds: 3600, signInCaps: { sessionsPerOfficer: 2 } });
   });
   afterAll(() => small.close());
   beforeEach(() => small.reset());
 
   const loginFrom = (n: number, mobile: string) =>
-    postFrom(`127.0.0.${n}`, small.url, "verifyLogin_zel", { mobile }).then((r) => [r.status, r.body]);
-  const stillSignedIn = async (token: string) =>
-    (await post(small.url, "initapp_zel", { mobile: approver }, token)).status;
-  const ok = [200, expect.anything()];
+    postFrom(`127.0.0.${n}`, small.url, "verifyLogin_zel", { mobile }).then((r) => r.status);
+  const stillSignedIn = async (token: string, mobile = approver) =>
+    (await post(small.url, "initapp_zel", { mobile }, token)).status;
 
-  it("signs no officer out through a login flood for one number from many addresses", async () => {
+  it("signs no officer out, and fills nothing, through a login flood for one number from many addresses", async () => {
     const token = await signIn(small, approver);
+    const other = await signIn(small, restricted);
     const flood = [];
-    for (let n = 2; n <= 9; n++) flood.push(await loginFrom(n, restricted));
-    expect(await stillSignedIn(token)).toBe(200);
-    const waiting = [
-      429,
-      { message: "Too many logins waiting for their OTP for this number; try again in 10 minutes" },
-    ];
-    expect(flood).toEqual([ok, ok, ...Array(6).fill(waiting)]);
+    for (let n = 2; n <= 40; n++) flood.push(await loginFrom(n, restricted));
+    expect(flood).toEqual(Array(39).fill(200));
+    // The flood's logins share one OTP: the number got one more SMS, not 39.
+    expect(small.smsLines.filter((l) => l.includes(restricted))).toHaveLength(2);
+    expect([await stillSignedIn(token), await stillSignedIn(other, restricted)]).toEqual([200, 200]);
   });
 
-  it("refuses new logins when it is full, and takes them again once waiting logins expire", async () => {
-    const token = await signIn(small, approver);
-    now += 60_000;
-    expect([await loginFrom(2, restricted), await loginFrom(3, restricted), await loginFrom(4, temporaryCode)]).toEqual(
-      [ok, ok, ok],
-    );
-    const full = [429, { message: "Too many sessions are open; try again in 10 minutes" }];
-    expect([await loginFrom(5, temporaryCode), await loginFrom(1, approver)]).toEqual([full, full]);
-    expect(await stillSignedIn(token)).toBe(200);
-
-    now += 10 * 60 * 1000;
-    expect(await loginFrom(5, temporaryCode)).toEqual(ok);
-    expect(await stillSignedIn(token)).toBe(200);
+  it("keeps a bounded number of sessions per officer: one more ends his own oldest, no one else's", async () => {
+    const other = await signIn(small, restricted);
+    const tokens = [];
+    for (let i = 0; i < 3; i++) {
+      tokens.push(await signIn(small, approver));
+      now += 1000;
+    }
+    expect(await Promise.all(tokens.map((t) => stillSignedIn(t)))).toEqual([401, 200, 200]);
+    expect(await stillSignedIn(other, restricted)).toBe(200);
   });
 
   it("lets a login wait ten minutes for its OTP; its token then stops working", async () => {
@@ -295,14 +295,15 @@ describe("login limits", () => {
     const refused = await loginFrom(others[0]!);
     expect(refused.status).toBe(429);
     expect(refused.body).toEqual({ message: "Too many logins for this number from here; try again in 10 minutes" });
-    expect(limited.smsLines).toHaveLength(3);
+    // Three logins within the OTP's two minutes: one SMS.
+    expect(limited.smsLines).toHaveLength(1);
     expect((await loginFrom(officer)).status).toBe(200);
     expect((await loginFrom(others[0]!, restricted)).status).toBe(200);
     now += 10 * 60 * 1000 + 1;
     expect((await loginFrom(others[0]!)).status).toBe(200);
   });
 
-  it("let no junk reset a client's count: a client's counters are bounded, and a full store refuses", async () => {
+  it("let no junk reset a client's count, and a full store of counters refuse no newcomer", async () => {
     const small = await startTestService({
       clock: () => now,
       loginLimit: 3,
@@ -322,18 +323,44 @@ describe("login limits", () => {
       const ownFull = [429, { message: "Too many numbers tried from here; try again in 10 minutes" }];
       expect(junk).toEqual([[404, expect.anything()], ...Array(5).fill(ownFull)]);
 
-      // Two more clients fill the store; a new counter is refused, those in it still count.
-      expect([await from(3), await from(4)].map(([status]) => status)).toEqual([200, 200]);
-      const storeFull = [429, { message: "Too many logins at the moment; try again in 10 minutes" }];
-      expect([await from(5), await from(3, restricted)]).toEqual([storeFull, storeFull]);
-      expect((await from(3))[0]).toBe(200);
-      expect(await from(2)).toEqual(tooMany);
+      // A flood of unregistered logins from many addresses fills the store: every newcomer
+      // is served, and the officer signs in from his own address.
+      const flood = [];
+      for (let n = 10; n < 30; n++) flood.push((await from(n, `80000000${n}`))[0]);
+      expect(flood).toEqual(Array(20).fill(404));
+      expect((await from(30))[0]).toBe(200);
+      expect((await from(1))[0]).toBe(200);
 
       now += 10 * 60 * 1000;
-      expect([await from(2), await from(5)].map(([status]) => status)).toEqual([200, 200]);
+      expect((await from(2))[0]).toBe(200);
     } finally {
       await small.close();
     }
+  });
+
+  it("let an officer sign in from his own phone while 100 addresses send logins for his number", async () => {
+    const flood = [];
+    for (let n = 1; n <= 100; n++) {
+      for (let i = 0; i < 4; i++) flood.push((await loginFrom(`127.0.1.${n}`)).status);
+    }
+    expect(flood.filter((s) => s === 200)).toHaveLength(300);
+    const mine = await loginFrom(officer);
+    expect(mine.status).toBe(200);
+    // One SMS in all: the code the officer received completes his own login.
+    expect(limited.smsLines).toEqual([expect.stringMatching(new RegExp(`^SMS to ${approver}: OTP \\d{4}$`))]);
+    const received = limited.smsLines[0]!.slice(-4);
+    expect(await verifyFrom(officer, String(mine.answer!.token), received)).toBe("OTP_OK");
+
+    // After the code's two minutes, the next login sends the next SMS; never more than one per lifetime.
+    now += 60_000;
+    await loginFrom(others[0]!);
+    expect(limited.smsLines).toHaveLength(2);
+    now += 119_000;
+    await loginFrom(others[1]!);
+    expect(limited.smsLines).toHaveLength(2);
+    now += 1000;
+    await loginFrom(others[1]!);
+    expect(limited.smsLines).toHaveLength(3);
   });
 
   it("limit an unregistered number alike", async () => {

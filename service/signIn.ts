@@ -3,21 +3,25 @@ import { SignJWT, jwtVerify } from "jose";
 import { SlidingLimit } from "./rateLimit.ts";
 import type { Officer } from "./seed.ts";
 
-// Sign-in: login draws an OTP and issues a token for a new session; the token is
-// good only for OTP verification until that session's OTP has been accepted, and
-// for every endpoint afterwards. Sessions live in memory and end with the token. The
-// limits and the lock-out arithmetic: docs/security.md.
+// Sign-in: a login sends an OTP to the officer's number and issues a token for a new
+// session; the token is good only for OTP verification until that session's OTP has
+// been accepted, and for every endpoint afterwards. Sessions live in memory and end
+// with the token. The limits and the lock-out arithmetic: docs/security.md.
 //
 // The limits are made to hold against someone who knows an officer's number, not
-// against the officer: logins are counted per number and client, so another client
-// cannot use up the officer's; wrong OTPs are counted per number across all logins
-// and clients, so new logins bring no new guesses. Only the wrong-OTP limit can be
-// reached from elsewhere, and it shuts the number out for a bounded time.
+// against the officer. A number has one OTP at a time, valid for two minutes: a login
+// while it is valid, from any client, sends no new SMS and is completed by that same
+// OTP, so a number gets at most one SMS per OTP lifetime however many clients ask, and
+// logins from elsewhere never keep the officer from signing in on his own phone.
+// Logins are counted per number and client, so another client cannot use up the
+// officer's; wrong OTPs are counted per number across all logins and clients, so new
+// logins bring no new guesses. Only the wrong-OTP limit can be reached from elsewhere,
+// and it shuts the number out for a bounded time.
 //
-// The session table is bounded, and no login makes room in it by ending another
-// session: a login that waits for its OTP ends on its own after a while, each number
-// has a bounded number of them, and when the table is full new logins are refused
-// until sessions end. So a flood of logins never signs an officer out.
+// A login that waits for its OTP keeps nothing in memory: its token names the OTP it
+// waits for, and only an accepted OTP makes a session. The tables are per registered
+// number (its OTP, its wrong OTPs, its sessions, each bounded), so no flood of logins
+// can fill them, and no login ends another officer's session.
 
 export interface SignInOptions {
   officers: readonly Officer[];
@@ -28,9 +32,9 @@ export interface SignInOptions {
   secret?: Uint8Array;
   tokenTtlSeconds?: number;
   otpTtlMs?: number;
-  /** How long a login may wait for its OTP to be accepted; its session ends then. */
+  /** How long a login may wait for its OTP to be accepted; its token stops working then. */
   loginWaitMs?: number;
-  /** Wrong tries per OTP; the OTP is void after them. */
+  /** Wrong tries per login; its token takes no more OTPs after them. */
   maxWrongTries?: number;
   /** Login attempts allowed per mobile number and client within loginWindowMs; unlimited when absent. */
   loginLimit?: number;
@@ -47,25 +51,26 @@ export interface SignInOptions {
 export type OtpStatus =
   "OTP_OK" | "OTP_INVALID" | "OTP_EXPIRED" | "OTP_TRIES_EXCEEDED" | "OTP_ALREADY_USED" | "OTP_REPLACED";
 
+/** The OTP of a number: one at a time, shared by every login made while it is valid. */
 interface Otp {
+  id: string;
   code: string;
   expiresAt: number;
-  wrongTries: number;
-  /** void: too many wrong tries or expired; replaced: a later login sent a new OTP. */
-  state: "open" | "used" | "void" | "replaced";
+  /** used: accepted once, the next login draws a new one; void: expired. */
+  state: "open" | "used" | "void";
+  /** Wrong tries per login (by session id); only logins that have guessed wrong are here. */
+  wrongTries: Map<string, number>;
 }
 
 export interface Session {
   id: string;
   officer: Officer;
-  /** The client address the login came from. */
-  client: string;
   verified: boolean;
-  otp: Otp;
+  /** The OTP the login waits for, and when it expires. */
+  otpId: string;
+  otpExpiresAt: number;
   /** When the token expires. */
   expiresAt: number;
-  /** When the session ends if its OTP has not been accepted by then. */
-  waitsUntil: number;
 }
 
 export interface LoginAnswer {
@@ -77,19 +82,16 @@ export interface LoginAnswer {
 
 /** How much the sign-in desk keeps at once; each table is bounded, whatever clients send. */
 export interface SignInCaps {
-  /** Sessions, signed-in and waiting for their OTP together. */
-  sessions: number;
-  /** Logins waiting for their OTP, per number. */
-  waitingPerNumber: number;
-  /** Login counters: one per client and number within the login window. */
+  /** Signed-in sessions per officer; one more ends the officer's own oldest. */
+  sessionsPerOfficer: number;
+  /** Client addresses whose login counts are kept; one more drops the least recently active. */
   loginCounters: number;
   /** Login counters of one client: the numbers it may log in for within the login window. */
   numbersPerClient: number;
 }
 
 export const defaultSignInCaps: SignInCaps = {
-  sessions: 10_000,
-  waitingPerNumber: 10,
+  sessionsPerOfficer: 20,
   loginCounters: 10_000,
   numbersPerClient: 10,
 };
@@ -99,23 +101,19 @@ export const defaultWrongOtpWindowMs = 30 * 60 * 1000;
 
 /**
  * Why a login is refused for now, with the minutes to wait: the client's logins for the
- * number, the numbers the client has logged in for, a full store of login counters, the
- * number's wrong OTPs, the number's logins waiting for their OTP, or a full
- * session table.
+ * number, the numbers the client has logged in for, or the number's wrong OTPs.
  */
-export type LoginRefusal = {
-  reason: "logins" | "numbers" | "counters" | "wrongOtps" | "waiting" | "full";
-  minutes: number;
-};
+export type LoginRefusal = { reason: "logins" | "numbers" | "wrongOtps"; minutes: number };
 
 const minutesUntil = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
 export class SignIn {
-  private readonly sessions = new Map<string, Session>();
-  /** Per number, its logins still waiting for their OTP, oldest first. */
-  private readonly waiting = new Map<string, Session[]>();
-  /** No session ends before this time (-Infinity: not known). */
-  private nextEnd = Infinity;
+  /** Per officer's number, the signed-in sessions, oldest first. */
+  private readonly sessions = new Map<string, Session[]>();
+  /** Per registered number, its OTP. */
+  private readonly otps = new Map<string, Otp>();
+  /** Names this start's tokens: a token of a login from before a reset or restart is refused. */
+  private readonly run = randomUUID();
   private readonly lastOtps = new Map<string, string>();
   private readonly loginAttempts: SlidingLimit | undefined;
   private readonly wrongOtps: SlidingLimit;
@@ -138,14 +136,16 @@ export class SignIn {
     this.loginAttempts =
       opts.loginLimit !== undefined
         ? new SlidingLimit(opts.loginLimit, opts.loginWindowMs ?? 10 * 60 * 1000, opts.clock, {
-            maxKeys: this.caps.loginCounters,
+            maxAddresses: this.caps.loginCounters,
             maxKeysPerAddress: this.caps.numbersPerClient,
           })
         : undefined;
+    // Only registered numbers are counted here, so every one of them has room.
     this.wrongOtps = new SlidingLimit(
       opts.wrongOtpLimit ?? defaultWrongOtpLimit,
       opts.wrongOtpWindowMs ?? defaultWrongOtpWindowMs,
       opts.clock,
+      { maxAddresses: Math.max(1, opts.officers.length) },
     );
   }
 
@@ -174,7 +174,7 @@ export class SignIn {
     const number = createHash("sha256").update(mobile).digest("base64url");
     const refusal = limit.refusal(client, number);
     if (refusal !== undefined) {
-      const reasons = { count: "logins", address: "numbers", store: "counters" } as const;
+      const reasons = { count: "logins", address: "numbers" } as const;
       return { reason: reasons[refusal.cause], minutes: minutesUntil(refusal.waitMs) };
     }
     limit.add(client, number);
@@ -188,80 +188,70 @@ export class SignIn {
   }
 
   /**
-   * Why no login can start for the officer now, if none can: the number has as many
-   * logins waiting for their OTP as it may, or the session table is full.
+   * Starts a login for a registered officer. While the number's OTP is valid and unused,
+   * the login waits for that one and no SMS goes out; otherwise a new OTP is drawn and
+   * sent. No login ends another's session or spoils another's OTP.
    */
-  roomForLogin(officer: Officer): LoginRefusal | undefined {
+  async login(officer: Officer): Promise<LoginAnswer> {
     const now = this.opts.clock();
-    const waiting = this.waitingOf(officer.o_mobile, now);
-    const oldest = waiting[0];
-    if (oldest !== undefined && waiting.length >= this.caps.waitingPerNumber) {
-      return { reason: "waiting", minutes: minutesUntil(this.endOf(oldest) - now) };
-    }
-    if (!this.makeRoom(now)) return { reason: "full", minutes: minutesUntil(this.nextEnd - now) };
-    return undefined;
-  }
-
-  /**
-   * Starts a session for a registered officer and sends the OTP. Earlier unused OTPs of
-   * the same officer and client stop working; those of logins from other clients do
-   * not, so nobody else can cancel the officer's login. Only when `roomForLogin`
-   * finds room: no session is ever ended to make some.
-   */
-  async login(officer: Officer, client: string): Promise<LoginAnswer> {
-    const now = this.opts.clock();
-    if (this.roomForLogin(officer) !== undefined) throw new Error("No room for another login");
-    const waiting = this.waitingOf(officer.o_mobile, now);
-    for (const s of waiting) {
-      if (s.client === client && s.otp.state === "open") s.otp.state = "replaced";
-    }
+    const mobile = officer.o_mobile;
     const temporary = !officer.smsAvailable;
-    const code = temporary ? this.opts.temporaryOtpCode : String(randomInt(0, 10_000)).padStart(4, "0");
-    const session: Session = {
-      id: randomUUID(),
-      officer,
-      client,
-      verified: false,
-      otp: { code, expiresAt: now + this.otpTtlMs, wrongTries: 0, state: "open" },
-      expiresAt: now + this.tokenTtlSeconds * 1000,
-      waitsUntil: now + this.loginWaitMs,
-    };
-    this.sessions.set(session.id, session);
-    this.waiting.set(officer.o_mobile, [...waiting, session]);
-    this.nextEnd = Math.min(this.nextEnd, this.endOf(session));
-    this.lastOtps.set(officer.o_mobile, code);
-    this.opts.sendSms(officer.o_mobile, temporary ? undefined : code);
+    let otp = this.otps.get(mobile);
+    if (otp === undefined || otp.state !== "open" || now >= otp.expiresAt) {
+      const code = temporary ? this.opts.temporaryOtpCode : String(randomInt(0, 10_000)).padStart(4, "0");
+      otp = { id: randomUUID(), code, expiresAt: now + this.otpTtlMs, state: "open", wrongTries: new Map() };
+      this.otps.set(mobile, otp);
+      this.lastOtps.set(mobile, code);
+      this.opts.sendSms(mobile, temporary ? undefined : code);
+    }
 
     const nowSeconds = Math.floor(now / 1000);
-    const token = await new SignJWT({ mobile: officer.o_mobile })
+    // The token names the OTP it waits for, never the code itself (a token can be read).
+    const token = await new SignJWT({
+      mobile,
+      run: this.run,
+      otp: otp.id,
+      otpExp: otp.expiresAt,
+      wait: now + this.loginWaitMs,
+    })
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
-      .setJti(session.id)
+      .setJti(randomUUID())
       .setSubject(String(officer.o_userid))
       .setIssuedAt(nowSeconds)
       .setExpirationTime(nowSeconds + this.tokenTtlSeconds)
       .sign(this.secret);
-    return { status: "success", token, dataFromService: this.profile(officer), otpno: this.otpNumber(code, temporary) };
+    return {
+      status: "success",
+      token,
+      dataFromService: this.profile(officer),
+      otpno: this.otpNumber(otp.code, temporary),
+    };
   }
 
   /**
    * The session of a bearer header, or undefined when the token is missing, bad,
    * expired or unknown, or when its OTP has not been accepted yet (unless the
-   * endpoint is the OTP check itself).
+   * endpoint is the OTP check itself, within the login's ten minutes).
    */
   async authenticate(header: string | undefined, forOtpCheck: boolean): Promise<Session | undefined> {
     // The scheme name is case-insensitive in HTTP; "Bearer null" fails the token check below.
     const match = /^Bearer +(\S+)$/i.exec(header ?? "");
     if (match === null) return undefined;
     try {
+      const now = this.opts.clock();
       const { payload } = await jwtVerify(match[1]!, this.secret, {
         algorithms: ["HS256"],
-        currentDate: new Date(this.opts.clock()),
+        currentDate: new Date(now),
         requiredClaims: ["jti", "exp"],
       });
-      const session = this.sessions.get(payload.jti ?? "");
-      if (session === undefined || this.endOf(session) <= this.opts.clock()) return undefined;
-      if (!session.verified && !forOtpCheck) return undefined;
-      return session;
+      const { jti, mobile, run, otp, otpExp, wait } = payload;
+      if (run !== this.run || typeof jti !== "string" || typeof mobile !== "string") return undefined;
+      const signedIn = this.sessionsOf(mobile, now).find((s) => s.id === jti);
+      if (signedIn !== undefined) return signedIn;
+      const officer = this.officer(mobile);
+      if (!forOtpCheck || officer === undefined || typeof wait !== "number" || now >= wait) return undefined;
+      if (typeof otp !== "string" || typeof otpExp !== "number") return undefined;
+      return { id: jti, officer, verified: false, otpId: otp, otpExpiresAt: otpExp, expiresAt: payload.exp! * 1000 };
     } catch {
       return undefined;
     }
@@ -272,33 +262,36 @@ export class SignIn {
    * number has too many wrong OTPs the OTP is not even compared, so a guess made then
    * can never succeed.
    */
-  verifyOtp(session: Session, otp: unknown, mobile: unknown, uid: unknown): OtpStatus {
-    const entry = session.otp;
-    if (entry.state === "used") return "OTP_ALREADY_USED";
+  verifyOtp(session: Session, given: unknown, mobile: unknown, uid: unknown): OtpStatus {
+    if (session.verified) return "OTP_ALREADY_USED";
     if (this.lockedOut(session.officer) !== undefined) return "OTP_TRIES_EXCEEDED";
-    if (entry.state === "replaced") return "OTP_REPLACED";
-    if (entry.state === "void") return entry.wrongTries >= this.maxWrongTries ? "OTP_TRIES_EXCEEDED" : "OTP_EXPIRED";
-    if (this.opts.clock() >= entry.expiresAt) {
-      entry.state = "void";
+    const now = this.opts.clock();
+    const otp = this.otps.get(session.officer.o_mobile);
+    if (otp === undefined || otp.id !== session.otpId) {
+      // The OTP this login waited for is gone: it expired, or it was used and a later
+      // login drew a new one.
+      return now >= session.otpExpiresAt ? "OTP_EXPIRED" : "OTP_REPLACED";
+    }
+    const tries = otp.wrongTries.get(session.id) ?? 0;
+    if (tries >= this.maxWrongTries) return "OTP_TRIES_EXCEEDED";
+    if (otp.state === "used") return "OTP_ALREADY_USED";
+    if (otp.state === "void" || now >= otp.expiresAt) {
+      otp.state = "void";
       return "OTP_EXPIRED";
     }
     const right =
-      typeof otp === "string" &&
-      sameText(otp, entry.code) &&
+      typeof given === "string" &&
+      sameText(given, otp.code) &&
       mobile === session.officer.o_mobile &&
       (typeof uid === "string" || typeof uid === "number") &&
       String(uid) === String(session.officer.o_userid);
     if (!right) {
       this.wrongOtps.add(session.officer.o_mobile);
-      entry.wrongTries += 1;
-      if (entry.wrongTries >= this.maxWrongTries) entry.state = "void";
+      otp.wrongTries.set(session.id, tries + 1);
       return "OTP_INVALID";
     }
-    entry.state = "used";
-    session.verified = true;
-    this.stopWaiting(session);
-    // The session now ends later: the next end is looked for afresh when the table is full.
-    this.nextEnd = -Infinity;
+    otp.state = "used";
+    this.signedIn({ ...session, verified: true }, now);
     return "OTP_OK";
   }
 
@@ -320,49 +313,18 @@ export class SignIn {
     }
   }
 
-  /** When a session ends: when its token expires, or sooner while it waits for its OTP. */
-  private endOf(s: Session): number {
-    return s.verified ? s.expiresAt : Math.min(s.expiresAt, s.waitsUntil);
-  }
-
-  /** The number's logins still waiting for their OTP; those that waited too long end here. */
-  private waitingOf(mobile: string, now: number): Session[] {
-    const list = (this.waiting.get(mobile) ?? []).filter((s) => {
-      if (this.endOf(s) > now) return true;
-      this.sessions.delete(s.id);
-      return false;
-    });
-    if (list.length === 0) this.waiting.delete(mobile);
-    else this.waiting.set(mobile, list);
+  /** The officer's signed-in sessions that have not ended; those that have are forgotten here. */
+  private sessionsOf(mobile: string, now: number): Session[] {
+    const list = (this.sessions.get(mobile) ?? []).filter((s) => s.expiresAt > now);
+    if (list.length === 0) this.sessions.delete(mobile);
+    else this.sessions.set(mobile, list);
     return list;
   }
 
-  private stopWaiting(session: Session): void {
-    const mobile = session.officer.o_mobile;
-    const list = (this.waiting.get(mobile) ?? []).filter((s) => s !== session);
-    if (list.length === 0) this.waiting.delete(mobile);
-    else this.waiting.set(mobile, list);
-  }
-
-  /**
-   * true when the table has room for one more session, after forgetting those that
-   * have ended. The table is walked only when it is full and a session has ended since
-   * the last walk, so a flood against a full table costs little.
-   */
-  private makeRoom(now: number): boolean {
-    if (this.sessions.size < this.caps.sessions) return true;
-    if (now < this.nextEnd) return false;
-    let nextEnd = Infinity;
-    for (const [id, s] of this.sessions) {
-      const end = this.endOf(s);
-      if (end > now) nextEnd = Math.min(nextEnd, end);
-      else {
-        this.sessions.delete(id);
-        if (!s.verified) this.stopWaiting(s);
-      }
-    }
-    this.nextEnd = nextEnd;
-    return this.sessions.size < this.caps.sessions;
+  /** Keeps a new signed-in session; beyond the officer's cap his own oldest ends. */
+  private signedIn(session: Session, now: number): void {
+    const list = [...this.sessionsOf(session.officer.o_mobile, now), session];
+    this.sessions.set(session.officer.o_mobile, list.slice(-this.caps.sessionsPerOfficer));
   }
 }
 

@@ -45,6 +45,8 @@ export interface TestServiceOptions {
   openFailureLimit?: number;
   /** Map tiles per client address; default that of the real start (300 at once, then 10 a second). */
   tileLimit?: { burst: number; perSecond: number };
+  /** Client addresses kept in each table of counts per address; default that of the real start (10,000). */
+  addressTableSize?: number;
   /** Time limits for receiving a request; default those of the real start. */
   timeouts?: Partial<Timeouts>;
 }
@@ -96,6 +98,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     signInCaps: opts.signInCaps,
     openFailureLimit: opts.openFailureLimit,
     tileLimit: opts.tileLimit,
+    addressTableSize: opts.addressTableSize,
     timeouts: opts.timeouts,
     cors: opts.cors ?? true,
     log: (line) => {

@@ -119,7 +119,7 @@ describe("envelopes that cannot be opened", () => {
 describe("a client that sends envelopes that cannot be opened", () => {
   let limited: TestService;
   beforeAll(async () => {
-    limited = await startTestService({ clock: () => now, openFailureLimit: 3 });
+    limited = await startTestService({ clock: () => now, openFailureLimit: 3, addressTableSize: 4 });
   });
   afterAll(() => limited.close());
   beforeEach(() => limited.reset());
@@ -138,6 +138,16 @@ describe("a client that sends envelopes that cannot be opened", () => {
 
     now += 10 * 60 * 1000 + 1;
     expect((await login("127.0.0.1")).status).toBe(200);
+  });
+
+  it("cannot, with many addresses, fill the table so that anyone else is refused", async () => {
+    const flood = [];
+    for (let n = 10; n < 30; n++) flood.push((await login(`127.0.0.${n}`, "{")).status);
+    expect(flood).toEqual(Array(20).fill(400));
+    expect([(await login("127.0.0.1")).status, (await login("127.0.0.200")).status]).toEqual([200, 200]);
+    // A flooder still stops itself.
+    for (let i = 0; i < 2; i++) await login("127.0.0.29", "{");
+    expect((await login("127.0.0.29")).status).toBe(429);
   });
 
   it("is counted at the photo upload too", async () => {

@@ -33,7 +33,7 @@ export async function serviceAnswer(
   const officer = state.signIn.officer(mobile);
   if (officer === undefined) throw new Error(`no officer ${mobile}`);
   // A real session, its OTP accepted, as the token of a signed-in officer has.
-  const { token } = await state.signIn.login(officer, CLIENT);
+  const { token } = await state.signIn.login(officer);
   const session = await state.signIn.authenticate(`Bearer ${token}`, true);
   if (session === undefined) throw new Error("no session");
   state.signIn.verifyOtp(session, state.signIn.lastOtp(mobile), mobile, String(officer.o_userid));
