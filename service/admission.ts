@@ -109,6 +109,15 @@ export const admissionAndLimits = fastifyPlugin<{ ctx: ServiceContext }>(
     app.decorateRequest("script", null);
     app.decorateRequest("session", null);
     app.decorate("admission", new Admission(ctx));
+    // A client that asked to wait (Expect: 100-continue) is told to send its body only
+    // once the request has passed admission; a refused one gets its refusal instead.
+    app.addHook("preParsing", async (req, reply, payload) => {
+      const expect = req.headers.expect;
+      if (typeof expect === "string" && /^100-continue$/i.test(expect.trim()) && !reply.raw.headersSent) {
+        reply.raw.writeContinue();
+      }
+      return payload;
+    });
   },
   { name: "admission-and-limits" },
 );

@@ -8,7 +8,8 @@ import { precompress } from "../scripts/precompress.mjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService, type TestServiceOptions } from "./testing.ts";
 import type { Timeouts } from "./server.ts";
-import { rawRequest } from "./testClient.ts";
+import { demo } from "./seed.ts";
+import { rawRequest, seal, signIn } from "./testClient.ts";
 import { TokenBuckets } from "./tileLimit.ts";
 import { loadSettings, parseEnvText } from "./settings.ts";
 
@@ -408,6 +409,47 @@ describe("odd requests", () => {
     expect(head).toMatch(/^connection: close$/im);
     expect(JSON.parse(body)).toEqual({ message: expect.any(String) });
     expect(service.logLines).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+describe("a client that waits for 100 Continue, or half-closes its side", () => {
+  const body = JSON.stringify({ data: "x", iv: "y" });
+  const head = (token: string) =>
+    "POST /mobile_app_new/loadVehicles_zel HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n" +
+    `Authorization: Bearer ${token}\r\nContent-Length: ${body.length}\r\nExpect: 100-continue\r\n\r\n`;
+
+  it("is told to send its body only once its token has passed", async () => {
+    const service = await start();
+    const refused = await trickle(service.url, [[0, head("refused")]]);
+    expect(refused.text).toMatch(/^HTTP\/1\.1 401 /);
+    expect(refused.text).not.toContain("100 Continue");
+
+    const token = await signIn(service, demo.officers.approver);
+    const admitted = await trickle(service.url, [
+      [0, head(token)],
+      [300, body],
+    ]);
+    // The envelope is a fake one: the point is the order of what came back.
+    expect(admitted.text).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 400 /);
+  });
+
+  it("gets its answer and a log line after closing its side with the whole request sent", async () => {
+    const service = await start();
+    const login = JSON.stringify(seal({ mobile: demo.officers.approver }));
+    const text = await new Promise<string>((resolve, reject) => {
+      const socket = connect({ port: Number(new URL(service.url).port), host: "127.0.0.1", allowHalfOpen: true }, () =>
+        socket.end(
+          "POST /mobile_app_new/verifyLogin_zel HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n" +
+            `Content-Length: ${login.length}\r\n\r\n${login}`,
+        ),
+      );
+      let got = "";
+      socket.on("data", (d) => (got += d.toString("latin1")));
+      socket.on("close", () => resolve(got));
+      socket.on("error", reject);
+    });
+    expect(text).toMatch(/^HTTP\/1\.1 200 /);
+    expect(service.logLines).toEqual([expect.stringMatching(/POST verifyLogin_zel 200 /)]);
   });
 });
 

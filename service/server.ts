@@ -140,6 +140,13 @@ export function createService(opts: ServiceOptions): Service {
     requests.writeRaw("-", refusals.requestTooSlow());
     answerOnSocket(socket, refusals.requestTooSlow());
   });
+  // Node answers "100 Continue" at once unless someone listens for it; here the request
+  // goes its normal way, and admission (admission.ts) sends it once the token has passed.
+  app.server.on("checkContinue", (req, res) => app.server.emit("request", req, res));
+  // A client may close its sending side once its request is out (a FIN): Node would
+  // then drop the request unanswered. It is answered as any other, and the answer
+  // closes the connection.
+  (app.server as { httpAllowHalfOpen?: boolean }).httpAllowHalfOpen = true;
   // Node closes a CONNECT's connection without a word unless someone answers it.
   app.server.on("connect", (_req, socket: Duplex) => {
     requests.writeRaw("CONNECT", refusals.notFound());
