@@ -17,6 +17,10 @@ export const imageSizeLimit = 200 * 1024;
  * the largest upload (an envelope and a photo), with room for its multipart framing.
  */
 export const lingerLimit = jsonBodyLimit + imageSizeLimit + 16 * 1024;
+/** The whole upload, its "datas" envelope and its photo with their multipart framing. */
+export const uploadSizeLimit = lingerLimit;
+/** Uploads read at once; more wait, unread, for their turn. */
+export const defaultUploadsAtOnce = 16;
 /** Envelopes that fail to open, allowed per client in ten minutes. */
 export const defaultOpenFailureLimit = 20;
 /** Client addresses kept in each table of counts per address. */
@@ -102,6 +106,8 @@ export interface ServiceOptions {
   addressTableSize?: number;
   /** Time limits; the defaults are those of `defaultTimeouts`. */
   timeouts?: Partial<Timeouts>;
+  /** Uploads read at once; default `defaultUploadsAtOnce`. */
+  uploadsAtOnce?: number;
   /** Receives the log line of each request. */
   log?: (line: string) => void;
   /** Receives the simulated SMS lines. */

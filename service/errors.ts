@@ -67,6 +67,9 @@ export const imageTooLarge = () => new Refusal(413, "Image is larger than 200 KB
 export const tooManyFiles = () => new Refusal(400, 'Only one file, "image", may be uploaded');
 export const tooManyParts = () => new Refusal(400, "The upload has too many parts");
 export const tooManyFormFields = () => new Refusal(400, "The upload has too many form fields");
+export const unknownFormField = () =>
+  new Refusal(400, 'Unknown form field: an upload carries only the field "datas" and the file "image"');
+export const uploadTooLarge = () => new Refusal(413, "The upload is larger than 1.2 MiB");
 export const datasTooLarge = () => new Refusal(413, 'Form field "datas" is too large');
 export const missingDatas = () => new Refusal(400, 'Missing form field "datas"');
 export const missingImage = () => new Refusal(400, 'Missing file "image"');

@@ -157,8 +157,13 @@ export function createService(opts: ServiceOptions): Service {
   // bad body gets the same plain {"message"} answer.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
+  // Only "datas" is read as a field (busboy holds a field whole before it is seen); every
+  // other part is streamed as a file, so that its name is seen, and an unknown one
+  // refused, before any of its bytes are read (upload.ts).
   app.register(fastifyMultipart, {
-    limits: { fileSize: imageSizeLimit, files: 1, fields: 4, parts: 6, fieldSize: jsonBodyLimit },
+    limits: { fileSize: imageSizeLimit, files: 2, fields: 1, parts: 3, fieldSize: jsonBodyLimit },
+    isPartAFile: (name: string | undefined, type: string | undefined, filename: string | undefined) =>
+      name !== "datas" || filename !== undefined || type === "application/octet-stream",
   });
 
   app.register(headersAndPolicy, { ctx, requestLog: requests });

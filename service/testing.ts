@@ -47,6 +47,8 @@ export interface TestServiceOptions {
   tileLimit?: { burst: number; perSecond: number };
   /** Client addresses kept in each table of counts per address; default that of the real start (10,000). */
   addressTableSize?: number;
+  /** Uploads read at once; default that of the real start (16). */
+  uploadsAtOnce?: number;
   /** Time limits for receiving a request; default those of the real start. */
   timeouts?: Partial<Timeouts>;
 }
@@ -99,6 +101,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     openFailureLimit: opts.openFailureLimit,
     tileLimit: opts.tileLimit,
     addressTableSize: opts.addressTableSize,
+    uploadsAtOnce: opts.uploadsAtOnce,
     timeouts: opts.timeouts,
     cors: opts.cors ?? true,
     log: (line) => {

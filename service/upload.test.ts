@@ -1,8 +1,10 @@
 import { createHash } from "node:crypto";
+import { connect } from "node:net";
 import { describe, expect, it } from "vitest";
 import { jsonBodyLimit } from "./server.ts";
 import { demo } from "./seed.ts";
-import { readReply, seal, signedInService, type Token } from "./testClient.ts";
+import { heldAnswer, startTestService } from "./testing.ts";
+import { readReply, seal, signedInService, signIn, type Token } from "./testClient.ts";
 
 const live = signedInService(demo.officers.approver);
 
@@ -109,10 +111,11 @@ describe("accident upload", () => {
     ["a second file", (f: FormData) => f.append("other", photo(), "b.jpg"), 'Only one file, "image", may be uploaded'],
     ["a second image", (f: FormData) => f.append("image", photo(), "c.jpg"), 'Only one file, "image", may be uploaded'],
     [
-      "five form fields",
-      (f: FormData) => ["a", "b", "c", "d"].forEach((n) => f.append(n, "x")),
-      "The upload has too many form fields",
+      "a form field of another name",
+      (f: FormData) => f.append("a", "x"),
+      'Unknown form field: an upload carries only the field "datas" and the file "image"',
     ],
+    ["a second datas", (f: FormData) => f.append("datas", "x"), "The upload has too many form fields"],
   ])("refuses an upload with %s with 400 and keeps nothing", async (_name, addParts, message) => {
     const form = new FormData();
     form.append("datas", JSON.stringify(seal(report)));
@@ -126,6 +129,53 @@ describe("accident upload", () => {
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ message });
     expect(live.service.fleet().accidentReports).toEqual([]);
+  });
+
+  /** Sends `head` and the first `parts` of a body of `length` bytes; yields what came back before the rest was sent. */
+  const early = (head: string, parts: string, hold = 1000) =>
+    new Promise<{ text: string; sent: number }>((resolve, reject) => {
+      const socket = connect(Number(new URL(live.service.url).port), "127.0.0.1", () => socket.write(head + parts));
+      let text = "";
+      socket.on("data", (d) => {
+        text += d.toString("latin1");
+        if (text.includes("\r\n\r\n{")) setTimeout(() => socket.destroy(), 50);
+      });
+      const timer = setTimeout(() => socket.destroy(), hold);
+      socket.on("close", () => {
+        clearTimeout(timer);
+        resolve({ text, sent: socket.bytesWritten });
+      });
+      socket.on("error", reject);
+    });
+  const uploadHead = (extra: string) =>
+    "POST /mobile_app_new/reportAccidentWithImage_zel HTTP/1.1\r\nHost: x\r\n" +
+    `Authorization: Bearer ${live.token}\r\nContent-Type: multipart/form-data; boundary=b\r\n${extra}\r\n`;
+
+  it("refuses a part of another name as soon as its name is in, before the rest of the body", async () => {
+    // A 1 MiB field is declared; only its first bytes are sent.
+    const { text } = await early(
+      uploadHead(`Content-Length: ${1024 * 1024}\r\n`),
+      '--b\r\nContent-Disposition: form-data; name="extra"\r\n\r\nxxxx',
+    );
+    expect(text).toMatch(/^HTTP\/1\.1 400 /);
+    expect(text).toContain(
+      '"Unknown form field: an upload carries only the field \\"datas\\" and the file \\"image\\""',
+    );
+    expect(live.service.requests).toEqual([]);
+  });
+
+  it.each([
+    ["declared", `Content-Length: ${1241 * 1024}\r\n`, ""],
+    [
+      "sent in chunks",
+      "Transfer-Encoding: chunked\r\n",
+      `${(1241 * 1024).toString(16)}\r\n${"x".repeat(1241 * 1024)}\r\n`,
+    ],
+  ])("refuses a whole upload over 1.2 MiB with 413, %s", async (_name, header, body) => {
+    const { text } = await early(uploadHead(header), body, 3000);
+    expect(text).toMatch(/^HTTP\/1\.1 413 /);
+    expect(text).toContain('{"message":"The upload is larger than 1.2 MiB"}');
+    expect(live.service.requests).toEqual([]);
   });
 
   it.each([
@@ -164,5 +214,38 @@ describe("accident upload", () => {
     });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe("uploads at once", () => {
+  it("are read only so many at a time: the others wait, unread, for a turn", async () => {
+    const service = await startTestService({ uploadsAtOnce: 1 });
+    try {
+      const token = await signIn(service, demo.officers.approver);
+      service.requests.length = 0;
+      const held = heldAnswer();
+      service.script("reportAccidentWithImage_zel", held.script);
+      const send = () => {
+        const form = new FormData();
+        form.append("datas", JSON.stringify(seal(report)));
+        form.append("image", new Blob([new Uint8Array(1000)]), "crash.jpg");
+        return fetch(`${service.url}/mobile_app_new/reportAccidentWithImage_zel`, {
+          method: "POST",
+          body: form,
+          headers: { authorization: `Bearer ${token}` },
+        }).then((r) => r.status);
+      };
+      const first = send();
+      await expect.poll(() => service.requests.length).toBe(1);
+      const second = send();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      // The second upload's body is not read while the first one holds the turn.
+      expect(service.requests).toHaveLength(1);
+      held.release();
+      expect(await Promise.all([first, second])).toEqual([200, 200]);
+      expect(service.requests).toHaveLength(2);
+    } finally {
+      await service.close();
+    }
   });
 });
