@@ -1,5 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { AppDialog } from "../ui/AppDialog";
+import { roleColour } from "../ui/roles";
 import type { ScreenContext } from "../ui/navigator";
 import { useAppStrings } from "../texts/strings";
 
@@ -15,7 +16,7 @@ export function ExitConfirmDialog({ ctx }: { ctx: ScreenContext }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => answer(true)}>{strings.yes}</Button>
-        <Button onClick={() => answer(false)} sx={{ color: "negative.main" }}>
+        <Button onClick={() => answer(false)} sx={{ color: roleColour("negative.main") }}>
           {strings.no}
         </Button>
       </DialogActions>

@@ -4,8 +4,9 @@ import { useAppStrings } from "../texts/strings";
 import { useMenuEntries, type MenuEntry, type MenuNote } from "../ui/menuEntries";
 import { useNavigatorStack, useScreenContext, type ScreenContext } from "../ui/navigator";
 import { PlainIcon } from "../ui/PlainIcon";
+import { roleColour } from "../ui/roles";
 
-const rowSx = { borderBottom: "0.2px solid", borderBottomColor: "outline.main" } as const;
+const rowSx = { borderBottom: "0.2px solid", borderBottomColor: roleColour("outline.main") } as const;
 
 /**
  * The dashboard's second page: the state logo, then the menu's entries as the shell

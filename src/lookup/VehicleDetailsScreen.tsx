@@ -16,6 +16,7 @@ import { useScreenContext, type ScreenContext } from "../ui/navigator";
 import { Routes, type TrackArgs } from "../ui/routeNames";
 import { useVehicleRecord } from "./useVehicleRecord";
 import type { DetailRecord } from "./vehicleRecord";
+import { fillSx, roleColour } from "../ui/roles";
 import { sizes } from "../ui/tokens";
 
 /**
@@ -92,18 +93,23 @@ function NextStep({ approvalOffered, onOpen }: { approvalOffered: boolean; onOpe
         bottom: 16,
         left: "50%",
         transform: "translateX(-50%)",
-        backgroundColor: "recordCard.main",
+        ...fillSx("recordCard.main"),
       }}
     >
       <CardActionArea
         onClick={onOpen}
-        sx={{ display: "flex", alignItems: "center", px: 2.5, py: 1.5, color: "recordCard.contrastText" }}
+        sx={{ display: "flex", alignItems: "center", px: 2.5, py: 1.5, color: roleColour("recordCard.contrastText") }}
       >
         {/* The app's icon font code points: U+E699 for approval, U+F194 for the map. */}
         {approvalOffered ? <VerifiedIcon /> : <LocationOnOutlinedIcon />}
         <Typography
           component="span"
-          sx={{ fontSize: sizes.label, fontWeight: "bold", whiteSpace: "pre", color: "recordCard.contrastText" }}
+          sx={{
+            fontSize: sizes.label,
+            fontWeight: "bold",
+            whiteSpace: "pre",
+            color: roleColour("recordCard.contrastText"),
+          }}
         >
           {approvalOffered ? "  VLT Approve" : "  View on map"}
         </Typography>
