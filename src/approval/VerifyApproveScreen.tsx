@@ -1,4 +1,4 @@
-import { Box, Button, Checkbox, TextField, Typography } from "@mui/material";
+import { Box, Checkbox, TextField, Typography } from "@mui/material";
 import { useId, useState } from "react";
 import { textFormOf } from "../api/answerSchema";
 import { showMessageDialog } from "../ui/MessageDialog";
@@ -9,9 +9,11 @@ import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { loadApprovalView, type ApprovalView } from "./approvalRecord";
 import { approveInstallation } from "./approvalRequest";
 import { RemarkField } from "./RemarkField";
+import { ActionButton } from "../ui/ActionButton";
+import { roleColour } from "../ui/roles";
 import { sizes } from "../ui/tokens";
 
-const BLUE = "formLabel.main";
+const BLUE = roleColour("formLabel.main");
 
 interface Section {
   heading: string;
@@ -111,26 +113,7 @@ export function VerifyApproveScreen() {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar role="approvalBar" title="VLT Approval" />
       <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", p: "20px" }}>
-        {SECTIONS.map((section, s) => (
-          <Box component="section" key={section.heading} aria-label={section.heading} sx={{ mb: 2 }}>
-            <Typography component="h2" sx={headingSx}>
-              {section.heading}
-            </Typography>
-            {section.fields.map((field, f) => (
-              <TextField
-                key={field.label}
-                variant="standard"
-                margin="dense"
-                fullWidth
-                disabled
-                label={field.label}
-                value={texts?.[s]?.[f] ?? ""}
-                slotProps={{ inputLabel: { sx: { fontSize: sizes.body, "&, &.Mui-disabled": { color: BLUE } } } }}
-                sx={{ "& .MuiInputBase-input.Mui-disabled": { WebkitTextFillColor: (t) => t.palette.fixedText.main } }}
-              />
-            ))}
-          </Box>
-        ))}
+        <RecordSections texts={texts} />
 
         <RemarkField value={remark} onChange={setRemark} maxRows={8} labelColor={BLUE} />
 
@@ -144,22 +127,38 @@ export function VerifyApproveScreen() {
         />
 
         <Box sx={{ display: "flex", justifyContent: "center", gap: "20px", mt: 1 }}>
-          <Button
-            variant="contained"
-            onClick={approve}
-            sx={{ backgroundColor: "approve.main", color: "approve.contrastText" }}
-          >
-            Approve
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => void ctx.nav.push(Routes.rejectApprove)}
-            sx={{ backgroundColor: "danger.main", color: "danger.contrastText" }}
-          >
-            Reject
-          </Button>
+          <ActionButton color="approve.main" label="Approve" onClick={approve} />
+          <ActionButton color="danger.main" label="Reject" onClick={() => void ctx.nav.push(Routes.rejectApprove)} />
         </Box>
       </Box>
     </Box>
+  );
+}
+
+/** The stored record, read-only, section by section; empty fields until it has been read. */
+function RecordSections({ texts }: { texts: string[][] | null }) {
+  return (
+    <>
+      {SECTIONS.map((section, s) => (
+        <Box component="section" key={section.heading} aria-label={section.heading} sx={{ mb: 2 }}>
+          <Typography component="h2" sx={headingSx}>
+            {section.heading}
+          </Typography>
+          {section.fields.map((field, f) => (
+            <TextField
+              key={field.label}
+              variant="standard"
+              margin="dense"
+              fullWidth
+              disabled
+              label={field.label}
+              value={texts?.[s]?.[f] ?? ""}
+              slotProps={{ inputLabel: { sx: { fontSize: sizes.body, "&, &.Mui-disabled": { color: BLUE } } } }}
+              sx={{ "& .MuiInputBase-input.Mui-disabled": { WebkitTextFillColor: (t) => t.palette.fixedText.main } }}
+            />
+          ))}
+        </Box>
+      ))}
+    </>
   );
 }
