@@ -20,34 +20,12 @@ import "./dashboard.css";
  */
 export function VehicleSearchPage() {
   const ctx = useScreenContext();
-  const strings = useAppStrings();
   const [text, setText] = useState("");
-  const [profile, setProfile] = useState<{ uname: string | null; mobile: string | null }>({
-    uname: null,
-    mobile: null,
-  });
+  const profile = useOfficerProfile();
   const [mode, setMode] = useState<SearchMode>("vehicle");
   const [results, setResults] = useState<VehicleRow[] | null>(null);
   // Only the outcome of the latest search started is shown.
   const searches = useTaskLine("latestStarted");
-  const profileRead = useTaskLine();
-
-  // Read as the page is first shown. When the store has loaded already (it has, after
-  // a sign-in or the start's profile refresh) the values are taken before the page is
-  // painted, so the progress indicator is never painted for a frame.
-  useLayoutEffect(() => {
-    const take = (prefs: AppPreferences) => {
-      const uname = prefs.getOrNull(PrefKeys.uname);
-      const mobile = prefs.getOrNull(PrefKeys.mobile);
-      getPlatform().debug("getUserNameMobile " + uname + " " + mobile);
-      setProfile({ uname, mobile });
-    };
-    const prefs = loadedAppPreferences();
-    if (prefs) return void take(prefs);
-    void profileRead
-      .run(() => getAppPreferences(), take)
-      .catch(() => getPlatform().debug("getUserNameMobile: preferences unreadable"));
-  }, [profileRead]);
 
   const onTextChange = (t: string) => {
     setText(t);
@@ -91,25 +69,61 @@ export function VehicleSearchPage() {
         />
       </div>
 
-      <div className="tv-search-page__results">
-        {results === null ? (
-          <img
-            src="./assets/images/school.png"
-            alt=""
-            data-testid="search-placeholder"
-            className="tv-search-page__placeholder"
-          />
-        ) : (
-          <>
-            {results.length === 0 && (
-              <p role="status" className="tv-text tv-search-page__none">
-                {strings.noVehiclesFound}
-              </p>
-            )}
-            <VehicleResultList rows={results} onOpen={openRow} />
-          </>
-        )}
-      </div>
+      <SearchResults results={results} onOpen={openRow} />
+    </div>
+  );
+}
+
+interface OfficerProfile {
+  uname: string | null;
+  mobile: string | null;
+}
+
+/** Who is signed in, from the store; both null until it has been read. */
+function useOfficerProfile(): OfficerProfile {
+  const [profile, setProfile] = useState<OfficerProfile>({ uname: null, mobile: null });
+  const profileRead = useTaskLine();
+  // Read as the page is first shown. When the store has loaded already (it has, after
+  // a sign-in or the start's profile refresh) the values are taken before the page is
+  // painted, so the progress indicator is never painted for a frame.
+  useLayoutEffect(() => {
+    const take = (prefs: AppPreferences) => {
+      const uname = prefs.getOrNull(PrefKeys.uname);
+      const mobile = prefs.getOrNull(PrefKeys.mobile);
+      getPlatform().debug("getUserNameMobile " + uname + " " + mobile);
+      setProfile({ uname, mobile });
+    };
+    const prefs = loadedAppPreferences();
+    if (prefs) return void take(prefs);
+    void profileRead
+      .run(() => getAppPreferences(), take)
+      .catch(() => getPlatform().debug("getUserNameMobile: preferences unreadable"));
+  }, [profileRead]);
+  return profile;
+}
+
+/** The placeholder before the first search, then the matching vehicles (or that there are none). */
+function SearchResults({ results, onOpen }: { results: VehicleRow[] | null; onOpen: (row: VehicleRow) => void }) {
+  const strings = useAppStrings();
+  return (
+    <div className="tv-search-page__results">
+      {results === null ? (
+        <img
+          src="./assets/images/school.png"
+          alt=""
+          data-testid="search-placeholder"
+          className="tv-search-page__placeholder"
+        />
+      ) : (
+        <>
+          {results.length === 0 && (
+            <p role="status" className="tv-text tv-search-page__none">
+              {strings.noVehiclesFound}
+            </p>
+          )}
+          <VehicleResultList rows={results} onOpen={onOpen} />
+        </>
+      )}
     </div>
   );
 }
