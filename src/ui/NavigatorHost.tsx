@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentType } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentType, type RefObject } from "react";
 import { ScreenBoundary, ScreenLoading } from "./ScreenBoundary";
 import { getPlatform } from "../platform/platform";
 import { ScreenContextProvider, useNavigatorStack, type Entry, type Navigator } from "./navigator";
@@ -19,83 +19,14 @@ export function NavigatorHost({ nav, routes, blocked }: Props) {
   const stack = useNavigatorStack(nav);
   const blockedRef = useRef(blocked);
   blockedRef.current = blocked;
-
-  // A screen loaded on demand can be drawn at once when its code is in (`preload`).
-  // Before the screens' own effects run, so that their work can ask.
-  useLayoutEffect(() => {
-    nav.setDrawable((route) => {
-      const screen = routes[route] as ComponentType & { preload?: () => Promise<void> };
-      return screen.preload?.() ?? Promise.resolve();
-    });
-  }, [nav, routes]);
-
-  // The system back is input too: while the overlay is up it does nothing.
-  useEffect(
-    () =>
-      getPlatform().app.onBack(() => {
-        if (!blockedRef.current) void nav.maybePop();
-      }),
-    [nav],
-  );
-
-  // While the overlay is up nothing beneath it reacts to a tap or a key press, but the
-  // keyboard focus stays where it is: the officer may go on typing into the field
-  // that started a search (each change runs its own search).
   const container = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = container.current;
-    if (!el) return;
-    const swallow = (event: Event) => {
-      if (!blockedRef.current) return;
-      if (event instanceof KeyboardEvent && isTextEntry(event.target) && !/^(Enter|Escape)$/.test(event.key)) return;
-      event.preventDefault();
-      event.stopPropagation();
-    };
-    const kinds = [
-      "click",
-      "pointerdown",
-      "pointerup",
-      "mousedown",
-      "mouseup",
-      "touchstart",
-      "touchend",
-      "keydown",
-      "keyup",
-    ];
-    for (const kind of kinds) el.addEventListener(kind, swallow, { capture: true });
-    return () => {
-      for (const kind of kinds) el.removeEventListener(kind, swallow, { capture: true });
-    };
-  }, []);
 
-  // When a page or dialog above closes, the focus goes back to where it was on the
-  // screen that is shown again.
-  const lastFocused = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    const el = container.current;
-    if (!el) return;
-    const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
-    };
-    el.addEventListener("focusin", remember);
-    return () => el.removeEventListener("focusin", remember);
-  }, []);
-  useEffect(() => {
-    const target = lastFocused.current;
-    const active = document.activeElement;
-    if (target && target.isConnected && (active === null || active === document.body) && !target.closest("[inert]")) {
-      target.focus({ preventScroll: true });
-    }
-  }, [stack]);
+  useDrawableScreens(nav, routes);
+  useSystemBack(nav, blockedRef);
+  useInputBlock(container, blockedRef);
+  useFocusReturn(container, stack);
 
-  let firstShown = 0;
-  for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i]!.kind !== "dialog") {
-      firstShown = i;
-      break;
-    }
-  }
-
+  const firstShown = firstShownIndex(stack);
   return (
     <div ref={container} style={{ position: "fixed", inset: 0, overflow: "hidden" }} aria-busy={blocked || undefined}>
       {stack.map((entry, index) => (
@@ -111,6 +42,96 @@ export function NavigatorHost({ nav, routes, blocked }: Props) {
       ))}
     </div>
   );
+}
+
+/**
+ * A screen loaded on demand can be drawn at once when its code is in (`preload`).
+ * Told before the screens' own effects run, so that their work can ask.
+ */
+function useDrawableScreens(nav: Navigator, routes: RouteTable): void {
+  useLayoutEffect(() => {
+    nav.setDrawable((route) => {
+      const screen = routes[route] as ComponentType & { preload?: () => Promise<void> };
+      return screen.preload?.() ?? Promise.resolve();
+    });
+  }, [nav, routes]);
+}
+
+/** The system back is input too: while the overlay is up it does nothing. */
+function useSystemBack(nav: Navigator, blocked: RefObject<boolean>): void {
+  useEffect(
+    () =>
+      getPlatform().app.onBack(() => {
+        if (!blocked.current) void nav.maybePop();
+      }),
+    [nav, blocked],
+  );
+}
+
+const INPUT_EVENTS = [
+  "click",
+  "pointerdown",
+  "pointerup",
+  "mousedown",
+  "mouseup",
+  "touchstart",
+  "touchend",
+  "keydown",
+  "keyup",
+] as const;
+
+/**
+ * While the overlay is up nothing beneath it reacts to a tap or a key press, but the
+ * keyboard focus stays where it is: the officer may go on typing into the field that
+ * started a search (each change runs its own search).
+ */
+function useInputBlock(container: RefObject<HTMLDivElement | null>, blocked: RefObject<boolean>): void {
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const swallow = (event: Event) => {
+      if (!blocked.current) return;
+      if (event instanceof KeyboardEvent && isTextEntry(event.target) && !/^(Enter|Escape)$/.test(event.key)) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    for (const kind of INPUT_EVENTS) el.addEventListener(kind, swallow, { capture: true });
+    return () => {
+      for (const kind of INPUT_EVENTS) el.removeEventListener(kind, swallow, { capture: true });
+    };
+  }, [container, blocked]);
+}
+
+/**
+ * When a page or dialog above closes, the focus goes back to where it was on the
+ * screen that is shown again.
+ */
+function useFocusReturn(container: RefObject<HTMLDivElement | null>, stack: readonly Entry[]): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    el.addEventListener("focusin", remember);
+    return () => el.removeEventListener("focusin", remember);
+  }, [container]);
+  useEffect(() => {
+    const target = lastFocused.current;
+    const active = document.activeElement;
+    if (target && target.isConnected && (active === null || active === document.body) && !target.closest("[inert]")) {
+      target.focus({ preventScroll: true });
+    }
+  }, [stack]);
+}
+
+/** The topmost entry that is not a dialog: it and everything above it are shown. */
+function firstShownIndex(stack: readonly Entry[]): number {
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind !== "dialog") return i;
+  }
+  return 0;
 }
 
 interface LayerProps {
