@@ -1,4 +1,12 @@
-import type { ConnectionType, PermissionState, Platform } from "./platform";
+import type {
+  AppLifecycleAdapter,
+  ConnectionType,
+  GeolocationAdapter,
+  PermissionState,
+  Platform,
+  PreferencesBackend,
+  SecureStoreAdapter,
+} from "./platform";
 import { installPlatform } from "./platform";
 
 /** In-memory stand-ins for every device facility, with knobs for tests. */
@@ -33,11 +41,10 @@ export interface FakePlatform extends Platform {
   openLink(path: string): void;
 }
 
-export function createFakePlatform(): FakePlatform {
-  const backHandlers = new Set<() => void>();
-  const linkHandlers = new Set<(path: string) => void>();
-  const activeHandlers = new Set<(active: boolean) => void>();
-  const state: FakePlatform["state"] = {
+type FakeState = FakePlatform["state"];
+
+function initialState(): FakeState {
+  return {
     connection: "wifi",
     secure: new Map(),
     prefs: new Map(),
@@ -53,106 +60,148 @@ export function createFakePlatform(): FakePlatform {
     initialLink: null,
     active: true,
   };
-  const logs: string[][] = [];
-  const log = (key: string) => logs.forEach((l) => l.push(key));
-  const held: { preferences: Promise<void> | null; secure: Promise<void> | null } = { preferences: null, secure: null };
-  const secureCheck = () => {
+}
+
+/** The tests' hold on the two stores' writes: a log of every write started, and writes held back. */
+class WriteWatch {
+  private readonly logs: string[][] = [];
+  private readonly held: Record<"preferences" | "secure", Promise<void> | null> = { preferences: null, secure: null };
+
+  /**
+   * A write to `store` under `key` starts: it is logged, and while that store's writes
+   * are held it must wait for the returned promise (null: it goes on at once, in step).
+   */
+  starting(store: "preferences" | "secure", key: string): Promise<void> | null {
+    this.logs.forEach((l) => l.push(key));
+    return this.held[store];
+  }
+
+  record(): string[] {
+    const entries: string[] = [];
+    this.logs.push(entries);
+    return entries;
+  }
+
+  hold(store: "preferences" | "secure"): () => void {
+    let release!: () => void;
+    this.held[store] = new Promise<void>((done) => (release = done));
+    return () => {
+      this.held[store] = null;
+      release();
+    };
+  }
+}
+
+function fakeSecureStore(state: FakeState, writes: WriteWatch): SecureStoreAdapter {
+  const check = () => {
     if (state.failSecureStore) throw new Error("secure store unavailable");
   };
-  const prefsCheck = () => {
+  return {
+    async get(key) {
+      state.secureReads++;
+      check();
+      return state.secure.get(key) ?? null;
+    },
+    async set(key, value) {
+      const held = writes.starting("secure", key);
+      if (held) await held;
+      check();
+      state.secure.set(key, value);
+    },
+    async clear() {
+      check();
+      state.secure.clear();
+    },
+  };
+}
+
+function fakePreferences(state: FakeState, writes: WriteWatch): PreferencesBackend {
+  const check = () => {
     if (state.failPreferences) throw new Error("preferences unavailable");
   };
   return {
-    state,
-    network: { connectionType: async () => state.connection, forgetCookies: async () => undefined },
-    secureStore: {
-      async get(key) {
-        state.secureReads++;
-        secureCheck();
-        return state.secure.get(key) ?? null;
-      },
-      async set(key, value) {
-        log(key);
-        if (held.secure) await held.secure;
-        secureCheck();
-        state.secure.set(key, value);
-      },
-      async clear() {
-        secureCheck();
-        state.secure.clear();
-      },
+    async load() {
+      check();
+      return new Map(state.prefs);
     },
-    preferences: {
-      async load() {
-        prefsCheck();
-        return new Map(state.prefs);
-      },
-      async set(key, value) {
-        log(key);
-        if (held.preferences) await held.preferences;
-        prefsCheck();
-        state.prefs.set(key, value);
-      },
-      async remove(key) {
-        log(key);
-        if (held.preferences) await held.preferences;
-        prefsCheck();
-        state.prefs.delete(key);
-      },
-      async clear() {
-        prefsCheck();
-        state.prefs.clear();
-      },
+    async set(key, value) {
+      const held = writes.starting("preferences", key);
+      if (held) await held;
+      check();
+      state.prefs.set(key, value);
     },
-    geolocation: {
-      servicesEnabled: async () => state.locationServices,
-      checkPermission: async () => state.permission,
-      requestPermission: async () => {
-        state.permission = state.permissionAnswer;
-        return state.permissionAnswer;
-      },
-      currentPosition: async () => state.position,
+    async remove(key) {
+      const held = writes.starting("preferences", key);
+      if (held) await held;
+      check();
+      state.prefs.delete(key);
     },
-    app: {
-      isActive: () => state.active,
-      onActiveChange(handler) {
-        activeHandlers.add(handler);
-        return () => activeHandlers.delete(handler);
-      },
-      onBack(handler) {
-        backHandlers.add(handler);
-        return () => backHandlers.delete(handler);
-      },
-      onLink(handler) {
-        linkHandlers.add(handler);
-        return () => linkHandlers.delete(handler);
-      },
-      initialLink: async () => state.initialLink,
-      exitApp: () => {
-        state.exited++;
-      },
+    async clear() {
+      check();
+      state.prefs.clear();
     },
-    debug: (message) => state.debugLines.push(message),
+  };
+}
+
+function fakeGeolocation(state: FakeState): GeolocationAdapter {
+  return {
+    servicesEnabled: async () => state.locationServices,
+    checkPermission: async () => state.permission,
+    requestPermission: async () => {
+      state.permission = state.permissionAnswer;
+      return state.permissionAnswer;
+    },
+    currentPosition: async () => state.position,
+  };
+}
+
+/** The app's lifecycle, with the knobs that play the phone's part: back, links, the background. */
+function fakeApp(state: FakeState): AppLifecycleAdapter & Pick<FakePlatform, "pressBack" | "setActive" | "openLink"> {
+  const backHandlers = new Set<() => void>();
+  const linkHandlers = new Set<(path: string) => void>();
+  const activeHandlers = new Set<(active: boolean) => void>();
+  const subscribe =
+    <H>(handlers: Set<H>) =>
+    (handler: H) => {
+      handlers.add(handler);
+      return () => void handlers.delete(handler);
+    };
+  return {
+    isActive: () => state.active,
+    onActiveChange: subscribe(activeHandlers),
+    onBack: subscribe(backHandlers),
+    onLink: subscribe(linkHandlers),
+    initialLink: async () => state.initialLink,
+    exitApp: () => {
+      state.exited++;
+    },
     pressBack: () => backHandlers.forEach((h) => h()),
     setActive(active) {
       if (active === state.active) return;
       state.active = active;
       [...activeHandlers].forEach((h) => h(active));
     },
-    recordWrites() {
-      const entries: string[] = [];
-      logs.push(entries);
-      return entries;
-    },
-    holdWrites(store) {
-      let release!: () => void;
-      held[store] = new Promise<void>((done) => (release = done));
-      return () => {
-        held[store] = null;
-        release();
-      };
-    },
     openLink: (path) => linkHandlers.forEach((h) => h(path)),
+  };
+}
+
+export function createFakePlatform(): FakePlatform {
+  const state = initialState();
+  const writes = new WriteWatch();
+  const { pressBack, setActive, openLink, ...app } = fakeApp(state);
+  return {
+    state,
+    network: { connectionType: async () => state.connection, forgetCookies: async () => undefined },
+    secureStore: fakeSecureStore(state, writes),
+    preferences: fakePreferences(state, writes),
+    geolocation: fakeGeolocation(state),
+    app,
+    debug: (message) => state.debugLines.push(message),
+    pressBack,
+    setActive,
+    recordWrites: () => writes.record(),
+    holdWrites: (store) => writes.hold(store),
+    openLink,
   };
 }
 
