@@ -1,14 +1,86 @@
-import { act, screen } from "@testing-library/react";
-import { expect, vi } from "vitest";
+import { act, cleanup, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, vi } from "vitest";
+import { signedInService } from "../../service/testClient";
+import { demo } from "../../service/testing";
+import type { StoredPreferences } from "../api/AppPreferences";
+import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { REFRESH_PERIOD_MS } from "../tracking/statusRefresh";
+import { Routes } from "../ui/routeNames";
+import { startApp, type AppUnderTest } from "./renderApp";
+import { signedInOfficer } from "./testData";
 
-// What the tracking screens' tests share: a map area of a phone's size in jsdom (which
-// lays nothing out), reading where the map shows a marker, and waiting for a state.
+// What the tracking screens' tests share: their set-up (`trackingScreenTests`), a map
+// area of a phone's size in jsdom (which lays nothing out), reading where the map shows
+// a marker, and waiting for a state.
 //
 // The tests fake setInterval only, for the refresh timer. Testing Library's waitFor and
 // findBy* poll with setInterval, so these tests wait with `eventually` instead, which
 // polls on real timeouts; and since jsdom's animation frames and MUI's focus trap run
 // intervals of their own, the refresh timers are counted by their period.
+
+export interface OpenOptions {
+  platform?: FakePlatform;
+  /** Laid over the signed-in approver's preferences. */
+  prefs?: Partial<StoredPreferences>;
+}
+
+/**
+ * The set-up of a tracking screen's test file; call it once, at the top. The stand-in
+ * runs, signed in as the approving officer; every test gets a phone-sized map area and
+ * a fake setInterval (the refresh timer's) with its refresh timers counted, and
+ * afterwards the app is unmounted (while the fake timers are still in place) and every
+ * spy and timer put back. `open` shows `route` for a unit above the dashboard; `tick`
+ * lets one refresh period pass; the map readers read the map of `route`.
+ */
+export function trackingScreenTests(route: typeof Routes.trackVehicle | typeof Routes.trackAndApprove) {
+  const live = signedInService(demo.officers.approver);
+  let timers: { live(): number } | null = null;
+  beforeEach(() => {
+    sizeTheMapArea();
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    timers = countRefreshTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks(); // before the real timers come back: a spy restores what it replaced
+    vi.useRealTimers();
+  });
+  const open = (imei: string | null, options: OpenOptions = {}): AppUnderTest =>
+    startApp({
+      stack: [{ route: Routes.dashboard }, { route, args: { imei_no: imei } }],
+      prefs: signedInOfficer(options.prefs),
+      token: live.token,
+      serviceUrl: live.service.url,
+      platform: options.platform ?? createFakePlatform(),
+    });
+  const tick = () => act(() => vi.advanceTimersByTime(REFRESH_PERIOD_MS));
+  return {
+    live,
+    open,
+    tick,
+    /** The refresh timers running now. */
+    refreshTimers: { live: () => timers?.live() ?? 0 },
+    drawnMap: () => drawnMap(route),
+    markerOffset: (label: string) => markerOffset(route, label),
+    markerCount: () => markerCount(route),
+    /** Waits for the stand-in to have received `count` requests to `endpoint`. */
+    requestsReach: (endpoint: string, count: number) => requestsReach(live.service.requests, endpoint, count),
+    /**
+     * Takes the phone offline for three refreshes: the first brings the error page "No
+     * Internet Connection", and the map gives way to the progress indicator; the two
+     * after it are left to run out.
+     */
+    async offlineForThreeTicks(platform: FakePlatform): Promise<void> {
+      platform.state.connection = "none";
+      tick();
+      await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
+      await eventually(() => expect(drawnMap(route)).toBeNull());
+      tick();
+      tick();
+      await settle(100);
+    },
+  };
+}
 
 /** Retries `check` until it passes (or fails with its last error after `timeoutMs`). */
 export async function eventually(check: () => void, timeoutMs = 10_000, pollMs = 10): Promise<void> {

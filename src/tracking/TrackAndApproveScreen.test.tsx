@@ -1,55 +1,23 @@
-import { act, cleanup, screen, within } from "@testing-library/react";
-import { signedInService } from "../../service/testClient";
+import { act, screen, within } from "@testing-library/react";
 import { demo } from "../../service/testing";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { endSession } from "../calls/endSession";
 import { Routes } from "../ui/routeNames";
 import { colours } from "../ui/tokens";
-import { startApp, stackNames, topRoute } from "../testing/renderApp";
-import { REFRESH_PERIOD_MS } from "./statusRefresh";
-import {
-  dialogTitled,
-  drawnMap,
-  eventually,
-  markerCount,
-  markerOffset,
-  requestsReach,
-  settle,
-  sizeTheMapArea,
-} from "../testing/trackingTestKit";
-import { signedInOfficer } from "../testing/testData";
+import { stackNames, topRoute } from "../testing/renderApp";
+import { dialogTitled, eventually, settle, trackingScreenTests } from "../testing/trackingTestKit";
 
-const live = signedInService(demo.officers.approver);
 const ENTRY = Routes.trackAndApprove;
-const PROFILE = signedInOfficer();
+const { live, open, tick, drawnMap, markerOffset, markerCount, requestsReach, offlineForThreeTicks } =
+  trackingScreenTests(ENTRY);
 const v = demo.vehicles;
 
-beforeEach(() => {
-  sizeTheMapArea();
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks(); // before the real timers come back: a spy restores what it replaced
-  vi.useRealTimers();
-});
-
-function openApproval(imei: string, platform: FakePlatform = createFakePlatform()) {
-  return startApp({
-    stack: [{ route: Routes.dashboard }, { route: ENTRY, args: { imei_no: imei } }],
-    prefs: PROFILE,
-    token: live.token,
-    serviceUrl: live.service.url,
-    platform,
-  });
-}
-
+const openApproval = (imei: string, platform?: FakePlatform) => open(imei, { platform });
 const onScreen = () => within(document.querySelector<HTMLElement>(`[data-entry="${ENTRY}"]`)!);
 const panel = () => within(screen.getByTestId("alert-panel"));
 const panelText = () => screen.getByTestId("alert-panel").textContent;
 const requestsTo = (endpoint: string) => live.service.requests.filter((r) => r.endpoint === endpoint);
-const tick = () => act(() => vi.advanceTimersByTime(REFRESH_PERIOD_MS));
 
 async function shown(app: ReturnType<typeof openApproval>) {
   await eventually(() => expect(screen.getByTestId("alert-panel")).toBeInTheDocument());
@@ -67,7 +35,7 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     live.service.script("getLocationDetails_fran", { delayMs: 300 });
     const app = openApproval(v.installed.imei_no);
     // The status is asked for while the details are still on their way.
-    await requestsReach(live.service.requests, "loadVehicleData_ow", 1);
+    await requestsReach("loadVehicleData_ow", 1);
     expect(requestsTo("getLocationDetails_fran")).toHaveLength(1);
     expect(LoadingDialog.isVisible).toBe(true);
     expect(onScreen().getByRole("progressbar")).toBeInTheDocument();
@@ -82,8 +50,8 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     expect(screen.getByTestId("main-power")).toHaveStyle({ color: colours.positive.main });
     expect(panelText()).toBe("STATUSNo AlertsLocation Verified");
     // The map is drawn once the status is there, centred on the vehicle.
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 });
   });
 
   it.each([
@@ -142,7 +110,7 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     };
     live.service.script("vtudata4tagcp_fran", { answer: { status: "success", checkedData: checked } });
     const app = await shown(openApproval(v.wireCut.imei_no));
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     expect(panelText()).toContain("Panic Button Wire-cut : ");
     await app.user.click(panel().getByRole("button", { name: "Clear Alerts & Check Again" }));
 
@@ -157,12 +125,12 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     expect(screen.getByTestId("main-power")).toHaveTextContent("Disconnected");
     expect(panel().getByRole("button", { name: "Clear Alerts & Check Again" })).toBeInTheDocument();
     // The camera looks at the checked position: the vehicle marker is elsewhere.
-    expect(markerOffset(ENTRY, "Vehicle")).not.toEqual({ x: 0, y: 0 });
+    expect(markerOffset("Vehicle")).not.toEqual({ x: 0, y: 0 });
     await closeDialog(app, "Alert cleared");
 
     await app.user.click(onScreen().getByRole("button", { name: "Refresh" }));
     await eventually(() => expect(panelText()).toBe("STATUSNo AlertsLocation Verified"));
-    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 });
   });
 
   it("stops after a refused clear, without reading the unit back", async () => {
@@ -202,12 +170,12 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     expect(topRoute(app.nav)).toEqual({ route: Routes.rejectApprove, args: v.moving.imei_no });
     const before = requestsTo("loadVehicleData_ow").length;
     tick();
-    await requestsReach(live.service.requests, "loadVehicleData_ow", before + 1);
+    await requestsReach("loadVehicleData_ow", before + 1);
   });
 
   it("draws no vehicle while a status has no usable position, without a message, and again once it has", async () => {
     const app = await shown(openApproval(v.installed.imei_no));
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     live.service.script(
       "loadVehicleData_ow",
       { answer: { status: "success", resp: { vtu_lat: "abc", vtu_lng: "1" } } },
@@ -215,44 +183,38 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     );
     for (const count of [2, 3]) {
       tick();
-      await requestsReach(live.service.requests, "loadVehicleData_ow", count);
-      await eventually(() => expect(markerCount(ENTRY)).toBe(0));
+      await requestsReach("loadVehicleData_ow", count);
+      await eventually(() => expect(markerCount()).toBe(0));
     }
     await settle(100);
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
     tick();
-    await requestsReach(live.service.requests, "loadVehicleData_ow", 4);
-    await eventually(() => expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 }));
+    await requestsReach("loadVehicleData_ow", 4);
+    await eventually(() => expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 }));
   });
 
   it("shows the officer only once My position has found the device, and looks there", async () => {
     const platform = createFakePlatform();
     const app = await shown(openApproval(v.installed.imei_no, platform));
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    expect(markerCount(ENTRY)).toBe(1);
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    expect(markerCount()).toBe(1);
     platform.state.position = { latitude: 8.6, longitude: 77.1 };
     await app.user.click(onScreen().getByRole("button", { name: "My position" }));
-    await eventually(() => expect(markerOffset(ENTRY, "Your position")).toEqual({ x: 0, y: 0 }));
-    expect(markerOffset(ENTRY, "Vehicle")).not.toEqual({ x: 0, y: 0 });
+    await eventually(() => expect(markerOffset("Your position")).toEqual({ x: 0, y: 0 }));
+    expect(markerOffset("Vehicle")).not.toEqual({ x: 0, y: 0 });
   });
 
   it("reports a refresh that keeps failing offline once, until the officer closes it", async () => {
     const platform = createFakePlatform();
     const app = await shown(openApproval(v.moving.imei_no, platform));
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    platform.state.connection = "none";
-    tick();
-    await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
-    await eventually(() => expect(drawnMap(ENTRY)).toBeNull());
-    tick();
-    tick();
-    await settle(100);
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    await offlineForThreeTicks(platform);
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY, "page"]);
     await app.user.click(within(screen.getByRole("alert")).getByRole("button", { name: "Close" }));
     // The refresh went on all the while: the first good answer draws the map again.
     platform.state.connection = "wifi";
     tick();
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
   });
 
@@ -265,10 +227,10 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
       answer: { status: "success", resp: { vtu_lat: "8.70", vtu_lng: "76.80" } },
     });
     openApproval(v.installed.imei_no);
-    await requestsReach(live.service.requests, "loadVehicleData_ow", 1);
+    await requestsReach("loadVehicleData_ow", 1);
     expect(screen.queryByTestId("alert-panel")).toBeNull();
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 });
   });
 
   it.each([
@@ -278,7 +240,7 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     live.service.script(endpoint, { delayMs: 200 });
     const app = await shown(openApproval(unit.imei_no));
     await app.user.click(panel().getByRole("button", { name: button }));
-    await requestsReach(live.service.requests, endpoint, 1);
+    await requestsReach(endpoint, 1);
     act(() => app.nav.remove(app.nav.stack[1]!.id));
     expect(await dialogTitled(title)).toHaveTextContent(text);
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, "dialog"]);
@@ -293,7 +255,7 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     live.service.script(endpoint, { delayMs: 200 });
     const app = await shown(openApproval(unit.imei_no));
     await app.user.click(panel().getByRole("button", { name: button }));
-    await requestsReach(live.service.requests, endpoint, 1);
+    await requestsReach(endpoint, 1);
     await act(() => endSession(app.nav.contextFor(app.nav.top!)));
     await eventually(() => expect(live.service.logLines.filter((l) => l.includes(endpoint))).toHaveLength(1));
     await settle(200);
@@ -304,7 +266,7 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     live.service.script("stopEmergency_zel", { delayMs: 200 });
     const app = await shown(openApproval(v.emergency.imei_no));
     await app.user.click(panel().getByRole("button", { name: "Stop Emergency" }));
-    await requestsReach(live.service.requests, "stopEmergency_zel", 1);
+    await requestsReach("stopEmergency_zel", 1);
     act(() => app.nav.remove(app.nav.stack[1]!.id));
     expect(await dialogTitled("SUCCESS")).toHaveTextContent("Emergency Stop Send");
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, "dialog"]);

@@ -1,24 +1,16 @@
-import { act, cleanup } from "@testing-library/react";
-import { signedInService } from "../../service/testClient";
+import { act } from "@testing-library/react";
 import { demo } from "../../service/testing";
 import { Routes } from "../ui/routeNames";
-import { startApp, stackNames } from "../testing/renderApp";
+import { stackNames } from "../testing/renderApp";
 import { REFRESH_PERIOD_MS } from "./statusRefresh";
-import {
-  countListeners,
-  countRefreshTimers,
-  drawnMap,
-  eventually,
-  markerCount,
-  sizeTheMapArea,
-} from "../testing/trackingTestKit";
+import { countListeners, eventually, trackingScreenTests } from "../testing/trackingTestKit";
 
 // A working day on the map: a tick every 20 seconds for 24 hours, against the stand-in,
 // with the app sent to the background for a few minutes every hour and a half. Nothing
 // may pile up: one timer, one map, its two markers, the same listeners.
 
-const live = signedInService(demo.officers.approver);
 const ENTRY = Routes.trackVehicle;
+const { live, open, refreshTimers, drawnMap, markerCount } = trackingScreenTests(ENTRY);
 const TICKS = (24 * 60 * 60 * 1000) / REFRESH_PERIOD_MS;
 /** Every this many ticks the app rests in the background for `RESTING` periods. */
 const AWAY_EVERY = 270;
@@ -33,26 +25,10 @@ async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
   }
 }
 
-beforeEach(() => {
-  sizeTheMapArea();
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks(); // before the real timers come back: a spy restores what it replaced
-  vi.useRealTimers();
-});
-
 it(`follows a moving unit for ${TICKS} ticks without growing`, { timeout: 300_000 }, async () => {
-  const refreshTimers = countRefreshTimers();
-  const app = startApp({
-    stack: [{ route: Routes.dashboard }, { route: ENTRY, args: { imei_no: demo.vehicles.moving.imei_no } }],
-    prefs: { loggedIn: true, mobile: demo.officers.approver, uid: "101" },
-    token: live.token,
-    serviceUrl: live.service.url,
-  });
-  await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-  const map = drawnMap(ENTRY);
+  const app = open(demo.vehicles.moving.imei_no);
+  await eventually(() => expect(drawnMap()).not.toBeNull());
+  const map = drawnMap();
   const fetches = () => live.service.requests.filter((r) => r.endpoint === "loadVehicleData_ow").length;
   const listeners = countListeners();
   let baseline = 0;
@@ -92,9 +68,9 @@ it(`follows a moving unit for ${TICKS} ticks without growing`, { timeout: 300_00
   expect(map!.querySelector('[aria-label="Vehicle"]')!.closest(".tarvelo-marker")).toBe(box);
   expect(refreshTimers.live()).toBe(1);
   expect(document.querySelectorAll(".leaflet-container")).toHaveLength(1);
-  expect(drawnMap(ENTRY)).toBe(map);
+  expect(drawnMap()).toBe(map);
   // The vehicle only: the officer's marker waits for "My position".
-  expect(markerCount(ENTRY)).toBe(1);
+  expect(markerCount()).toBe(1);
   expect(map!.querySelectorAll("img.leaflet-tile")).toHaveLength(tiles);
   expect(listeners.live()).toBe(baseline);
   expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);

@@ -1,53 +1,20 @@
-import { act, cleanup, screen, within } from "@testing-library/react";
-import { signedInService } from "../../service/testClient";
+import { act, screen, within } from "@testing-library/react";
 import { endSession } from "../calls/endSession";
 import { demo } from "../../service/testing";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { Routes } from "../ui/routeNames";
-import { startApp, stackNames } from "../testing/renderApp";
-import { REFRESH_PERIOD_MS } from "./statusRefresh";
-import {
-  countRefreshTimers,
-  dialogTitled,
-  drawnMap,
-  eventually,
-  markerCount,
-  markerOffset,
-  requestsReach,
-  settle,
-  sizeTheMapArea,
-} from "../testing/trackingTestKit";
-import { signedInOfficer } from "../testing/testData";
+import { stackNames } from "../testing/renderApp";
+import { dialogTitled, eventually, settle, trackingScreenTests } from "../testing/trackingTestKit";
 
-const live = signedInService(demo.officers.approver);
 const ENTRY = Routes.trackVehicle;
 const STATUS = "loadVehicleData_ow";
-const PROFILE = signedInOfficer();
+const { live, open, tick, refreshTimers, drawnMap, markerOffset, markerCount, requestsReach, offlineForThreeTicks } =
+  trackingScreenTests(ENTRY);
 
-let refreshTimers: ReturnType<typeof countRefreshTimers>;
-beforeEach(() => {
-  sizeTheMapArea();
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-  refreshTimers = countRefreshTimers();
-});
-afterEach(() => {
-  cleanup(); // unmounts while the fake timers are still in place
-  vi.restoreAllMocks(); // before the real timers come back: a spy restores what it replaced
-  vi.useRealTimers();
-});
-
-function openTrack(imei: string | null, platform: FakePlatform = createFakePlatform(), language = "en") {
-  return startApp({
-    stack: [{ route: Routes.dashboard }, { route: ENTRY, args: { imei_no: imei } }],
-    prefs: { ...PROFILE, SelectedLanguageCode: language },
-    token: live.token,
-    serviceUrl: live.service.url,
-    platform,
-  });
-}
+const openTrack = (imei: string | null, platform?: FakePlatform, language = "en") =>
+  open(imei, { platform, prefs: { SelectedLanguageCode: language } });
 
 const statusRequests = () => live.service.requests.filter((r) => r.endpoint === STATUS);
-const tick = () => act(() => vi.advanceTimersByTime(REFRESH_PERIOD_MS));
 const button = (tag: string) => document.querySelector<HTMLElement>(`[data-entry="${ENTRY}"] [data-tag="${tag}"]`)!;
 const faultyDialogs = () => screen.queryAllByRole("dialog", { name: "Device faulty" });
 
@@ -66,27 +33,27 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
   it("follows a moving unit every 20 seconds while the camera stays, until asked to recentre", async () => {
     const app = openTrack(demo.vehicles.moving.imei_no);
     await eventually(() => expect(screen.getByRole("heading", { name: "Locate Vehicle" })).toBeVisible());
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     expect(statusRequests()[0]?.fields).toEqual({ imei: demo.vehicles.moving.imei_no });
-    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 });
 
-    const seen = [markerOffset(ENTRY, "Vehicle")];
+    const seen = [markerOffset("Vehicle")];
     for (let i = 2; i <= 4; i++) {
       tick();
-      await requestsReach(live.service.requests, STATUS, i);
-      await eventually(() => expect(markerOffset(ENTRY, "Vehicle")).not.toEqual(seen.at(-1)));
-      seen.push(markerOffset(ENTRY, "Vehicle"));
+      await requestsReach(STATUS, i);
+      await eventually(() => expect(markerOffset("Vehicle")).not.toEqual(seen.at(-1)));
+      seen.push(markerOffset("Vehicle"));
     }
-    expect(markerCount(ENTRY)).toBe(1);
+    expect(markerCount()).toBe(1);
 
     await app.user.click(button("vehicle_location"));
-    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 });
     expect(faultyDialogs()).toHaveLength(0);
   });
 
   it("tags its three floating buttons and names them for screen readers", async () => {
     openTrack(demo.vehicles.moving.imei_no);
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     const tags = Array.from(document.querySelectorAll(`[data-entry="${ENTRY}"] [data-tag]`), (el) => [
       el.getAttribute("data-tag"),
       el.getAttribute("aria-label"),
@@ -100,8 +67,8 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
 
   it("opens the summary from the vehicle marker and from vehicle_details, closed in the app's language", async () => {
     const app = openTrack(demo.vehicles.moving.imei_no, createFakePlatform(), "hi");
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    await app.user.click(within(drawnMap(ENTRY)!).getByRole("button", { name: "Vehicle" }));
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    await app.user.click(within(drawnMap()!).getByRole("button", { name: "Vehicle" }));
     expect(screen.getByTestId("status-summary").textContent).toMatch(/^Vehicle Number: BR01AC2015\nDevice IMEI: /);
     await app.user.click(screen.getByRole("button", { name: "बंद करना" }));
     await app.user.click(button("vehicle_details"));
@@ -112,9 +79,9 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     const app = openTrack(demo.vehicles.noPosition.imei_no);
     const dialog = await dialogTitled("Device faulty");
     expect(dialog).toHaveTextContent("No location data recieved from the device");
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    expect(within(drawnMap(ENTRY)!).queryByRole("button", { name: "Vehicle" })).toBeNull();
-    expect(markerCount(ENTRY)).toBe(0);
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    expect(within(drawnMap()!).queryByRole("button", { name: "Vehicle" })).toBeNull();
+    expect(markerCount()).toBe(0);
 
     // The status itself was full: the timer runs. While the officer has not closed the
     // dialog a tick adds no second one (a faulty unit would pile up one per tick);
@@ -129,10 +96,10 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     await app.user.click(within(faultyDialogs()[0]!).getByRole("button", { name: "Close" }));
     // The camera still goes where the unit's position would be: 0, 0.
     await app.user.click(button("user_location"));
-    await eventually(() => expect(markerCount(ENTRY)).toBe(1));
+    await eventually(() => expect(markerCount()).toBe(1));
     await app.user.click(button("vehicle_location"));
-    expect(markerOffset(ENTRY, "Your position")).not.toEqual({ x: 0, y: 0 });
-    expect(markerCount(ENTRY)).toBe(1);
+    expect(markerOffset("Your position")).not.toEqual({ x: 0, y: 0 });
+    expect(markerCount()).toBe(1);
     expect(app.nav.top?.route).toBe(ENTRY);
   });
 
@@ -146,8 +113,8 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     live.service.script(STATUS, answer);
     openTrack(demo.vehicles.moving.imei_no);
     expect(await dialogTitled("Device faulty")).toBeInTheDocument();
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    expect(markerCount(ENTRY)).toBe(0);
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    expect(markerCount()).toBe(0);
   });
 
   it("after a failure reported by the service shows the map at 0, 0, says nothing of the unit and starts no timer", async () => {
@@ -155,8 +122,8 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     openTrack(demo.vehicles.moving.imei_no);
     const failed = await dialogTitled("FAILED");
     expect(failed).toHaveTextContent("Unit table locked");
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    expect(markerCount(ENTRY)).toBe(0);
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    expect(markerCount()).toBe(0);
     tick();
     await settle(100);
     expect(statusRequests()).toHaveLength(1);
@@ -170,7 +137,7 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
     await settle(100);
     expect(faultyDialogs()).toHaveLength(0);
-    expect(drawnMap(ENTRY)).toBeNull();
+    expect(drawnMap()).toBeNull();
     platform.state.connection = "wifi";
     tick();
     await settle(100);
@@ -180,7 +147,7 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
   it("leaves the screen as it was after an answer without resp, and starts no timer", async () => {
     live.service.script(STATUS, { answer: { status: "success" } });
     const app = openTrack(demo.vehicles.moving.imei_no);
-    await requestsReach(live.service.requests, STATUS, 1);
+    await requestsReach(STATUS, 1);
     await eventually(() => expect(refreshTimers.live()).toBe(0));
     expect(screen.getByRole("progressbar", { name: "Waiting for the vehicle's status" })).toBeInTheDocument();
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
@@ -189,17 +156,11 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
   it("replaces the map by the progress indicator after no status, and draws it anew on the next position", async () => {
     const platform = createFakePlatform();
     const app = openTrack(demo.vehicles.moving.imei_no, platform);
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
 
     // Offline for three ticks: one error page, which says what happened, and nothing
     // about the unit; the refresh keeps running underneath it.
-    platform.state.connection = "none";
-    tick();
-    await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
-    await eventually(() => expect(drawnMap(ENTRY)).toBeNull());
-    tick();
-    tick();
-    await settle(100);
+    await offlineForThreeTicks(platform);
     expect(screen.getAllByRole("alert")).toHaveLength(1);
     expect(faultyDialogs()).toHaveLength(0);
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY, "page"]);
@@ -212,31 +173,31 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     platform.state.connection = "wifi";
     live.service.script(STATUS, statusAt("9.1", "77.2"));
     tick();
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    expect(markerOffset(ENTRY, "Vehicle")).toEqual({ x: 0, y: 0 });
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 });
   });
 
   it("applies a late answer only if its fetch started after the one last applied", async () => {
     openTrack(demo.vehicles.moving.imei_no);
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     live.service.script(STATUS, { delayMs: 400, ...statusAt("8.60", "76.96") }, statusAt("8.62", "76.96"));
     tick(); // slow, older position
-    await requestsReach(live.service.requests, STATUS, 2);
+    await requestsReach(STATUS, 2);
     tick(); // quick, newer position
-    await requestsReach(live.service.requests, STATUS, 3);
-    await eventually(() => expect(markerOffset(ENTRY, "Vehicle").y).toBeLessThan(-100));
-    const newest = markerOffset(ENTRY, "Vehicle");
+    await requestsReach(STATUS, 3);
+    await eventually(() => expect(markerOffset("Vehicle").y).toBeLessThan(-100));
+    const newest = markerOffset("Vehicle");
     await settle(600);
-    expect(markerOffset(ENTRY, "Vehicle")).toEqual(newest);
+    expect(markerOffset("Vehicle")).toEqual(newest);
   });
 
   it("stops the timer on back, and an answer arriving afterwards changes nothing", async () => {
     const app = openTrack(demo.vehicles.moving.imei_no);
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     // Slow enough that the answer surely comes after the back, even on a busy machine.
     live.service.script(STATUS, { delayMs: 2000, answer: { status: "success", resp: { vtu_lat: "" } } });
     tick();
-    await requestsReach(live.service.requests, STATUS, 2);
+    await requestsReach(STATUS, 2);
     await app.user.click(
       within(document.querySelector<HTMLElement>(`[data-entry="${ENTRY}"]`)!).getByRole("button", { name: "Back" }),
     );
@@ -250,7 +211,7 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
 
   it("signs out once when the token is refused on overlapping ticks, and the timer stops", async () => {
     const app = openTrack(demo.vehicles.moving.imei_no);
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     const refused = { status: 401, body: { message: "APP_AUTH_FAILED" } };
     live.service.script(STATUS, { delayMs: 100, ...refused }, refused);
     tick();
@@ -263,13 +224,8 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
   });
 
   it("stops refreshing beneath the login screen once another screen's call has signed the officer out", async () => {
-    const app = startApp({
-      stack: [{ route: Routes.dashboard }, { route: ENTRY, args: { imei_no: demo.vehicles.moving.imei_no } }],
-      prefs: PROFILE,
-      token: live.token,
-      serviceUrl: live.service.url,
-    });
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    const app = open(demo.vehicles.moving.imei_no);
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     act(() => void app.nav.push(Routes.changeLanguage));
     await act(() => endSession(app.nav.contextFor(app.nav.top!)));
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY, Routes.login]);
@@ -285,8 +241,8 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
 
   it("rests while the app is in the background and fetches at once when it comes back", async () => {
     const app = openTrack(demo.vehicles.moving.imei_no);
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    const first = markerOffset(ENTRY, "Vehicle");
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    const first = markerOffset("Vehicle");
 
     act(() => app.platform.setActive(false));
     expect(refreshTimers.live()).toBe(0);
@@ -295,30 +251,30 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     expect(statusRequests()).toHaveLength(1);
 
     act(() => app.platform.setActive(true));
-    await requestsReach(live.service.requests, STATUS, 2);
-    await eventually(() => expect(markerOffset(ENTRY, "Vehicle")).not.toEqual(first));
+    await requestsReach(STATUS, 2);
+    await eventually(() => expect(markerOffset("Vehicle")).not.toEqual(first));
     expect(refreshTimers.live()).toBe(1);
     // Quick switches add a fetch each time it comes back, never a second timer.
     act(() => app.platform.setActive(false));
     act(() => app.platform.setActive(true));
-    await requestsReach(live.service.requests, STATUS, 3);
+    await requestsReach(STATUS, 3);
     expect(refreshTimers.live()).toBe(1);
     tick();
-    await requestsReach(live.service.requests, STATUS, 4);
+    await requestsReach(STATUS, 4);
   });
 
   it("starts the rhythm only in the foreground when the first status lands in the background", async () => {
     live.service.script(STATUS, { delayMs: 300, ...statusAt("8.6", "76.9") });
     const app = openTrack(demo.vehicles.moving.imei_no);
-    await requestsReach(live.service.requests, STATUS, 1);
+    await requestsReach(STATUS, 1);
     act(() => app.platform.setActive(false));
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     tick();
     await settle(100);
     expect(refreshTimers.live()).toBe(0);
     expect(statusRequests()).toHaveLength(1);
     act(() => app.platform.setActive(true));
-    await requestsReach(live.service.requests, STATUS, 2);
+    await requestsReach(STATUS, 2);
     expect(refreshTimers.live()).toBe(1);
   });
 
@@ -330,7 +286,7 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     ],
   ])("fetches nothing on coming back once %s in the background", async (_name, meanwhile) => {
     const app = openTrack(demo.vehicles.moving.imei_no);
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     act(() => app.platform.setActive(false));
     await act(async () => void (await meanwhile(app)));
     act(() => app.platform.setActive(true));
@@ -344,12 +300,12 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     const platform = createFakePlatform();
     platform.state.position = { latitude: 8.515, longitude: 76.965 };
     const app = openTrack(demo.vehicles.installed.imei_no, platform);
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
+    await eventually(() => expect(drawnMap()).not.toBeNull());
     // Until the device has given a position the officer's marker stands nowhere.
-    expect(within(drawnMap(ENTRY)!).queryByRole("img", { name: "Your position" })).toBeNull();
+    expect(within(drawnMap()!).queryByRole("img", { name: "Your position" })).toBeNull();
     await app.user.click(button("user_location"));
-    await eventually(() => expect(markerOffset(ENTRY, "Your position")).toEqual({ x: 0, y: 0 }));
-    expect(markerOffset(ENTRY, "Vehicle")).not.toEqual({ x: 0, y: 0 });
+    await eventually(() => expect(markerOffset("Your position")).toEqual({ x: 0, y: 0 }));
+    expect(markerOffset("Vehicle")).not.toEqual({ x: 0, y: 0 });
   });
 
   it.each([
@@ -361,12 +317,12 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     const platform = createFakePlatform();
     Object.assign(platform.state, knobs);
     const app = openTrack(demo.vehicles.installed.imei_no, platform);
-    await eventually(() => expect(drawnMap(ENTRY)).not.toBeNull());
-    const before = markerOffset(ENTRY, "Vehicle");
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    const before = markerOffset("Vehicle");
     await app.user.click(button("user_location"));
     await settle(50);
-    expect(markerOffset(ENTRY, "Vehicle")).toEqual(before);
-    expect(markerCount(ENTRY)).toBe(1);
+    expect(markerOffset("Vehicle")).toEqual(before);
+    expect(markerCount()).toBe(1);
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
   });
 });
