@@ -1,30 +1,49 @@
-// The app's benchmark: one table of figures, each the median of several runs after a
-// warm-up, in headless Chromium on a 412×915 phone, against the stand-in service on
-// loopback. It checks no timing; it prints figures. See docs/speed.md.
+// The app's benchmark: tables of figures, each the median of several runs, in headless
+// Chromium on a 412×915 phone, against the stand-in service on loopback. It checks no
+// timing; it prints figures. See docs/speed.md.
 //
 //   npm run bench                      builds the app and the yardstick pages, then runs
 //   BENCH_SKIP_BUILD=1 npm run bench   reuses dist/ (the yardstick pages are always built)
-//   BENCH_RUNS=9 npm run bench         more runs per figure (default 5, after one warm-up)
-//   BENCH_ONLY=start npm run bench     only the sections whose names hold "start"
+//   BENCH_RUNS=9 npm run bench         more runs per figure (default 5 after one warm-up;
+//                                      7 pairs for the journeys)
+//   BENCH_ONLY=start npm run bench     only the sections whose names hold "start" (a list:
+//                                      "journeys,weakLink"; start, api, search, tracking,
+//                                      journeys, weakLink, chunks)
+//   BENCH_JOURNEY=map npm run bench    only the journeys whose names hold "map"
 //   BENCH_TICKS=720 npm run bench      a shorter day on the tracking map (default 4320 ticks)
+//   BENCH_APP=/tmp/base npm run bench  builds and measures another checkout of the app
+//                                      (its own node_modules), with this bench and service
 //
-// The start figures are measured beside a blank React 19 page (scripts/bench-pages/)
-// built by the same Vite in the same run, and given as a ratio to it. A section is an
-// async function that adds rows to the table with `row(...)`; add a section to
-// SECTIONS for a new figure. The functions handed to page.evaluate run in the page.
+// The start figures are measured beside a blank React 19 page, the journeys beside
+// their floors (scripts/bench-pages/), built by the same Vite in the same run, and
+// given as a ratio to them. A section is an async function that adds rows to the table
+// with `row(...)` (or prints a table of its own); add it to SECTIONS for a new figure.
+// What the sections share (browser, CPU rate, alternating runs, medians) is in
+// scripts/bench/harness.mjs. The functions handed to page.evaluate run in the page.
 /* global window, document, navigator, performance, requestAnimationFrame, setTimeout, MutationObserver */
-import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium as playwright } from "playwright-core";
 import { build as viteBuild } from "vite";
 import { tsImport } from "tsx/esm/api";
-import { chromiumArgs, findChromium, INSTALL_HINT } from "./chromium.mjs";
+import { chunkTable, moduleInfoPlugin } from "./bench/chunks.mjs";
+import {
+  benchPhone,
+  launchBrowser,
+  markdownTable,
+  median,
+  progress,
+  RATES,
+  runsOf,
+  slowedPage,
+} from "./bench/harness.mjs";
+import { journeyFigures } from "./bench/journeys.mjs";
+import { WEAK_LINK, weakLinkFigures } from "./bench/weakLink.mjs";
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
-const RATES = [1, 4];
+const JOURNEY_RUNS = runsOf(7);
 const ROWS = 10_000;
 const API_TRIPS = 200;
 /** A working day of the tracking map's 20-second refreshes. */
@@ -33,28 +52,39 @@ const TICK_MS = 20_000;
 /** How long the service takes to answer the profile refresh in the signed-in start over a real network. */
 const SERVICE_DELAY_MS = 300;
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(INSTALL_HINT);
-  process.exit(1);
+/** This checkout: the bench, its yardstick pages and the stand-in service come from here. */
+const benchRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+/** The checkout of the app measured, and its build. */
+const appDir = resolve(process.env.BENCH_APP ?? benchRoot);
+const distDir = join(appDir, "dist");
+const pagesDir = join(benchRoot, "scripts/bench-pages");
+const moduleInfoFile = join(appDir, "node_modules/.cache/tarvelo-bench/modules.json");
+
+if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(distDir, "index.html"))) {
+  progress(`building the app in ${appDir} (vite build --mode development)...`);
+  // The app's build reads its settings from the folder it runs in.
+  const cwd = process.cwd();
+  process.chdir(appDir);
+  try {
+    await viteBuild({
+      root: appDir,
+      configFile: join(appDir, "vite.config.ts"),
+      mode: "development",
+      logLevel: "warn",
+      plugins: [moduleInfoPlugin(moduleInfoFile, appDir)],
+    });
+  } finally {
+    process.chdir(cwd);
+  }
 }
 
-const progress = (text) => process.stderr.write(`${text}\n`);
-
-if (!process.env.BENCH_SKIP_BUILD || !existsSync("dist/index.html")) {
-  progress("building the app (vite build --mode development)...");
-  const build = spawnSync("npx", ["vite", "build", "--mode", "development", "--logLevel", "warn"], {
-    stdio: "inherit",
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-// The yardsticks: the blank React page and the ApiService probe, by the same Vite.
+// The yardsticks: the blank React page, the ApiService probe and the journeys' floors, by the same Vite.
 const yardstickDir = mkdtempSync(join(tmpdir(), "tarvelo-bench-pages-"));
-progress("building the blank React page and the ApiService probe...");
+const PAGES = ["index", "api", "lookup", "map", "form", "picker"];
+progress("building the blank React page, the ApiService probe and the floors...");
 await viteBuild({
-  root: resolve("scripts/bench-pages"),
-  envDir: resolve("."),
+  root: pagesDir,
+  envDir: benchRoot,
   mode: "development",
   configFile: false,
   base: "./",
@@ -64,7 +94,9 @@ await viteBuild({
     emptyOutDir: true,
     assetsDir: "static",
     rolldownOptions: {
-      input: { index: resolve("scripts/bench-pages/index.html"), api: resolve("scripts/bench-pages/api.html") },
+      input: Object.fromEntries(PAGES.map((p) => [p, join(pagesDir, `${p}.html`)])),
+      // MUI's "use client" lines mean nothing in a page without a server.
+      onwarn: (warning, warn) => warning.code === "MODULE_LEVEL_DIRECTIVE" || warn(warning),
     },
   },
 });
@@ -72,8 +104,10 @@ await viteBuild({
 const { PHONE, signIn } = await tsImport("../e2e/app.ts", import.meta.url);
 const { demo, startTestService } = await tsImport("../service/testing.ts", import.meta.url);
 
+const { loadSettings } = await tsImport("../service/settings.ts", import.meta.url);
+
 /** A 412×915 phone (1080×2400 pixels), touch, English. */
-const BENCH_PHONE = { ...PHONE, viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
+const BENCH_PHONE = benchPhone(PHONE);
 
 // ---------------------------------------------------------------------------------
 // The table
@@ -95,29 +129,27 @@ function row(figure, yardstick, app, format, goal = "") {
   });
 }
 
-function printTable() {
-  const head = { figure: "Figure", yardstick: "Yardstick", app: "Tarvelo", ratio: "Ratio", goal: "Goal" };
-  const cols = Object.keys(head);
-  const width = Object.fromEntries(cols.map((c) => [c, Math.max(...[head, ...table].map((r) => r[c].length))]));
-  const line = (r) => `| ${cols.map((c) => r[c].padEnd(width[c])).join(" | ")} |`;
-  console.log("");
-  console.log(line(head));
-  console.log(`| ${cols.map((c) => "-".repeat(width[c])).join(" | ")} |`);
-  for (const r of table) console.log(line(r));
-  console.log("");
-  console.log(
-    `Medians of ${RUNS} runs after one warm-up; headless Chromium ${browser.version()}, ${BENCH_PHONE.viewport.width}×${BENCH_PHONE.viewport.height}; gzip at level 9; KiB = 1024 bytes.`,
-  );
-  console.log(
-    "Yardstick: the blank React 19 page (scripts/bench-pages) for the start figures, a raw fetch of the same plaintext for ApiService, the idle page's frame interval for scrolling.",
-  );
+/** Tables of their own (the journeys, the weak link, the chunks), printed after the main one. */
+const tables = [];
+
+function printTables() {
+  if (table.length > 0) {
+    const head = { figure: "Figure", yardstick: "Yardstick", app: "Tarvelo", ratio: "Ratio", goal: "Goal" };
+    console.log(`\n${markdownTable(head, table)}\n`);
+    console.log(
+      `Medians of ${RUNS} runs after one warm-up; headless Chromium ${browser.version()}, ${BENCH_PHONE.viewport.width}×${BENCH_PHONE.viewport.height}; gzip at level 9; KiB = 1024 bytes.`,
+    );
+    console.log(
+      "Yardstick: the blank React 19 page (scripts/bench-pages) for the start figures, a raw fetch of the same plaintext for ApiService, the idle page's frame interval for scrolling.",
+    );
+  }
+  for (const { title, text, notes } of tables) {
+    console.log(`\n${title}\n\n${text}\n`);
+    for (const note of notes) console.log(note);
+  }
+  console.log(`\nHeadless Chromium ${browser.version()}; the app measured: ${distDir}`);
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
 const msText = (x) => `${x.toFixed(1)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -163,14 +195,6 @@ function watchForTarget(target) {
     };
     requestAnimationFrame(frame);
   });
-}
-
-/** A page in `context` with the CPU slowed down `rate` times. */
-async function slowedPage(context, rate) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  return page;
 }
 
 /** One start of the page at `url`: ms from navigation until `target` was drawn, and the scripts loaded by then. */
@@ -240,7 +264,6 @@ function scriptBytes(dir, paths) {
 }
 
 async function startFigures() {
-  const distDir = resolve("dist");
   const appScripts = readdirSync(join(distDir, "static")).filter((f) => f.endsWith(".js"));
   const allApp = appScripts.reduce((sum, f) => sum + gzipOf(join(distDir, "static", f)), 0);
   const worker = readdirSync(distDir)
@@ -570,11 +593,68 @@ async function trackingDay() {
 
 // ---------------------------------------------------------------------------------
 
-const SECTIONS = [startFigures, apiRoundTrips, searchList, trackingDay];
+// ---------------------------------------------------------------------------------
+// The journeys after the start, beside their floors
 
-const service = await startTestService({ distDir: resolve("dist"), quiet: true });
+async function journeys() {
+  const { table: text, notes } = await journeyFigures({
+    browser,
+    phone: BENCH_PHONE,
+    app: { service },
+    floor: { service: yardstickService },
+    demo,
+    signedInState,
+    key: loadSettings().key,
+    runs: JOURNEY_RUNS,
+  });
+  tables.push({ title: "Journeys after the start, each beside its floor", text, notes });
+}
+
+// ---------------------------------------------------------------------------------
+// The first visit on a weak link
+
+async function weakLink() {
+  progress(`first visits on a weak link (${WEAK_LINK.latencyMs} ms, ${WEAK_LINK.kbitPerSecond} kbit/s)...`);
+  const runs = runsOf(RUNS);
+  const figures = await weakLinkFigures(browser, BENCH_PHONE, { app: `${service.url}/` }, runs);
+  const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : "—");
+  const head = { page: "Page", frame: "First non-white frame", fcp: "First contentful paint", goal: "Goal" };
+  const text = markdownTable(head, [
+    {
+      page: "Tarvelo, first visit",
+      frame: ms(figures.app.frame),
+      fcp: ms(figures.app.fcp),
+      goal: "something drawn ≤ 1 s",
+    },
+  ]);
+  tables.push({
+    title: `First visit on a weak link: ${WEAK_LINK.latencyMs} ms latency, ${WEAK_LINK.kbitPerSecond} kbit/s, empty cache, 1× CPU`,
+    text,
+    notes: [
+      `Medians of ${runs} first visits in fresh contexts; ms from the navigation's start. No yardstick: the goal is absolute.`,
+    ],
+  });
+}
+
+// ---------------------------------------------------------------------------------
+// What each chunk holds
+
+async function chunks() {
+  const { table: text, total } = chunkTable(distDir, moduleInfoFile);
+  tables.push({
+    title: `What each chunk holds (gzip at level 9; the whole app ${kib(total)}, goal ≤ 250 KiB)`,
+    text,
+    notes: ["Parts: a node package, or a file of the app; minified size in that chunk, and that code's own gzip."],
+  });
+}
+
+// ---------------------------------------------------------------------------------
+
+const SECTIONS = [startFigures, apiRoundTrips, searchList, trackingDay, journeys, weakLink, chunks];
+
+const service = await startTestService({ distDir, quiet: true });
 const yardstickService = await startTestService({ distDir: yardstickDir, quiet: true });
-const browser = await playwright.launch({ executablePath: chromium, args: chromiumArgs(), headless: true });
+const browser = await launchBrowser();
 let signedInState;
 try {
   // A signed-in device's storage, for the signed-in starts: the stand-in accepts its token on each start.
@@ -585,10 +665,11 @@ try {
   signedInState = await setup.storageState();
   await setup.close();
 
-  for (const section of SECTIONS.filter((s) => !process.env.BENCH_ONLY || s.name.includes(process.env.BENCH_ONLY))) {
+  const only = process.env.BENCH_ONLY?.split(",");
+  for (const section of SECTIONS.filter((s) => !only || only.some((name) => s.name.includes(name)))) {
     await section();
   }
-  printTable();
+  printTables();
 } finally {
   await browser.close();
   await service.close();
