@@ -13,9 +13,9 @@
 // comes from its papers (`papers`, before the list) by way of `vehicleFactory.ts`.
 
 import { vehicleFactory, type Papers } from "./vehicleFactory.ts";
+import type { AlertKey, RouteName, UnitSeed, VehicleSeed } from "./seedTypes.ts";
 
-export type AlertKey =
-  "alert_03" | "alert_10" | "alert_11" | "alert_16" | "alert_17" | "alert_20" | "alert_21" | "alert_22" | "alert_23";
+export type { AlertKey, RouteName, SimDetail, UnitSeed, VehicleSeed, VtuRecord } from "./seedTypes.ts";
 
 export const alertKeys: readonly AlertKey[] = [
   "alert_03",
@@ -38,63 +38,6 @@ export interface Officer {
   smsAvailable: boolean;
   /** What the officer is for in a demo. */
   role: string;
-}
-
-export interface SimDetail {
-  simprov: string;
-  simno: string;
-  simvalid: string;
-}
-
-/** The installation record as the service sends it in "vehicleData_zel". */
-export interface VtuRecord {
-  vehicle_no: string;
-  chassis_no: string;
-  imei_no: string;
-  iccid: string;
-  owner_name: string | null;
-  address: string;
-  owner_mobile_no: string;
-  email_id: string;
-  alt_mobile_no: string;
-  permit_owner: string;
-  permit_owner_no: string;
-  activation_status: string;
-  vtu_model_number: string;
-  /** Normally the text of a "class_id"; one record carries a number on purpose. */
-  vehicle_class: string | number;
-  vehicle_category: string;
-  zel_org: number;
-  franchisee_id: string;
-  vendor_id: string;
-  installation_date: string;
-  entry_date: string;
-  tag_id: number;
-  tag_token_id: string;
-  remarks: string | null;
-  alt_vtu_simdet: SimDetail[];
-}
-
-/** The tracking unit's last report, before the service starts changing it. */
-export interface UnitSeed {
-  /** Decimal degrees as text; some units report garbage here on purpose. */
-  lat: string;
-  lng: string;
-  speed: string;
-  ign: string;
-  main: string | null;
-  /** How old the last report is, in minutes, when the service starts. */
-  reportedMinutesAgo: number;
-  alerts?: Partial<Record<AlertKey, string>>;
-  /** A stop-emergency command under way: "I" initiated, "S" sent. */
-  stp_emr_stat?: "I" | "S";
-  /** A unit on a road: it moves a little along this route at every status fetch. */
-  route?: keyof typeof routes;
-}
-
-export interface VehicleSeed {
-  record: VtuRecord;
-  unit: UnitSeed;
 }
 
 export const restrictedGroups: string[] = ["DEALER", "VIEWER"];
@@ -162,7 +105,7 @@ export const referenceLists = {
 };
 
 /** Roads the moving units drive along, as [latitude, longitude] points. */
-export const routes = {
+export const routes: Record<RouteName, [number, number][]> = {
   harbourRoad: [
     [8.5052, 76.955],
     [8.5081, 76.9583],
@@ -496,7 +439,7 @@ const papers: Record<string, Papers> = {
 const vehicle = vehicleFactory(papers);
 
 /** A unit driving along `route` at `speed`: it starts at the route's first point. */
-function moving(route: keyof typeof routes, speed: string): { unit: Partial<UnitSeed> } {
+function moving(route: RouteName, speed: string): { unit: Partial<UnitSeed> } {
   const start = routes[route][0];
   if (start === undefined) throw new Error(`seed: the route ${route} has no points`);
   const [lat, lng] = start;

@@ -6,7 +6,7 @@
 // From the number <office><series><n, three digits>: the chassis maker and serial,
 // the IMEI, the tag id and the permit number follow from n, the office (zel_org) from
 // <office>. The vehicle category follows from the class.
-import type { SimDetail, UnitSeed, VehicleSeed, VtuRecord } from "./seed.ts";
+import type { SimDetail, UnitSeed, VehicleSeed, VtuRecord } from "./seedTypes.ts";
 
 /**
  * What a vehicle's papers say. A `null` class, franchisee, vendor or position: the
