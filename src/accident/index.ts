@@ -1,5 +1,6 @@
-// Accident reporting: choosing the vehicle, the report form and its submission, the
-// location picker and the photo upload. A subsystem: it may import `calls/`, `map/`,
+// Accident reporting: choosing the vehicle, the report form (`useReportForm` its
+// behaviour, `ReportAccidentScreen` its layout) and its submission, the location picker,
+// the photo upload, and its entry of the dashboard's menu (`menuEntry.ts`). A subsystem: it may import `calls/`, `map/`,
 // `ui/`, `texts/`, `api/` and `platform/`, never another subsystem or the shell.
 //
 // See docs/offline.md (the report's draft after a restart) and docs/field-walk.md.

@@ -1,4 +1,5 @@
-// The change-language screen and the privacy-policy page. A subsystem: it may import
+// The change-language screen and the privacy-policy page, and their entries of the
+// dashboard's menu (`menuEntries.ts`). A subsystem: it may import
 // `calls/`, `ui/`, `texts/`, `api/` and `platform/`, never another subsystem or the
 // shell.
 //

@@ -6,7 +6,8 @@
 // parts loaded on demand (`onDemand.tsx`), the design tokens (`tokens.ts`: colour roles
 // and sizes as plain values, usable without MUI), the colour roles as types (`roles.ts`:
 // `RoleRef`, `ButtonColor`, `roleColour`, `fillSx`; a misspelt role does not compile),
-// the filled action button (`ActionButton`) and the MUI theme that registers the roles
+// the filled action button (`ActionButton`), what an entry of the dashboard's menu is
+// (`menuEntries.ts`) and the MUI theme that registers the roles
 // (`theme.ts`). It may import `texts/` and `platform/`; never service access, the call
 // pattern, a screen or the shell.
 //
