@@ -20,6 +20,16 @@ describe("AppStringsDelegate", () => {
     expect(AppStringsDelegate.needsReload()).toBe(false);
   });
 
+  // Every row of the table of languages, a third one too, without a case written here.
+  it.each(LOCALES.map((l) => [l.code, l] as const))(
+    "%s: supported, and yields its own row's table",
+    async (code, row) => {
+      const locale = { languageCode: code, countryCode: "" };
+      expect(AppStringsDelegate.supportsLocale(locale)).toBe(true);
+      expect(await AppStringsDelegate.loadStrings(locale)).toBe(row.strings);
+    },
+  );
+
   it("spells the Hindi greeting with the vowel sign e, not है", () => {
     expect(HindiStrings.welcome).toBe("स्वागत हे");
     expect(HindiStrings.welcome.endsWith("\u0947")).toBe(true);
