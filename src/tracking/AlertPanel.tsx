@@ -1,5 +1,7 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { isPresent, shownValue, type LocationInfo } from "./vehicleStatus";
+import { ActionButton } from "../ui/ActionButton";
+import { roleColour, type ButtonColor } from "../ui/roles";
 import { sizes } from "../ui/tokens";
 
 // The alerts of a unit under approval, decoded into fifteen slots in a fixed order. It
@@ -70,7 +72,7 @@ export function alertPanelItems(info: LocationInfo): PanelItem[] {
   return items;
 }
 
-const BUTTON_COLOURS: Record<PanelAction, string> = {
+const BUTTON_COLOURS: Record<PanelAction, Extract<ButtonColor, `panelAction.${string}`>> = {
   stopEmergency: "panelAction.stopEmergency",
   clearAlerts: "panelAction.clearAlerts",
   verifyLocation: "panelAction.verifyLocation",
@@ -92,7 +94,12 @@ export function AlertPanel({ info, onAction }: AlertPanelProps) {
               <Typography
                 key={item.slot}
                 component="h2"
-                sx={{ textAlign: "center", fontWeight: "bold", fontSize: sizes.label, color: "panelTitle.main" }}
+                sx={{
+                  textAlign: "center",
+                  fontWeight: "bold",
+                  fontSize: sizes.label,
+                  color: roleColour("panelTitle.main"),
+                }}
               >
                 {item.text}
               </Typography>
@@ -103,20 +110,18 @@ export function AlertPanel({ info, onAction }: AlertPanelProps) {
             return <Typography key={item.slot}>{item.text}</Typography>;
           case "notice":
             return (
-              <Typography key={item.slot} sx={{ color: "notice.main" }}>
+              <Typography key={item.slot} sx={{ color: roleColour("notice.main") }}>
                 {item.text}
               </Typography>
             );
           case "button":
             return (
-              <Button
+              <ActionButton
                 key={item.slot}
-                variant="contained"
+                color={BUTTON_COLOURS[item.action]}
+                label={item.text}
                 onClick={() => onAction(item.action, info.vtu_imei)}
-                sx={{ backgroundColor: BUTTON_COLOURS[item.action], color: "panelAction.contrastText" }}
-              >
-                {item.text}
-              </Button>
+              />
             );
         }
       })}

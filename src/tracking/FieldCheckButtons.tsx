@@ -1,6 +1,8 @@
 import MyLocationIcon from "@mui/icons-material/MyLocation";
-import { Box, Button } from "@mui/material";
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+import { ActionButton } from "../ui/ActionButton";
+import type { ButtonColor } from "../ui/roles";
 
 export interface FieldCheckButtonsProps {
   onMyPosition: () => void;
@@ -11,30 +13,16 @@ export interface FieldCheckButtonsProps {
 
 /** The track-and-approve screen's row of buttons: "My position", "Refresh", "Details" and "Reject". */
 export function FieldCheckButtons({ onMyPosition, onRefresh, onDetails, onReject }: FieldCheckButtonsProps) {
-  const buttons: { content: ReactNode; name?: string; onClick: () => void; colour: string; text: string }[] = [
-    {
-      content: <MyLocationIcon />,
-      name: "My position",
-      onClick: onMyPosition,
-      colour: "trackAction.myPosition",
-      text: "trackAction.contrastText",
-    },
-    { content: "Refresh", onClick: onRefresh, colour: "trackAction.refresh", text: "trackAction.contrastText" },
-    { content: "Details", onClick: onDetails, colour: "trackAction.details", text: "trackAction.contrastText" },
-    { content: "Reject", onClick: onReject, colour: "danger.main", text: "danger.contrastText" },
+  const buttons: { label: string; icon?: ReactNode; color: ButtonColor; onClick: () => void }[] = [
+    { label: "My position", icon: <MyLocationIcon />, color: "trackAction.myPosition", onClick: onMyPosition },
+    { label: "Refresh", color: "trackAction.refresh", onClick: onRefresh },
+    { label: "Details", color: "trackAction.details", onClick: onDetails },
+    { label: "Reject", color: "danger.main", onClick: onReject },
   ];
   return (
     <Box sx={{ display: "flex", gap: "20px", overflowX: "auto", pb: 1 }}>
-      {buttons.map((b, i) => (
-        <Button
-          key={i}
-          variant="contained"
-          aria-label={b.name}
-          onClick={b.onClick}
-          sx={{ backgroundColor: b.colour, color: b.text, flexShrink: 0 }}
-        >
-          {b.content}
-        </Button>
+      {buttons.map((b) => (
+        <ActionButton key={b.label} {...b} sx={{ flexShrink: 0 }} />
       ))}
     </Box>
   );

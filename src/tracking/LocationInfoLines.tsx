@@ -1,4 +1,5 @@
 import { Box, Typography } from "@mui/material";
+import { roleColour } from "../ui/roles";
 import { sizes } from "../ui/tokens";
 import type { InfoTexts } from "./locationInfoTexts";
 
@@ -16,7 +17,7 @@ export function LocationInfoLines({ texts }: { texts: InfoTexts }) {
         <Typography
           sx={{
             ...infoLine,
-            color: texts.mainPower === "Connected" ? "positive.main" : "negative.main",
+            color: roleColour(texts.mainPower === "Connected" ? "positive.main" : "negative.main"),
           }}
           data-testid="main-power"
         >

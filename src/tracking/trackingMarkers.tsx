@@ -3,6 +3,7 @@ import LocalShippingIcon from "@mui/icons-material/LocalShipping";
 import PersonPinCircleIcon from "@mui/icons-material/PersonPinCircle";
 import type { MapMarker } from "../map/TrackingMap";
 import type { GeoPoint } from "../map/geoPoint";
+import { roleColour } from "../ui/roles";
 
 // The two markers of the tracking screens, in their drawing order: the officer, then
 // the vehicle above it. The vehicle marker is a button that opens the status summary.
@@ -11,9 +12,9 @@ import type { GeoPoint } from "../map/geoPoint";
 export const TRACK_ZOOM = 16;
 
 // The icons are made once: a marker that only moves keeps its drawn icon.
-const USER_ICON = <PersonPinCircleIcon sx={{ fontSize: 50, color: "marker.officer" }} />;
-const CAR_ICON = <DirectionsCarIcon sx={{ fontSize: 50, color: "marker.vehicle" }} />;
-const VAN_ICON = <LocalShippingIcon sx={{ fontSize: 50, color: "marker.vehicle" }} />;
+const USER_ICON = <PersonPinCircleIcon sx={{ fontSize: 50, color: roleColour("marker.officer") }} />;
+const CAR_ICON = <DirectionsCarIcon sx={{ fontSize: 50, color: roleColour("marker.vehicle") }} />;
+const VAN_ICON = <LocalShippingIcon sx={{ fontSize: 50, color: roleColour("marker.vehicle") }} />;
 
 export function userMarker(point: GeoPoint): MapMarker {
   return {
