@@ -93,4 +93,11 @@ export default defineConfig(
     plugins: { "import-x": importX },
     rules: { "import-x/no-restricted-paths": ["error", { zones }] },
   },
+  {
+    // A screen component is its layout, and what it does is a named hook: no function of
+    // the app grows past a screenful.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**"],
+    rules: { "max-lines-per-function": ["error", { max: 80 }] },
+  },
 );
