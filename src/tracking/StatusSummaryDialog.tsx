@@ -10,6 +10,16 @@ function alertPiece(label: string, value: unknown): string {
   return isPresent(value) ? label + shownValue(value) : "";
 }
 
+/** The alerts of the summary, in their order, each with its label. */
+const SUMMARY_ALERTS = [
+  ["\nEmergency On: ", "alert_10"],
+  ["\nEmergency OFF: ", "alert_11"],
+  ["\nPanic Button Wire cut: ", "alert_16"],
+  ["\nOver Speed: ", "alert_17"],
+  ["\nTilt: ", "alert_22"],
+  ["\nMain Power Removal: ", "alert_03"],
+] as const;
+
 /**
  * The unit's status as one text. The alerts after "Alerts: " are separated by single
  * blanks that stay when the alerts are absent, so a unit without alerts ends in five.
@@ -25,17 +35,7 @@ export function summaryText(s: VehicleStatus): string {
     "\nIgnition: " + (isOn(s.vtu_ign) ? "ON" : "OFF"),
     "\nMain Power: " + (isOn(s.vtu_main_stat) ? "ON" : "OFF"),
     "\nAlerts: ",
-    alertPiece("\nEmergency On: ", s.alert_10),
-    " ",
-    alertPiece("\nEmergency OFF: ", s.alert_11),
-    " ",
-    alertPiece("\nPanic Button Wire cut: ", s.alert_16),
-    " ",
-    alertPiece("\nOver Speed: ", s.alert_17),
-    " ",
-    alertPiece("\nTilt: ", s.alert_22),
-    " ",
-    alertPiece("\nMain Power Removal: ", s.alert_03),
+    SUMMARY_ALERTS.map(([label, key]) => alertPiece(label, s[key])).join(" "),
   ].join("");
 }
 
