@@ -3,6 +3,7 @@ import type { Duplex } from "node:stream";
 import type { Socket } from "node:net";
 import type { Timeouts } from "./context.ts";
 import type { Refusal } from "./errors.ts";
+import { clientKey } from "./rateLimit.ts";
 
 // The connection's side of the server: answers written on the socket itself, for
 // requests that never reach a route, and the time and size limits of a connection.
@@ -103,4 +104,77 @@ export function watchConnections(server: Server, limits: ConnectionLimits, tooSl
       req.resume();
     };
   });
+}
+
+export interface ConnectionCaps {
+  /** Connections open at once from one client address (an IPv6 address by its /64). */
+  perAddress: number;
+  /** Connections open at once in all; keep it below the process's limit of open files. */
+  total: number;
+}
+
+/** What the tests may see of the open connections: each one's client port and the bytes read on it so far. */
+export interface OpenConnections {
+  list(): Array<{ port: number | undefined; bytesRead: number }>;
+}
+
+export const defaultConnectionCaps: ConnectionCaps = { perAddress: 256, total: 10_000 };
+
+/**
+ * Keeps the connections open at once within their caps. A connection beyond its
+ * address's cap is refused. When the total is reached, the newcomer takes the place of
+ * the open connection that has sent the least of its request, the oldest of those first
+ * (one that is idle or trickles its headers); a connection whose request has arrived
+ * whole, or whose answer has begun, is never dropped, and when only such are open the
+ * newcomer is refused.
+ */
+export function capConnections(
+  server: Server,
+  caps: ConnectionCaps,
+  refuse: (socket: Socket, cause: "address" | "total") => void,
+): OpenConnections {
+  const exchanges = new WeakMap<Socket, { req: IncomingMessage; res: ServerResponse }>();
+  server.on("request", (req: IncomingMessage, res: ServerResponse) => exchanges.set(req.socket, { req, res }));
+  /** Open connections, oldest first. */
+  const open = new Set<Socket>();
+  const perAddress = new Map<string, number>();
+
+  const settled = (socket: Socket) => {
+    const exchange = exchanges.get(socket);
+    return socket.writableEnded || (exchange !== undefined && (exchange.req.complete || exchange.res.headersSent));
+  };
+  const forget = (socket: Socket, key: string) => {
+    if (!open.delete(socket)) return;
+    const count = (perAddress.get(key) ?? 1) - 1;
+    if (count > 0) perAddress.set(key, count);
+    else perAddress.delete(key);
+  };
+  const keys = new WeakMap<Socket, string>();
+
+  server.on("connection", (socket: Socket) => {
+    const key = clientKey(socket.remoteAddress);
+    if ((perAddress.get(key) ?? 0) >= caps.perAddress) {
+      refuse(socket, "address");
+      return;
+    }
+    if (open.size >= caps.total) {
+      let victim: Socket | undefined;
+      for (const s of open) {
+        if (!settled(s) && (victim === undefined || s.bytesRead < victim.bytesRead)) victim = s;
+      }
+      if (victim === undefined) {
+        refuse(socket, "total");
+        return;
+      }
+      forget(victim, keys.get(victim)!);
+      victim.destroy();
+    }
+    open.add(socket);
+    keys.set(socket, key);
+    perAddress.set(key, (perAddress.get(key) ?? 0) + 1);
+    socket.once("close", () => forget(socket, key));
+  });
+  return {
+    list: () => [...open].map((s) => ({ port: s.remotePort, bytesRead: s.bytesRead })),
+  };
 }

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import type { ConnectionCaps } from "./connections.ts";
 import type { Fleet } from "./fleet.ts";
 import type { SlidingLimit } from "./rateLimit.ts";
 import type { SignIn, SignInCaps } from "./signIn.ts";
@@ -106,6 +107,8 @@ export interface ServiceOptions {
   addressTableSize?: number;
   /** Time limits; the defaults are those of `defaultTimeouts`. */
   timeouts?: Partial<Timeouts>;
+  /** Connections open at once, per address and in all; the defaults are those of `defaultConnectionCaps`. */
+  connections?: Partial<ConnectionCaps>;
   /** Uploads read at once; default `defaultUploadsAtOnce`. */
   uploadsAtOnce?: number;
   /** Receives the log line of each request. */

@@ -83,3 +83,8 @@ export const serviceClosing = () => new Refusal(503, "Service is closing");
 export const malformedRequest = () => new Refusal(400, "Malformed request");
 export const headersTooLarge = () => new Refusal(431, "Request headers are too large");
 export const requestTooSlow = () => new Refusal(408, "Request took too long");
+export const tooManyConnections = (cause: "address" | "total") =>
+  new Refusal(
+    503,
+    cause === "address" ? "Too many connections from this address" : "Too many connections; try again shortly",
+  );

@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     temporaryOtpCode: settings.temporaryOtpCode,
     distDir: settings.distDir,
     loginLimit: settings.loginLimit,
+    connections: { perAddress: settings.connectionsPerAddress, total: settings.maxConnections },
     tokenSecret: settings.tokenSecret !== undefined ? new TextEncoder().encode(settings.tokenSecret) : undefined,
   });
   await service.app.listen({ port: settings.port, host: settings.host });

@@ -1,15 +1,15 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
-import { connect } from "node:net";
+import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { PNG } from "pngjs";
 import { precompress } from "../scripts/precompress.mjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestService, type TestService, type TestServiceOptions } from "./testing.ts";
+import { heldAnswer, startTestService, type TestService, type TestServiceOptions } from "./testing.ts";
 import type { Timeouts } from "./server.ts";
 import { demo } from "./seed.ts";
-import { rawRequest, seal, signIn } from "./testClient.ts";
+import { postFrom, rawRequest, seal, signIn } from "./testClient.ts";
 import { TokenBuckets } from "./tileLimit.ts";
 import { loadSettings, parseEnvText } from "./settings.ts";
 
@@ -261,6 +261,10 @@ describe("settings", () => {
     expect(() => loadSettings({ VITE_ENVELOPE_KEY: "short" }, file)).toThrow(/VITE_ENVELOPE_KEY/);
     expect(() => loadSettings({ VITE_TEMPORARY_OTP_CODE: "0123" }, file)).toThrow(/VITE_TEMPORARY_OTP_CODE/);
     expect(() => loadSettings({ PORT: "http" }, file)).toThrow(/PORT/);
+    expect([s.connectionsPerAddress, s.maxConnections]).toEqual([256, 10_000]);
+    const caps = loadSettings({ SERVICE_CONNECTIONS_PER_ADDRESS: "50", SERVICE_MAX_CONNECTIONS: "900" }, file);
+    expect([caps.connectionsPerAddress, caps.maxConnections]).toEqual([50, 900]);
+    expect(() => loadSettings({ SERVICE_MAX_CONNECTIONS: "0" }, file)).toThrow(/SERVICE_MAX_CONNECTIONS/);
   });
 
   it.each([
@@ -409,6 +413,90 @@ describe("odd requests", () => {
     expect(head).toMatch(/^connection: close$/im);
     expect(JSON.parse(body)).toEqual({ message: expect.any(String) });
     expect(service.logLines).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+describe("connections open at once", () => {
+  /**
+   * A connection from `from` that sends `sent` and then nothing, once the service has
+   * read it; `closed` settles with what came back when it closes.
+   */
+  const holding = (service: TestService, from: string, sent: string) =>
+    new Promise<{ socket: Socket; closed: Promise<string> }>((resolve) => {
+      const socket = connect({ port: Number(new URL(service.url).port), host: "127.0.0.1", localAddress: from });
+      let text = "";
+      socket.on("data", (d) => (text += d.toString("latin1")));
+      socket.on("error", () => {});
+      const closed = new Promise<string>((done) => socket.on("close", () => done(text)));
+      socket.on("connect", async () => {
+        socket.write(sent);
+        const port = socket.localPort!;
+        await expect
+          .poll(() => (socket.destroyed ? sent.length : bytesFrom(service, port)), { interval: 5 })
+          .toBe(sent.length);
+        resolve({ socket, closed });
+      });
+    });
+  const bytesFrom = (service: TestService, port: number) =>
+    service.connections().find((c) => c.port === port)?.bytesRead;
+  const tile = (service: TestService, from = "127.0.0.1") =>
+    rawRequest(service.url, "/tiles/0/0/0.png", { method: "GET", from }).then((r) => r.status);
+  const isOpen = (c: { socket: Socket }) => !c.socket.destroyed && c.socket.readyState === "open";
+  const short = "POST / HTTP/1.1\r\n";
+  const longer = "POST /mobile_app_new/loadVehicles_zel HTTP/1.1\r\nHost: x\r\n";
+
+  it("are capped per address: one more from it is refused, other addresses are served", async () => {
+    const service = await start(undefined, { connections: { perAddress: 3, total: 100 } });
+    const held = [];
+    for (let i = 0; i < 3; i++) held.push(await holding(service, "127.0.0.2", short));
+    const over = await holding(service, "127.0.0.2", short);
+    const refused = await over.closed;
+    expect(refused).toMatch(/^HTTP\/1\.1 503 /);
+    expect(refused).toContain('{"message":"Too many connections from this address"}');
+    expect(await tile(service)).toBe(200);
+    expect(held.every(isOpen)).toBe(true);
+    // One closes: once the service has seen it go, the address may open one again.
+    const port = held[0]!.socket.localPort!;
+    held[0]!.socket.destroy();
+    await expect.poll(() => bytesFrom(service, port)).toBeUndefined();
+    const again = await holding(service, "127.0.0.2", short);
+    expect(isOpen(again)).toBe(true);
+    [...held, again].forEach((c) => c.socket.destroy());
+  });
+
+  it("give way, when the total is reached, the one that sent least of its request, oldest first", async () => {
+    const service = await start(undefined, { connections: { perAddress: 10, total: 4 } });
+    const a1 = await holding(service, "127.0.0.2", longer);
+    const a2 = await holding(service, "127.0.0.2", short);
+    const b1 = await holding(service, "127.0.0.3", short);
+    const b2 = await holding(service, "127.0.0.3", longer);
+    const c1 = await holding(service, "127.0.0.4", longer);
+    await a2.closed;
+    const c2 = await holding(service, "127.0.0.4", longer);
+    await b1.closed;
+    expect([a1, b2, c1, c2].map(isOpen)).toEqual([true, true, true, true]);
+    // All four have sent as much: the oldest gives way to a request from a third address.
+    expect(await tile(service, "127.0.0.5")).toBe(200);
+    await a1.closed;
+    expect([b2, c1, c2].map(isOpen)).toEqual([true, true, true]);
+    [b2, c1, c2].forEach((c) => c.socket.destroy());
+  });
+
+  it("never drop one whose request arrived whole: a newcomer is refused instead, and each held answer goes out", async () => {
+    const service = await start(undefined, { connections: { perAddress: 10, total: 3 } });
+    const token = await signIn(service, demo.officers.approver);
+    // The sign-in's own connections are gone before the searches fill the places.
+    await expect.poll(() => service.connections()).toEqual([]);
+    const holds = [heldAnswer(), heldAnswer(), heldAnswer()];
+    service.script("loadVehicles_zel", ...holds.map((h) => h.script));
+    const search = () =>
+      postFrom("127.0.0.1", service.url, "loadVehicles_zel", { keyword: "BR01", appVersion: "1" }, token);
+    const searches = holds.map(() => search().then((r) => r.status));
+    await expect.poll(() => service.requests.filter((r) => r.endpoint === "loadVehicles_zel").length).toBe(3);
+    const newcomer = await holding(service, "127.0.0.2", short);
+    expect(await newcomer.closed).toMatch(/^HTTP\/1\.1 503 [^]*Too many connections; try again shortly/);
+    holds.forEach((h) => h.release());
+    expect(await Promise.all(searches)).toEqual([200, 200, 200]);
   });
 });
 

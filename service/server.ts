@@ -3,7 +3,13 @@ import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance } from "fastify";
 import fastifyMultipart from "@fastify/multipart";
 import { admissionAndLimits } from "./admission.ts";
-import { answerOnSocket, watchConnections } from "./connections.ts";
+import {
+  answerOnSocket,
+  capConnections,
+  defaultConnectionCaps,
+  watchConnections,
+  type OpenConnections,
+} from "./connections.ts";
 import {
   defaultAddressTableSize,
   defaultOpenFailureLimit,
@@ -57,6 +63,8 @@ export interface Service {
   reset(): void;
   /** Number of requests refused for bad input since the start. */
   refusedCount(): number;
+  /** The open connections, as far as the tests may see them. */
+  connections: OpenConnections;
 }
 
 export function createService(opts: ServiceOptions): Service {
@@ -136,6 +144,9 @@ export function createService(opts: ServiceOptions): Service {
       answerOnSocket(socket, refusal);
     },
   });
+  const connections = capConnections(app.server, { ...defaultConnectionCaps, ...opts.connections }, (socket, cause) =>
+    answerOnSocket(socket, refusals.tooManyConnections(cause)),
+  );
   watchConnections(app.server, { ...timeouts, lingerBytes: lingerLimit }, (socket) => {
     requests.writeRaw("-", refusals.requestTooSlow());
     answerOnSocket(socket, refusals.requestTooSlow());
@@ -180,5 +191,6 @@ export function createService(opts: ServiceOptions): Service {
       state = freshState();
     },
     refusedCount: requests.refusedCount,
+    connections,
   };
 }

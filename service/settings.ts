@@ -22,6 +22,10 @@ export interface Settings {
   tokenSecret?: string;
   /** Logins allowed per number and client in ten minutes (SERVICE_LOGIN_LIMIT, default 10; 0 turns the limit off). */
   loginLimit?: number;
+  /** Connections open at once from one address (SERVICE_CONNECTIONS_PER_ADDRESS, default 256). */
+  connectionsPerAddress: number;
+  /** Connections open at once in all (SERVICE_MAX_CONNECTIONS, default 10,000): below the limit of open files. */
+  maxConnections: number;
 }
 
 /**
@@ -85,5 +89,22 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, envFile: stri
   const limitText = env.SERVICE_LOGIN_LIMIT ?? "10";
   if (!/^[0-9]+$/.test(limitText)) throw new Error("SERVICE_LOGIN_LIMIT must be a whole number");
   const loginLimit = Number(limitText) === 0 ? undefined : Number(limitText);
-  return { key, temporaryOtpCode, port, host, distDir, tokenSecret, loginLimit };
+  const count = (name: string, fallback: number) => {
+    const text = env[name] !== undefined && env[name] !== "" ? env[name] : String(fallback);
+    if (!/^[0-9]+$/.test(text) || Number(text) < 1) throw new Error(`${name} must be a whole number above 0`);
+    return Number(text);
+  };
+  const connectionsPerAddress = count("SERVICE_CONNECTIONS_PER_ADDRESS", 256);
+  const maxConnections = count("SERVICE_MAX_CONNECTIONS", 10_000);
+  return {
+    key,
+    temporaryOtpCode,
+    port,
+    host,
+    distDir,
+    tokenSecret,
+    loginLimit,
+    connectionsPerAddress,
+    maxConnections,
+  };
 }

@@ -1,5 +1,6 @@
 import { createService, type RecordedRequest, type ScriptedAnswer, type Timeouts } from "./server.ts";
 import { loadSettings } from "./settings.ts";
+import type { ConnectionCaps } from "./connections.ts";
 import type { Fleet } from "./fleet.ts";
 import type { SignInCaps } from "./signIn.ts";
 
@@ -47,6 +48,8 @@ export interface TestServiceOptions {
   tileLimit?: { burst: number; perSecond: number };
   /** Client addresses kept in each table of counts per address; default that of the real start (10,000). */
   addressTableSize?: number;
+  /** Connections open at once, per address and in all; default those of the real start (256, 10,000). */
+  connections?: Partial<ConnectionCaps>;
   /** Uploads read at once; default that of the real start (16). */
   uploadsAtOnce?: number;
   /** Time limits for receiving a request; default those of the real start. */
@@ -74,6 +77,8 @@ export interface TestService {
   smsLines: string[];
   /** The request log lines. */
   logLines: string[];
+  /** The open connections: each one's client port and the bytes the service has read on it. */
+  connections(): Array<{ port: number | undefined; bytesRead: number }>;
   /** The live vehicle and unit state (for checks on kept reports and decisions). */
   fleet(): Fleet;
   /** Back to the seed data: no sessions, requests, scripts, SMS or log lines. */
@@ -102,6 +107,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     tileLimit: opts.tileLimit,
     addressTableSize: opts.addressTableSize,
     uploadsAtOnce: opts.uploadsAtOnce,
+    connections: opts.connections,
     timeouts: opts.timeouts,
     cors: opts.cors ?? true,
     log: (line) => {
@@ -138,6 +144,7 @@ export async function startTestService(opts: TestServiceOptions = {}): Promise<T
     smsLines,
     logLines,
     fleet: () => service.state().fleet,
+    connections: () => service.connections.list(),
     reset() {
       service.reset();
       requests.length = 0;
