@@ -126,17 +126,20 @@ export const defaultConnectionCaps: ConnectionCaps = { perAddress: 256, total: 1
  * the open connection that has sent the least of its request, the oldest of those first
  * (one that is idle or trickles its headers); a connection whose request has arrived
  * whole, or whose answer has begun, is never dropped, and when only such are open the
- * newcomer is refused.
+ * newcomer is refused. A connection younger than `graceMs` has not yet had the time to
+ * send its request: it gives way only when no older one can, or a flood of newcomers
+ * would drop every fresh connection, a real client's with the rest.
  */
 export function capConnections(
   server: Server,
   caps: ConnectionCaps,
   refuse: (socket: Socket, cause: "address" | "total") => void,
+  graceMs = 1000,
 ): OpenConnections {
   const exchanges = new WeakMap<Socket, { req: IncomingMessage; res: ServerResponse }>();
   server.on("request", (req: IncomingMessage, res: ServerResponse) => exchanges.set(req.socket, { req, res }));
-  /** Open connections, oldest first. */
-  const open = new Set<Socket>();
+  /** Open connections, oldest first, with when each opened. */
+  const open = new Map<Socket, number>();
   const perAddress = new Map<string, number>();
 
   const settled = (socket: Socket) => {
@@ -158,10 +161,16 @@ export function capConnections(
       return;
     }
     if (open.size >= caps.total) {
+      const now = performance.now();
       let victim: Socket | undefined;
-      for (const s of open) {
-        if (!settled(s) && (victim === undefined || s.bytesRead < victim.bytesRead)) victim = s;
+      let fresh: Socket | undefined;
+      for (const [s, at] of open) {
+        if (settled(s)) continue;
+        if (now - at < graceMs) {
+          if (fresh === undefined || s.bytesRead < fresh.bytesRead) fresh = s;
+        } else if (victim === undefined || s.bytesRead < victim.bytesRead) victim = s;
       }
+      victim ??= fresh;
       if (victim === undefined) {
         refuse(socket, "total");
         return;
@@ -169,12 +178,12 @@ export function capConnections(
       forget(victim, keys.get(victim)!);
       victim.destroy();
     }
-    open.add(socket);
+    open.set(socket, performance.now());
     keys.set(socket, key);
     perAddress.set(key, (perAddress.get(key) ?? 0) + 1);
     socket.once("close", () => forget(socket, key));
   });
   return {
-    list: () => [...open].map((s) => ({ port: s.remotePort, bytesRead: s.bytesRead })),
+    list: () => [...open.keys()].map((s) => ({ port: s.remotePort, bytesRead: s.bytesRead })),
   };
 }

@@ -482,6 +482,18 @@ describe("connections open at once", () => {
     [b2, c1, c2].forEach((c) => c.socket.destroy());
   });
 
+  it("keep a connection that has just opened over an older one that trickles", async () => {
+    const service = await start(undefined, { connections: { perAddress: 10, total: 2 } });
+    const old = await holding(service, "127.0.0.2", short);
+    // Older than the second a new connection is given to send its request.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const fresh = await holding(service, "127.0.0.3", "");
+    expect(await tile(service, "127.0.0.4")).toBe(200);
+    await old.closed;
+    expect(isOpen(fresh)).toBe(true);
+    fresh.socket.destroy();
+  });
+
   it("never drop one whose request arrived whole: a newcomer is refused instead, and each held answer goes out", async () => {
     const service = await start(undefined, { connections: { perAddress: 10, total: 3 } });
     const token = await signIn(service, demo.officers.approver);
