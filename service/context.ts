@@ -21,7 +21,7 @@ export const lingerLimit = jsonBodyLimit + imageSizeLimit + 16 * 1024;
 /** The whole upload, its "datas" envelope and its photo with their multipart framing. */
 export const uploadSizeLimit = lingerLimit;
 /** Uploads read at once; more wait, unread, for their turn. */
-export const defaultUploadsAtOnce = 16;
+export const defaultUploadsAtOnce = 8;
 /** Envelopes that fail to open, allowed per client in ten minutes. */
 export const defaultOpenFailureLimit = 20;
 /** Client addresses kept in each table of counts per address. */

@@ -50,7 +50,7 @@ export interface TestServiceOptions {
   addressTableSize?: number;
   /** Connections open at once, per address and in all; default those of the real start (256, 10,000). */
   connections?: Partial<ConnectionCaps>;
-  /** Uploads read at once; default that of the real start (16). */
+  /** Uploads read at once; default that of the real start (8). */
   uploadsAtOnce?: number;
   /** Time limits for receiving a request; default those of the real start. */
   timeouts?: Partial<Timeouts>;
