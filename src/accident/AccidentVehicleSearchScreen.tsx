@@ -29,7 +29,7 @@ export function AccidentVehicleSearchScreen() {
     void searches.run(
       () => searchVehicles(t.toUpperCase(), "vehicle", ctx),
       (outcome) => {
-        if (outcome !== "unchanged") setResults(outcome);
+        if (outcome !== "unchanged") setResults(outcome === "failed" ? [] : outcome);
       },
     );
   };

@@ -70,7 +70,33 @@ describe("VehicleSearchPage", () => {
     expect(screen.getByRole("dialog")).toHaveTextContent("Search is down");
     expect(screen.queryByTestId("search-placeholder")).toBeNull();
     expect(rowTitles()).toEqual([]);
+    expect(screen.queryByRole("status")).toBeNull();
     expect(LoadingDialog.isVisible).toBe(false);
+  });
+
+  it.each([
+    ["offline", "No Internet Connection"],
+    ["a service failure", "Search is down"],
+    ["an unreadable row", "Error while trying to search vehicle."],
+  ])("says nothing of what exists after %s: the list stays empty", async (failure, message) => {
+    const app = openDashboard();
+    live.service.script("loadVehicles_zel", { answer: { status: "success", Vehicles: [] } });
+    await app.user.type(await screen.findByRole("textbox"), "zz99");
+    expect(await screen.findByRole("status")).toHaveTextContent("No vehicles found");
+
+    if (failure === "offline") app.platform.state.connection = "none";
+    if (failure === "a service failure")
+      live.service.script("loadVehicles_zel", { status: 500, body: { message: "Search is down" } });
+    if (failure === "an unreadable row")
+      live.service.script("loadVehicles_zel", { answer: { status: "success", Vehicles: [{ vehicle_no: 7 }] } });
+    await app.user.clear(searchField());
+    await app.user.paste(demo.vehicles.wireCut.vehicle_no);
+    expect(await screen.findByText(message)).toBeVisible();
+    await app.user.click(screen.getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.queryByText("No vehicles found")).toBeNull();
+    expect(rowTitles()).toEqual([]);
   });
 
   it("says so when a search finds nothing, and keeps the empty list", async () => {

@@ -23,7 +23,8 @@ export function VehicleSearchPage() {
   const [text, setText] = useState("");
   const profile = useOfficerProfile();
   const [mode, setMode] = useState<SearchMode>("vehicle");
-  const [results, setResults] = useState<VehicleRow[] | null>(null);
+  // The rows shown; "failed" after a reported failure: an empty list, with no "found nothing".
+  const [results, setResults] = useState<VehicleRow[] | null | "failed">(null);
   // Only the outcome of the latest search started is shown.
   const searches = useTaskLine("latestStarted");
 
@@ -102,8 +103,17 @@ function useOfficerProfile(): OfficerProfile {
   return profile;
 }
 
-/** The placeholder before the first search, then the matching vehicles (or that there are none). */
-function SearchResults({ results, onOpen }: { results: VehicleRow[] | null; onOpen: (row: VehicleRow) => void }) {
+/**
+ * The placeholder before the first search, then the matching vehicles (or that there are
+ * none); after a failure an empty list, which says nothing of what the service holds.
+ */
+function SearchResults({
+  results,
+  onOpen,
+}: {
+  results: VehicleRow[] | null | "failed";
+  onOpen: (row: VehicleRow) => void;
+}) {
   const strings = useAppStrings();
   return (
     <div className="tv-search-page__results">
@@ -116,12 +126,12 @@ function SearchResults({ results, onOpen }: { results: VehicleRow[] | null; onOp
         />
       ) : (
         <>
-          {results.length === 0 && (
+          {results !== "failed" && results.length === 0 && (
             <p role="status" className="tv-text tv-search-page__none">
               {strings.noVehiclesFound}
             </p>
           )}
-          <VehicleResultList rows={results} onOpen={onOpen} />
+          <VehicleResultList rows={results === "failed" ? [] : results} onOpen={onOpen} />
         </>
       )}
     </div>

@@ -41,7 +41,7 @@ describe("the search answer, read from any JSON", () => {
 
 describe("the vehicle search, whatever the service answers", () => {
   it(
-    "yields rows, none or unchanged, or reports over the dashboard",
+    "yields rows, none or unchanged, or reports over the dashboard and yields failed",
     async () => {
       await checkOperation({
         service: () => service,
@@ -53,7 +53,7 @@ describe("the vehicle search, whatever the service answers", () => {
           placeholders: [Routes.dashboard],
         }),
         run: (ctx) => searchVehicles("BR01AB", "vehicle", ctx),
-        value: is.oneOf(is.literal(null, "unchanged"), is.list(Row)),
+        value: is.oneOf(is.literal(null, "unchanged", "failed"), is.list(Row)),
         stacks: [[Routes.dashboard], [Routes.dashboard, "dialog"], [Routes.dashboard, "page"], [Routes.login]],
       });
     },

@@ -34,14 +34,16 @@ export function readVehicleRows(answer: unknown): VehicleRow[] | null {
 }
 
 /**
- * What a search yields: the rows, `null` for an answer without "Vehicles", or
- * `"unchanged"` for a "Vehicles" that is not a list (the shown results stay).
+ * What a search yields: the rows of a good answer (none when nothing matched), `null`
+ * for an answer without "Vehicles", `"unchanged"` for a "Vehicles" that is not a list
+ * (the shown results stay), or `"failed"` once a failure has been reported: the list
+ * is then shown empty, and says nothing of what the service holds.
  */
-export type SearchOutcome = VehicleRow[] | null | "unchanged";
+export type SearchOutcome = VehicleRow[] | null | "unchanged" | "failed";
 
 /**
- * One "loadVehicles_zel" call. Failures are reported by the call pattern and yield an
- * empty list; a row without a text "vehicle_no" counts as an unexpected error.
+ * One "loadVehicles_zel" call. Failures are reported by the call pattern and yield
+ * `"failed"`; a row without a text "vehicle_no" counts as an unexpected error.
  */
 export async function searchVehicles(number: string, mode: SearchMode, ctx: ScreenContext): Promise<SearchOutcome> {
   let unreadable = false;
@@ -63,5 +65,5 @@ export async function searchVehicles(number: string, mode: SearchMode, ctx: Scre
         });
   if (outcome.ok) return outcome.value;
   // The guard has shown its message; a list that is not a list keeps what is shown.
-  return unreadable ? "unchanged" : [];
+  return unreadable ? "unchanged" : "failed";
 }
