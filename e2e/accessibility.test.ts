@@ -304,7 +304,7 @@ for (const locale of LOCALES) {
       await pressBack(page);
       await expect(page).toShowRoutes(["/dashboard"]);
 
-      await button(page, "Menu").click();
+      await button(page, locale.strings.menu).click();
       await expect(page.getByRole("img", { name: "Brennica" })).toBeVisible();
       await check(page, "the menu page");
 

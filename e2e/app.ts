@@ -1,5 +1,6 @@
 import type { BrowserContextOptions, Locator, Page } from "playwright-core";
 import type { TestService } from "../service/testing";
+import { LOCALES } from "../src/texts/index.ts";
 
 // What the browser tests and the benchmark share about driving the app in Chromium:
 // the phone it runs on, signing in, a screen of the stack, the system back and reading
@@ -26,7 +27,9 @@ export async function signIn(page: Page, service: TestService, mobile: string): 
   if (!otp) throw new Error(`no OTP was sent to ${mobile}`);
   await firstDigit.focus();
   await page.keyboard.type(otp);
-  await screenOf(page, "/dashboard").getByRole("button", { name: "Menu", exact: true }).waitFor();
+  // The menu's tab, in whichever language the app is in.
+  const menu = new RegExp(`^(${LOCALES.map((l) => l.strings.menu).join("|")})$`);
+  await screenOf(page, "/dashboard").getByRole("button", { name: menu }).waitFor();
 }
 
 /** The screen of `route` on the app's stack (an error page is "page", a dialog "dialog"). */

@@ -34,7 +34,7 @@ test.describe("the language screen", () => {
     await page.locator("input").first().focus();
     await page.keyboard.type(otp!);
     await expect(screenOf(page, "/dashboard")).toBeVisible();
-    await button(page, "Menu").click();
+    await button(page, "मेनू").click();
     await page.getByText("लॉग आउट").click();
     await expect(loginScreen(app)).toBeVisible();
 

@@ -46,7 +46,7 @@ test.describe("sign-in", () => {
       localStorage.setItem("CapacitorStorage.tarvelo.SelectedLanguageCode", JSON.stringify("hi")),
     );
     await app.restart();
-    await button(page, "Menu").click();
+    await button(page, "मेनू").click();
     await button(page, "लॉग आउट").click();
     await expect(page.getByText("स्वागत हे")).toBeVisible();
     await expect(page).toShowRoutes(["/login"]);

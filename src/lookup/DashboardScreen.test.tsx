@@ -11,7 +11,7 @@ function openDashboard(prefs = signedIn, platform = createFakePlatform()) {
 }
 
 async function openMenu(app: ReturnType<typeof startApp>) {
-  await app.user.click(screen.getByRole("button", { name: "Menu" }));
+  await app.user.click(await screen.findByRole("button", { name: /^(Menu|मेनू)$/ }));
   return screen.findByRole("button", { name: /Logout|लॉग आउट/ });
 }
 
@@ -66,7 +66,7 @@ describe("DashboardScreen", () => {
 
   it("Logout wipes both stores, the language included, and shows the login screen", async () => {
     const app = openDashboard({ ...signedIn, SelectedLanguageCode: "hi" });
-    await app.user.click(screen.getByRole("button", { name: "Menu" }));
+    await app.user.click(await screen.findByRole("button", { name: "मेनू" }));
     const logout = await screen.findByRole("button", { name: "लॉग आउट" });
     expect(screen.getByRole("button", { name: "ऐप से बाहर निकलें" })).toBeInTheDocument();
     await app.user.click(logout);
@@ -78,11 +78,19 @@ describe("DashboardScreen", () => {
   });
 
   it.each([
+    ["en", ["Home", "Menu"]],
+    ["hi", ["होम", "मेनू"]],
+  ])("names the bottom bar's tabs in %s", async (lang, tabs) => {
+    openDashboard({ ...signedIn, SelectedLanguageCode: lang });
+    for (const tab of tabs) expect(await screen.findByRole("button", { name: tab })).toBeVisible();
+  });
+
+  it.each([
     ["en", "Report Accident"],
     ["hi", "दुर्घटना की रिपोर्ट करें"],
   ])("the menu in %s offers Report Accident above Logout, opening the accident vehicle search", async (lang, label) => {
     const app = openDashboard({ ...signedIn, SelectedLanguageCode: lang });
-    await app.user.click(screen.getByRole("button", { name: "Menu" }));
+    await app.user.click(await screen.findByRole("button", { name: lang === "hi" ? "मेनू" : "Menu" }));
     const entry = await screen.findByRole("button", { name: label });
     const rows = screen.getAllByRole("button").map((b) => b.textContent);
     expect(rows.indexOf(label)).toBe(rows.indexOf(lang === "hi" ? "लॉग आउट" : "Logout") - 1);
@@ -95,7 +103,7 @@ describe("DashboardScreen", () => {
     ["hi", ["भाषा बदलें", "गोपनीयता नीति", "दुर्घटना की रिपोर्ट करें", "लॉग आउट", "ऐप से बाहर निकलें"]],
   ])("the menu in %s leads to the language and privacy screens", async (lang, labels) => {
     const app = openDashboard({ ...signedIn, SelectedLanguageCode: lang });
-    await app.user.click(screen.getByRole("button", { name: "Menu" }));
+    await app.user.click(await screen.findByRole("button", { name: lang === "hi" ? "मेनू" : "Menu" }));
     await screen.findByRole("button", { name: labels[0] });
     const menu = within(screen.getByRole("list"));
     expect(menu.getAllByRole("button").map((b) => b.textContent)).toEqual(labels);
@@ -119,7 +127,7 @@ describe("DashboardScreen", () => {
 
   it("shows the exit dialog in Hindi", async () => {
     const app = openDashboard({ ...signedIn, SelectedLanguageCode: "hi" });
-    await app.user.click(screen.getByRole("button", { name: "Menu" }));
+    await app.user.click(await screen.findByRole("button", { name: "मेनू" }));
     await screen.findByRole("button", { name: "लॉग आउट" });
     act(() => app.platform.pressBack());
     expect(await screen.findByText("क्या आप वाकई ऐप से बाहर निकलना चाहते हैं?")).toBeInTheDocument();

@@ -3,6 +3,8 @@ import { useBackGuard, useScreenContext, type ScreenContext } from "../ui/naviga
 import { getPlatform } from "../platform/platform";
 import { onDemand } from "../ui/onDemand";
 import { PlainIcon, type PlainIconName } from "../ui/PlainIcon";
+import { useAppStrings } from "../texts/strings";
+import type { StringKey } from "../texts/languageTexts";
 import { VehicleSearchPage } from "./VehicleSearchPage";
 import "./dashboard.css";
 
@@ -25,14 +27,15 @@ export async function confirmExit(ctx: ScreenContext): Promise<boolean> {
   return answer === true;
 }
 
-const PAGES: readonly { label: string; icon: PlainIconName }[] = [
-  { label: "Home", icon: "home" },
-  { label: "Menu", icon: "menu" },
+const PAGES: readonly { label: StringKey; icon: PlainIconName }[] = [
+  { label: "home", icon: "home" },
+  { label: "menu", icon: "menu" },
 ];
 
 /** The signed-in home: the vehicle search and the menu, switched by the bottom bar. */
 export function DashboardScreen() {
   const ctx = useScreenContext();
+  const strings = useAppStrings();
   const [pageIndex, setPageIndex] = useState(0);
 
   // Back asks first; only "Yes" lets it through, and the dashboard is the last screen.
@@ -57,7 +60,7 @@ export function DashboardScreen() {
             onClick={() => switchTo(index)}
           >
             <PlainIcon name={icon} className={`tv-bottom-nav__icon tv-bottom-nav__icon--${icon}`} />
-            <span className="tv-bottom-nav__label">{label}</span>
+            <span className="tv-bottom-nav__label">{strings[label]}</span>
           </button>
         ))}
       </div>

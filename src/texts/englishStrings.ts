@@ -18,4 +18,6 @@ export const EnglishStrings: AppStrings = Object.freeze({
   reportAccident: "Report Accident",
   privacyPolicy: "Privacy Policy",
   unfinishedReport: "Unfinished report:",
+  home: "Home",
+  menu: "Menu",
 });

@@ -18,4 +18,6 @@ export const HindiStrings: AppStrings = Object.freeze({
   reportAccident: "दुर्घटना की रिपोर्ट करें",
   privacyPolicy: "गोपनीयता नीति",
   unfinishedReport: "अधूरी रिपोर्ट:",
+  home: "होम",
+  menu: "मेनू",
 });

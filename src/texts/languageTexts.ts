@@ -27,6 +27,9 @@ export interface AppStrings {
   readonly privacyPolicy: string;
   /** Under that entry while a report is kept unfinished, before its vehicle number. */
   readonly unfinishedReport: string;
+  /** The dashboard's bottom bar: the tab of the search page, and the tab of the menu. */
+  readonly home: string;
+  readonly menu: string;
 }
 
 /** The name of one text of `AppStrings`. */
