@@ -44,6 +44,9 @@ describe("FloatingMapButtons", () => {
       color: colours.mapButton.contrastText,
     });
     expect(screen.getByRole("button", { name: "ok" })).toHaveStyle({ backgroundColor: colours.mapButton.confirm });
+    // Its edge over the tiles: the two bands of the ring.
+    const { inner, outer } = colours.mapButtonRing;
+    expect(getComputedStyle(mine).boxShadow).toMatch(new RegExp(`^0 0 0 2px ${inner}, ?0 0 0 4px ${outer},`, "i"));
     await userEvent.click(mine);
     expect(onClick).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { Fab } from "@mui/material";
+import { Fab, type Theme } from "@mui/material";
 import { memo, type ReactNode } from "react";
 import { fillSx, type ButtonColor } from "../ui/roles";
 
@@ -19,6 +19,17 @@ export interface FloatingMapButton {
 const EDGE = 15;
 /** From one button's bottom to the next one's above it. */
 const STEP = 65;
+/** The width of each of the ring's two bands, inner and outer. */
+const RING = 2;
+
+/**
+ * The button's boundary over the tiles, `mapButtonRing`, laid over MUI's own shadow of
+ * the moment (at rest, pressed): a band of `inner` round the fill, one of `outer` round that.
+ */
+const ringed = (shadow: number) => (theme: Theme) => {
+  const { inner, outer } = theme.palette.mapButtonRing;
+  return `0 0 0 ${RING}px ${inner}, 0 0 0 ${2 * RING}px ${outer}, ${theme.shadows[shadow]}`;
+};
 
 /**
  * Round buttons over a map's bottom-right corner, listed top to bottom: the last
@@ -44,6 +55,8 @@ export const FloatingMapButtons = memo(function FloatingMapButtons({
           bottom: EDGE + STEP * (buttons.length - 1 - index),
           zIndex: 1000,
           ...fill,
+          boxShadow: ringed(6),
+          "&:active": { boxShadow: ringed(12) },
           "&:hover": { backgroundColor: fill.backgroundColor },
         }}
       >

@@ -16,7 +16,8 @@
 //   geolocation adapter: `{ ok: true, point }` or `{ ok: false, reason }` with the texts
 //   of `LocationFailures`, which callers never show.
 // - FloatingMapButtons.tsx: the round buttons over a map's bottom-right corner, listed
-//   top to bottom (145, 80, 15 from the bottom for three), each in a `mapButton` fill.
+//   top to bottom (145, 80, 15 from the bottom for three), each in a `mapButton` fill
+//   ringed by `mapButtonRing`.
 // - useMyPosition.ts: "move to my position" of every map screen: the device's position
 //   through `DeviceLocation`, the camera moved there at the caller's zoom, the position
 //   kept for a screen that draws the officer there.

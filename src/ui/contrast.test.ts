@@ -25,6 +25,7 @@ const READ_AS: Partial<Record<RoleName | RoleRef, Reading>> = {
   hover: { unchecked: "a shade under the pointer, over text that keeps its own contrast" },
   marker: { unchecked: "drawn over the map's tiles, of no one colour" },
   mapButton: ICON,
+  mapButtonRing: { unchecked: "the map buttons' ring: checked over every tile below" },
   "trackAction.myPosition": ICON,
   icon: ICON,
   spinner: ICON,
@@ -131,6 +132,22 @@ describe("the colour roles' contrasts", () => {
       "danger.main",
     ] as const)
       expect(pairs.some((p) => p.on === ref)).toBe(true);
+  });
+
+  // A tile may be of any colour; a contrast depends only on luminance, and the greys
+  // from #000000 to #FFFFFF pass through every luminance a tile can have.
+  const tiles = Array.from({ length: 256 }, (_, v) => `#${v.toString(16).padStart(2, "0").repeat(3)}`);
+
+  it("rings each map button so that its edge stands out on any tile, white and black among them", () => {
+    const { inner, outer } = colours.mapButtonRing;
+    const edge = (tile: string) => Math.max(contrast(inner, tile), contrast(outer, tile));
+    expect(tiles.filter((tile) => edge(tile) < ICON)).toEqual([]);
+    expect(edge("#FFFFFF")).toBeGreaterThanOrEqual(ICON);
+    expect(edge("#000000")).toBeGreaterThanOrEqual(ICON);
+    // The inner band meets the fill, and holds against each fill as its white icon does.
+    for (const [part, fill] of Object.entries(colours.mapButton)) {
+      if (part !== "contrastText") expect(contrast(inner, fill), part).toBeGreaterThanOrEqual(ICON);
+    }
   });
 
   it("measures as the guidelines do", () => {

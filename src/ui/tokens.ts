@@ -113,6 +113,13 @@ export const colours = {
     confirm: "#49A84D",
     contrastText: white,
   },
+  /**
+   * The ring round each map button, so that its edge shows over any tile: `inner`
+   * against the button's fill (3:1, as its icon), `outer` round that. Over a light tile
+   * the outer ring stands out (3:1), over a dark one the inner (3:1): every tile is one
+   * or the other.
+   */
+  mapButtonRing: { inner: white, outer: "#212121" },
   /** The markers on the maps: the officer, a vehicle (Material blue 500), the picked accident place (Material red 500). */
   marker: { officer: "#9E6AFF", vehicle: "#2196F3", place: "#F44336" },
   /** The headings and labels of the approval form. Material light blue 500 darkened until it reads on white (4.5:1; it gives 2.6:1). */
