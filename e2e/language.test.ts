@@ -89,3 +89,38 @@ test.describe("the privacy page", () => {
     await expect(screen.locator("iframe")).toHaveAttribute("sandbox", "");
   });
 });
+
+test.describe("the typeface", () => {
+  test("draws an English label as wide in Hindi as in English: its letters keep their face", async ({ app }) => {
+    const { page } = app;
+    /** The width of each text of the login screen that is all Latin letters, by its text. */
+    const latinWidths = () =>
+      loginScreen(app).evaluate((screen) => {
+        const widths: Record<string, number> = {};
+        const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent!.trim();
+          if (!/^[A-Za-z][\x20-\x7E]*$/.test(text)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          widths[text] = range.getBoundingClientRect().width;
+        }
+        return widths;
+      });
+
+    await app.open();
+    await expect(button(loginScreen(app), "Login")).toBeVisible();
+    const english = await latinWidths();
+    expect(Object.keys(english)).toContain("Login");
+
+    await app.open("#/change_language");
+    await languageScreen(app).getByRole("combobox").click();
+    await page.getByRole("option", { name: /हिंदी/ }).click();
+    await expect(page.locator("html")).toHaveAttribute("lang", "hi");
+    await button(languageScreen(app), "Back").click();
+    await expect(loginScreen(app).getByText("स्वागत हे")).toBeVisible();
+    const hindi = await latinWidths();
+    expect(Object.keys(hindi)).toContain("Login");
+    for (const [text, width] of Object.entries(hindi)) expect(width, text).toBeCloseTo(english[text]!, 0);
+  });
+});

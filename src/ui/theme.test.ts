@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { appTheme } from "./theme";
-import { colours, cssCustomProperties, tokensStyleSheet } from "./tokens";
+import { colours, cssCustomProperties, fontFamily, tokensStyleSheet } from "./tokens";
 
 // Screens name colours as paths into the palette ("trackingBar.main"). MUI draws a path
 // it cannot find as the text itself, which the browser drops: the colour is silently
@@ -65,6 +65,7 @@ describe("colour roles", () => {
     expect(read.length).toBeGreaterThan(20);
     expect([...new Set(read.map((m) => m[1]))].filter((name) => !defined.has(name))).toEqual([]);
     expect(sheet).toContain("--colour-loginButton-main:#E0E3E7;");
-    expect(sheet).toContain('--font-family:"Roboto", sans-serif');
+    expect(sheet).toContain(`--font-family:${fontFamily}`);
+    expect(fontFamily).toMatch(/^"Roboto", .*, sans-serif$/);
   });
 });

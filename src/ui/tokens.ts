@@ -205,11 +205,16 @@ export const sizes = {
 export type Sizes = typeof sizes;
 
 /**
- * The typeface of every text: Roboto, the phone's own, and elsewhere the browser's
- * sans-serif (Helvetica or Arial on most desktops). Each further name in the list is
- * one more lookup of the system's fonts, on the main thread, wherever it is missing.
+ * The typeface of every text: Roboto, the phone's own; elsewhere DejaVu Sans (the usual
+ * sans-serif of Linux desktops) or Arial (Windows, Apple's systems, and on Linux its
+ * metric twin Liberation Sans). These are named because the generic sans-serif is
+ * resolved by language: in Hindi to a Devanagari face whose Latin letters are wider, so
+ * English labels would change width and wrap. Devanagari letters, which none of the
+ * named faces has, still come from the generic. Each further name in the list is one
+ * more lookup of the system's fonts, on the main thread, wherever it is missing: keep
+ * it short.
  */
-export const fontFamily = '"Roboto", sans-serif';
+export const fontFamily = '"Roboto", "DejaVu Sans", Arial, sans-serif';
 
 /**
  * Every token as a CSS custom property, for screens drawn with plain CSS:
