@@ -1,10 +1,12 @@
 import "leaflet/dist/leaflet.css";
 import "./mapControls.css";
 import { Box, IconButton } from "@mui/material";
-import L from "leaflet";
+import * as L from "leaflet";
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { MapContainer, TileLayer, useMap, useMapEvents } from "react-leaflet";
+import { MapContainer } from "react-leaflet/MapContainer";
+import { TileLayer } from "react-leaflet/TileLayer";
+import { useMap, useMapEvents } from "react-leaflet/hooks";
 import { isUsablePoint, NullIsland, type GeoPoint } from "./geoPoint";
 import { endZoomOnlyWhileDrawn } from "./leafletInternals";
 import type { Camera, MapController } from "./MapController";
