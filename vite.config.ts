@@ -7,6 +7,7 @@ import { tokensStyleSheet } from "./src/ui/tokens.ts";
 import { precompressed } from "./scripts/precompress.mjs";
 import { compileHints } from "./scripts/compileHints.mjs";
 import { trimLeaflet } from "./scripts/trimLeaflet.mjs";
+import { leaveOutUnusedParts } from "./scripts/unusedParts.mjs";
 
 // Checks the four settings at build time and writes the Content-Security-Policy that
 // allows only the app itself, the service's origin and the tile origin. The "android"
@@ -165,8 +166,10 @@ export default defineConfig(({ mode }) => ({
     designTokens(),
     mode === "android" ? null : offlineCopy(),
     bundleMap(),
-    // Leaflet without the parts the maps never use (fails the build when it no longer fits).
+    // Leaflet without the parts the maps never use, and MUI, its pickers and dayjs
+    // without the parts the app never reaches (each fails the build when it no longer fits).
     trimLeaflet(),
+    leaveOutUnusedParts(),
     // React's chunk compiled as it streams in, off the main thread.
     compileHints(["react"]),
     // Brotli and gzip copies for the stand-in to serve; the phone's files never travel.

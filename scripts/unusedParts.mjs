@@ -1,0 +1,132 @@
+// Parts of MUI, of its date pickers and of dayjs that their modules import on every
+// path while the app only ever takes another one, each left out of the build here: in
+// its place a stand-in of the same exports that says which part it is and fails if it is
+// ever reached. The build fails when a module no longer imports a part named here (a
+// new version of the package), so the list stays true. The unit tests run the packages
+// whole; the browser tests run the build.
+
+const unused = (what) =>
+  `function unused() { throw new Error(${JSON.stringify(`${what}: left out of this build (scripts/unusedParts.mjs)`)}); }`;
+
+/**
+ * What is left out: the module that imports it (`importer`, a path pattern), the import
+ * (`source`, as written there) and the stand-in's code.
+ *
+ * @type {{ what: string; importer: RegExp; source: string; code: string }[]}
+ */
+export const UNUSED_PARTS = [
+  {
+    // The app's theme (src/ui/theme.ts) is a light palette without CSS variables or
+    // colour schemes, as is MUI's default theme: createTheme takes its plain branch.
+    what: "MUI's theme with CSS variables",
+    importer: /@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/,
+    source: "./createThemeWithVars.mjs",
+    code: "export default function createThemeWithVars() { unused(); }",
+  },
+  {
+    // Every text field and select of the app is standard or outlined.
+    what: "MUI's filled input",
+    importer: /@mui[\\/]material[\\/](TextField[\\/]TextField|Select[\\/]Select)\.mjs$/,
+    source: "../FilledInput/index.mjs",
+    code: "export default function FilledInput() { unused(); }",
+  },
+  {
+    // The pickers are given no shortcuts; the list draws nothing without them.
+    what: "the pickers' shortcuts",
+    importer: /@mui[\\/]x-date-pickers[\\/]PickersLayout[\\/]usePickerLayout\.mjs$/,
+    source: "../PickersShortcuts/index.mjs",
+    code: "export function PickersShortcuts(props) { if (props.items && props.items.length > 0) unused(); return null; }",
+  },
+  {
+    // The pickers' "Cancel" and "OK" are the app's own (src/accident/dateTimePickers.tsx).
+    what: "the pickers' action bar",
+    importer: /@mui[\\/]x-date-pickers[\\/]PickersLayout[\\/]usePickerLayout\.mjs$/,
+    source: "../PickersActionBar/index.mjs",
+    code: "export function PickersActionBar() { unused(); }",
+  },
+  {
+    // The date picker shows its year and day views, never the month view.
+    what: "the date picker's month view",
+    importer: /@mui[\\/]x-date-pickers[\\/]DateCalendar[\\/]DateCalendar\.mjs$/,
+    source: "../MonthCalendar/index.mjs",
+    code: "export function MonthCalendar() { unused(); }",
+  },
+  {
+    // Reading typed text by a format: only the pickers' text fields do it, and the app's
+    // pickers are static ones, without a field. Without a format dayjs parses as ever.
+    what: "dayjs's parsing by format",
+    importer: /@mui[\\/]x-date-pickers[\\/]AdapterDayjs[\\/]AdapterDayjs\.mjs$/,
+    source: "dayjs/plugin/customParseFormat.js",
+    code: `export default function customParseFormat(_option, Dayjs) {
+  const parse = Dayjs.prototype.parse;
+  Dayjs.prototype.parse = function (cfg) {
+    const format = cfg.args && cfg.args[1];
+    if (typeof format === "string" || Array.isArray(format)) unused();
+    parse.call(this, cfg);
+  };
+}`,
+  },
+  {
+    // Week numbers: the calendar shows none.
+    what: "dayjs's week numbers",
+    importer: /@mui[\\/]x-date-pickers[\\/]AdapterDayjs[\\/]AdapterDayjs\.mjs$/,
+    source: "dayjs/plugin/weekOfYear.js",
+    code: "export default function weekOfYear(_option, Dayjs) { Dayjs.prototype.week = unused; }",
+  },
+];
+
+const PREFIX = "\0tarvelo-unused:";
+
+/**
+ * The stand-in module of a part.
+ *
+ * @param {(typeof UNUSED_PARTS)[number]} part
+ * @returns {string}
+ */
+export function standIn(part) {
+  return `${unused(part.what)}\n${part.code}\n`;
+}
+
+/**
+ * @param {typeof UNUSED_PARTS} [parts]
+ * @returns {import("vite").Plugin}
+ */
+export function leaveOutUnusedParts(parts = UNUSED_PARTS) {
+  /** @type {Map<string, (typeof UNUSED_PARTS)[number]>} */
+  const stands = new Map();
+  const seen = new Set();
+  return {
+    name: "tarvelo-unused-parts",
+    apply: "build",
+    enforce: "pre",
+    buildStart() {
+      stands.clear();
+      seen.clear();
+    },
+    async resolveId(source, importer) {
+      if (!importer) return null;
+      const part = parts.find((p) => p.source === source && p.importer.test(importer));
+      if (!part) return null;
+      seen.add(part);
+      const real = await this.resolve(source, importer, { skipSelf: true });
+      if (!real) return null;
+      // Named after the module it stands for, so that it goes into that module's chunk.
+      const id = PREFIX + real.id;
+      stands.set(id, part);
+      return id;
+    },
+    load(id) {
+      const part = stands.get(id);
+      return part ? standIn(part) : null;
+    },
+    buildEnd(error) {
+      if (error) return;
+      const gone = parts.filter((p) => !seen.has(p));
+      if (gone.length > 0) {
+        this.error(
+          `no module imports ${gone.map((p) => `${p.what} (${p.source})`).join(", ")} any more: check scripts/unusedParts.mjs`,
+        );
+      }
+    },
+  };
+}
