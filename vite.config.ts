@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from "vite";
 import react from "@vitejs/plugin-react";
 import { visualizer } from "rollup-plugin-visualizer";
@@ -52,6 +54,45 @@ function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
 
 function unique(list: string[]): string[] {
   return [...new Set(list)];
+}
+
+/**
+ * The page draws the splash itself (index.html), before any script or style sheet has
+ * come, from its own first bytes: the logo is an inline copy of the app's splash logo,
+ * which the page then fetches by its address beside the scripts, so that the app's
+ * splash draws it at once when it takes over. The app's style sheets, which the build
+ * links in the head, where the page would draw nothing until they had come, move to the
+ * body after the splash: the browser draws what comes before a style sheet there, and
+ * holds back what follows it (the font warm-up, which the sheet hides). The scripts
+ * run after it, as before.
+ */
+function splashPage(): Plugin {
+  const sheetsPlace =
+    "<!-- The app's style sheets: here, after the splash, which they would hold back (vite.config.ts). -->";
+  const logo = "./assets/images/logoanim.gif";
+  const staticLogo = /<img\b[^>]*\belementtiming="splash"[^>]*>/;
+  return {
+    name: "tarvelo-splash-page",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const tag = staticLogo.exec(html)?.[0];
+        if (!html.includes(sheetsPlace) || !tag?.includes(`src="${logo}"`)) {
+          throw new Error("index.html: the splash has no logo to inline or no place for the style sheets after it");
+        }
+        const inline = `data:image/gif;base64,${readFileSync(join("public", logo)).toString("base64")}`;
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        const page = sheets
+          .reduce((text, sheet) => text.replace(sheet, ""), html)
+          .replace(tag, tag.replace(`src="${logo}"`, `src="${inline}"`));
+        return page.replace(
+          sheetsPlace,
+          [...sheets, `<link rel="preload" as="image" href="${logo}" fetchpriority="low">`].join("\n    "),
+        );
+      },
+    },
+  };
 }
 
 /**
@@ -164,6 +205,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     settingsPlugin(mode),
     designTokens(),
+    splashPage(),
     mode === "android" ? null : offlineCopy(),
     bundleMap(),
     // Leaflet without the parts the maps never use, and MUI, its pickers and dayjs

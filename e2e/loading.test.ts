@@ -99,3 +99,85 @@ test("the dashboard of a signed-in start is drawn with the officer's page, with 
   await expect(dashboard.getByText(officer, { exact: false })).toBeVisible();
   expect(await page.evaluate(() => window.dashboardSpinnerFrames)).toBe(0);
 });
+
+declare global {
+  interface Window {
+    /** What `watchSplash` saw. */
+    splash?: {
+      /** When the page's own splash logo was first painted, and where. */
+      painted?: { at: number; box: Box };
+      /** Where the app's splash logo was drawn as it replaced the page's, and whether its image was in already. */
+      appLogo?: { box: Box; complete: boolean };
+    };
+  }
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Installed before the page is parsed: notes the paint of the page's own splash logo, and the app's logo that replaces it. */
+function watchSplash() {
+  const seen: NonNullable<Window["splash"]> = {};
+  window.splash = seen;
+  const boxOf = (r: DOMRectReadOnly): Box => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+  type ElementTiming = PerformanceEntry & { identifier: string; renderTime: number; intersectionRect: DOMRectReadOnly };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as ElementTiming[]) {
+      if (entry.identifier === "splash" && !seen.painted) {
+        seen.painted = { at: entry.renderTime, box: boxOf(entry.intersectionRect) };
+      }
+    }
+  }).observe({ type: "element", buffered: true });
+  new MutationObserver((records) => {
+    for (const node of records.flatMap((r) => [...r.addedNodes])) {
+      const logo = node instanceof Element ? node.querySelector("img.tv-splash__logo:not([elementtiming])") : null;
+      if (logo instanceof HTMLImageElement && !seen.appLogo) {
+        seen.appLogo = { box: boxOf(logo.getBoundingClientRect()), complete: logo.complete && logo.naturalWidth > 0 };
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+// The first visit on a weak link, in either language: the page's own HTML and styles
+// draw the splash from its first bytes, while the scripts are still on their way.
+for (const locale of ["en-US", "hi-IN"]) {
+  test.describe(`a first visit in ${locale}`, () => {
+    test.use({ locale });
+
+    test("on a weak link paints the splash logo, with its styles, before any script has come; the app's splash takes its place where it is", async ({
+      app,
+      page,
+    }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Network.enable");
+      // 400 ms and 400 kbit/s each way.
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 400,
+        downloadThroughput: 400_000 / 8,
+        uploadThroughput: 400_000 / 8,
+      });
+      await page.addInitScript(watchSplash);
+      await app.open();
+      await expect(page.locator('[data-entry="/login"]').getByPlaceholder(/./)).toBeVisible({ timeout: 30_000 });
+      const { splash, scriptsIn, viewport } = await page.evaluate(() => ({
+        splash: window.splash!,
+        scriptsIn: performance
+          .getEntriesByType("resource")
+          .filter((e) => new URL(e.name).pathname.endsWith(".js"))
+          .map((e) => (e as PerformanceResourceTiming).responseEnd),
+        viewport: { width: innerWidth, height: innerHeight },
+      }));
+
+      // Painted with the page's styles: 60 % of the width, centred both ways.
+      const painted = splash.painted!;
+      expect(painted.box.width).toBeCloseTo(viewport.width * 0.6, 0);
+      expect(painted.box.x + painted.box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+      expect(painted.box.y + painted.box.height / 2).toBeCloseTo(viewport.height / 2, 0);
+      // The first load's scripts (the entry, React, the bundler's helpers) came after it.
+      expect(scriptsIn.length).toBeGreaterThanOrEqual(3);
+      for (const arrived of scriptsIn) expect(painted.at).toBeLessThan(arrived);
+      // The app's splash drew its logo where the page's was, with its image in already.
+      expect(splash.appLogo).toEqual({ box: painted.box, complete: true });
+    });
+  });
+}
