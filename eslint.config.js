@@ -52,6 +52,11 @@ const zones = [
   },
 ];
 
+// A palette path ("notice.main") written inside an `sx`, for the rule of colour roles below.
+const IN_SX = ":matches(JSXAttribute[name.name='sx'], Property[key.name='sx'])";
+const ROLE_PATH = "[value=/^[a-z][A-Za-z]*[.][a-z][A-Za-z0-9]*$/]";
+const ROLE_MESSAGE = 'Name a colour role through roleColour("role.part") or fillSx from src/ui/roles.ts.';
+
 export default defineConfig(
   globalIgnores(["dist", "node_modules", "android", "coverage", "test-results", "playwright-report"]),
   js.configs.recommended,
@@ -92,6 +97,23 @@ export default defineConfig(
     ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**", "src/testSetup.ts"],
     plugins: { "import-x": importX },
     rules: { "import-x/no-restricted-paths": ["error", { zones }] },
+  },
+  {
+    // A colour role in an `sx` is named through the typed references of src/ui/roles.ts
+    // (`roleColour("notice.main")`, `fillSx("danger.main")`), so that a misspelt role fails
+    // the type check: a bare "role.part" text there compiles whatever it says, and MUI
+    // draws a path it cannot find as no colour at all.
+    files: ["src/**/*.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: `${IN_SX} Property > Literal.value${ROLE_PATH}`,
+          message: ROLE_MESSAGE,
+        },
+        { selector: `${IN_SX} Property > ConditionalExpression > Literal${ROLE_PATH}`, message: ROLE_MESSAGE },
+      ],
+    },
   },
   {
     // A screen component is its layout, and what it does is a named hook: no function of
