@@ -5,23 +5,9 @@ import { colours, cssCustomProperties, fontFamily, tokensStyleSheet } from "./to
 
 // Screens name colours as paths into the palette ("trackingBar.main"). MUI draws a path
 // it cannot find as the text itself, which the browser drops: the colour is silently
-// lost. So every such path in the app's code must lead to a colour.
-
-const sources = import.meta.glob<string>(["../**/*.{ts,tsx}", "!../**/*.test.{ts,tsx}", "!../testing/**"], {
-  query: "?raw",
-  import: "default",
-  eager: true,
-});
-
-/** The quoted "word.word" texts of a source, leaving out file names. */
-function palettePaths(source: string): string[] {
-  const paths = [...source.matchAll(/"([a-z][A-Za-z]*\.[a-z][A-Za-z0-9]*)"/g)].map((m) => m[1]!);
-  return paths.filter((p) => !/\.(jpe?g|png|svg|html|css|json|tsx?)$/.test(p));
-}
-
-function resolve(palette: object, path: string): unknown {
-  return path.split(".").reduce<unknown>((at, key) => (at as Record<string, unknown> | undefined)?.[key], palette);
-}
+// lost. That every path leads to a colour is the type check's: screens name roles
+// through the types of `roles.ts` (a misspelt role does not compile, and the linter
+// refuses a bare path in an `sx`); here the palette is checked to hold every role.
 
 describe("colour roles", () => {
   const palette = appTheme(null).palette;
@@ -30,19 +16,6 @@ describe("colour roles", () => {
     for (const [role, parts] of Object.entries(colours)) {
       expect(palette[role as keyof typeof colours], role).toEqual(parts);
     }
-  });
-
-  it("resolves every palette path the screens name to a colour", () => {
-    const unresolved: string[] = [];
-    let named = 0;
-    for (const [file, source] of Object.entries(sources)) {
-      for (const path of palettePaths(source)) {
-        named++;
-        if (typeof resolve(palette, path) !== "string") unresolved.push(`${file}: "${path}"`);
-      }
-    }
-    expect(unresolved).toEqual([]);
-    expect(named).toBeGreaterThan(20); // the scan reads the screens at all
   });
 
   it("writes the tokens as CSS custom properties for plain-CSS screens", () => {
