@@ -1,17 +1,17 @@
 // Leaflet ships as one script of every part it has: the app's maps draw a tile layer,
 // a marker with an HTML icon, the zoom and attribution controls and the map's own
 // gestures, and never a popup, a tooltip, a vector shape, GeoJSON, an image overlay, a
-// WMS layer, a layer group or the layers and scale controls. Its module build defines each part as a
-// top-level declaration plus the statements that hook it into the map (`Map.include`,
-// `Layer.include`, `Control.Layers = Layers`), which keep it in the bundle whether or
-// not it is used.
+// WMS layer, a layer group, a projection other than Web Mercator or the layers and
+// scale controls. Its module build defines each part as a top-level declaration plus
+// the statements that hook it into the map (`Map.include`, `Layer.include`,
+// `Control.Layers = Layers`), which keep it in the bundle whether or not it is used.
 //
 // This Vite plugin builds the app against that module build with the parts below
 // removed: each declaration named, every other top-level statement that mentions one
-// (the hooks), and their exports; and its style sheet without their rules. It fails the build, naming the part, when a name is no longer
-// declared (a new Leaflet) or when code that stays still mentions a removed part. The
-// unit tests run against the whole of Leaflet (Node's own resolution); the browser
-// tests run the build.
+// (the hooks), and their exports; and its style sheet without their rules. It fails
+// the build, naming the part, when a name is no longer declared (a new Leaflet) or when
+// code that stays still mentions a removed part. The unit tests run against the whole
+// of Leaflet (Node's own resolution); the browser tests run the build.
 
 /** The parts the app does not use: top-level names of Leaflet's module build. */
 export const UNUSED_LEAFLET_PARTS = [
@@ -35,8 +35,11 @@ export const UNUSED_LEAFLET_PARTS = [
   // Image, video and SVG overlays; popups and tooltips.
   ...["ImageOverlay", "imageOverlay", "VideoOverlay", "videoOverlay", "SVGOverlay", "svgOverlay"],
   ...["DivOverlay", "Popup", "popup", "Tooltip", "tooltip"],
-  // WMS tile layers.
-  ...["TileLayerWMS", "tileLayerWMS"],
+  // WMS tile layers, and the maps' projections and reference systems other than Web Mercator.
+  ...["TileLayerWMS", "tileLayerWMS", "EPSG3395", "EPSG4326", "Simple", "LonLat", "Mercator", "index"],
+  // The emulation of a long press as "contextmenu", which Leaflet turns on in Safari on
+  // a phone only (the app listens to no "contextmenu").
+  ...["TapHold", "tapHoldDelay"],
 ];
 
 /**

@@ -24,6 +24,15 @@ export const UNUSED_PARTS = [
     code: "export default function createThemeWithVars() { unused(); }",
   },
   {
+    // Emotion's withTheme, the one user of these statics: MUI's components are styled
+    // with emotion's styled and the theme comes by context. Emotion's entry also imports
+    // it bare, for its own chunking.
+    what: "emotion's withTheme statics",
+    importer: /@emotion[\\/]react[\\/]/,
+    source: "hoist-non-react-statics",
+    code: "export default function hoistNonReactStatics() { unused(); }",
+  },
+  {
     // Every text field and select of the app is standard or outlined.
     what: "MUI's filled input",
     importer: /@mui[\\/]material[\\/](TextField[\\/]TextField|Select[\\/]Select)\.mjs$/,
