@@ -183,6 +183,16 @@ function bundleMap(): PluginOption {
  * compile hint (scripts/compileHints.mjs). Everything else the start loads (`$initial`)
  * goes into the entry script itself, rather than into the small chunks that the
  * bundler would otherwise cut it into wherever a later chunk shares a module with it.
+ *
+ * The later screens' own code in three chunks rather than a chunk per screen and per
+ * module that two of them share (each compressed apart, and each a request): the MUI
+ * screens that draw no map ("screens": the vehicle record, the approval forms, the
+ * language and privacy pages, the accident report's vehicle search, and the kit they
+ * share), the maps with what draws them ("maps": Leaflet, the tracking screens, the
+ * device's position), and the accident report with its date pickers and dayjs. None of
+ * them imports a later one: the record loads no map, and the maps no pickers. The plain
+ * screens after the start (the OTP screen, the dashboard, the menu page) keep chunks of
+ * their own.
  */
 const CHUNKS = {
   groups: [
@@ -194,6 +204,24 @@ const CHUNKS = {
     },
     { name: "react", priority: 8, test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
     { name: "index", tags: ["$initial" as const], priority: 5 },
+    {
+      name: "screens",
+      includeDependenciesRecursively: false,
+      priority: 4,
+      test: /src[\\/](approval[\\/]|language[\\/](ChangeLanguage|PrivacyPolicy)Screen\.|ui[\\/](AppTheme|theme|ScreenAppBar|AppDialog|ActionButton|characterLimit)\.|lookup[\\/](VehicleDetailsScreen|vehicleRecord|loadVehicleDetails|useVehicleRecord)\.|api[\\/]lookupName\.|accident[\\/]AccidentVehicleSearchScreen\.)/,
+    },
+    {
+      name: "maps",
+      includeDependenciesRecursively: false,
+      priority: 4,
+      test: /node_modules[\\/](leaflet|react-leaflet|@react-leaflet|@capacitor[\\/](geolocation|synapse))[\\/]|src[\\/](map|tracking)[\\/]/,
+    },
+    {
+      name: "report",
+      includeDependenciesRecursively: false,
+      priority: 3,
+      test: /node_modules[\\/](@mui[\\/](x-date-pickers|x-internals)|@base-ui|dayjs)[\\/]|src[\\/](accident[\\/]|texts[\\/](englishPickerTexts|pickerLocale)\.)/,
+    },
   ],
 };
 
