@@ -46,7 +46,7 @@ export function OtpScreen() {
         <div style={{ height: 10 }} />
         <SignInLogo />
         <div style={{ height: 10 }} />
-        <p className="tv-text tv-nowrap tv-otp__prompt">{strings.enterOtpToContinue}</p>
+        <p className="tv-text tv-otp__prompt">{strings.enterOtpToContinue}</p>
         <div style={{ height: 10 }} />
         <OtpInput length={4} onCompleted={(code) => void verifyOtp(code, ctx)} />
         <div style={{ height: 50 }} />

@@ -20,6 +20,9 @@ declare module "@mui/material/styles" {
   }
 }
 
+/** A screen narrower than a phone's usual 360: a phone at 200 % zoom. */
+const NARROW = "@media (max-width: 359.95px)";
+
 /**
  * The app's MUI theme with the controls' texts of the language in force (`null`:
  * MUI's English, also while another language's texts are on their way).
@@ -37,6 +40,11 @@ export function appTheme(controlTexts: Localization | null): Theme {
         MuiIconButton: { styleOverrides: { root: { minHeight: 48, minWidth: 48 } } },
         // A check box's touchable base around its 24-point box: 48 × 48.
         MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+        // On a narrow screen (a phone at 200 % zoom) a dialog's margins and sides give
+        // way to its text, so that a vehicle number or an IMEI fits on a line.
+        MuiDialog: { styleOverrides: { paper: { [NARROW]: { margin: 16, maxHeight: "calc(100% - 32px)" } } } },
+        MuiDialogTitle: { styleOverrides: { root: { [NARROW]: { paddingLeft: 12, paddingRight: 12 } } } },
+        MuiDialogContent: { styleOverrides: { root: { [NARROW]: { paddingLeft: 12, paddingRight: 12 } } } },
         // Text fields are at least 48 high to the touch.
         MuiInputBase: { styleOverrides: { root: { minHeight: 48 } } },
         // A switch whose thumb is a 48 × 48 target: the track keeps its size, the
