@@ -23,19 +23,21 @@ export function TemporaryOtpSheet({ ctx, codeText }: { ctx: ScreenContext; codeT
               paper: {
                 role: "dialog",
                 "aria-label": "Temporary OTP",
+                // 200 high, or as high as its text needs at a large text size. The
+                // text is centred by its margins, which never push it above the
+                // sheet's top where no scrolling reaches it.
                 sx: {
-                  height: 200,
+                  minHeight: 200,
                   borderTopLeftRadius: 10,
                   borderTopRightRadius: 10,
                   display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
+                  flexDirection: "column",
                   p: "20px",
                 },
               },
             }}
           >
-            <Typography sx={{ textAlign: "center" }}>
+            <Typography sx={{ textAlign: "center", my: "auto" }}>
               {"SMS functionality is currently unavailable. OTP for temporary login is " +
                 codeText +
                 ". This OTP is valid only for 2 minutes"}
