@@ -61,17 +61,16 @@ function openNext(ctx: ScreenContext, approvalOffered: boolean): void {
   void ctx.nav.push(approvalOffered ? Routes.trackAndApprove : Routes.trackVehicle, args);
 }
 
-const cellSx = { width: "50%", py: "10px", border: 0, overflowWrap: "break-word", verticalAlign: "top" } as const;
+const cellSx = { width: "50%", py: "10px", border: 0, overflowWrap: "anywhere", verticalAlign: "top" } as const;
 
 /**
- * The record's labels and values, two columns. They share the width by their content:
- * a value such as "BR01AB1006" or an IMEI is one word that never breaks in the middle,
- * so at a large text size the names give it room (and, past the screen's width, the
- * record scrolls sideways).
+ * The record's labels and values, two equal columns within the screen's width. A text
+ * wraps inside its column; only a word wider than the column (an IMEI at a large text
+ * size) breaks, where it reaches the column's edge. Nothing scrolls sideways.
  */
 function RecordTable({ record }: { record: DetailRecord }) {
   return (
-    <Table aria-label="Vehicle details" sx={{ tableLayout: "auto", width: "100%" }}>
+    <Table aria-label="Vehicle details" sx={{ tableLayout: "fixed", width: "100%" }}>
       <TableBody>
         {[...record].map(([label, value]) => (
           <TableRow key={label}>
