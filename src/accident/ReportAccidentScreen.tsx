@@ -27,7 +27,16 @@ export function ReportAccidentScreen() {
         component="form"
         noValidate
         onSubmit={(event) => event.preventDefault()}
-        sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", p: GAP, display: "flex", flexDirection: "column" }}
+        sx={{
+          flex: "1 1 0",
+          minHeight: 0,
+          overflowY: "auto",
+          p: GAP,
+          display: "flex",
+          flexDirection: "column",
+          // Each part keeps the height of its text (a label wrapped at a large size); the form scrolls.
+          "& > *": { flexShrink: 0 },
+        }}
       >
         <Typography component="h2" sx={{ fontSize: sizes.heading, fontWeight: "bold", textAlign: "center" }}>
           {form.vehicleNo}
