@@ -23,22 +23,31 @@ import { AppTheme } from "../ui/AppTheme";
 
 const EARLIEST_DAY = dayjs("2000-01-01");
 
-/** Every day, hour and AM/PM choice is a 48 × 48 touch target, as every control of the app. */
+/**
+ * Every day, hour and AM/PM choice is a 48 × 48 touch target, as every control of the
+ * app. On a screen with no room for seven such days beside each other (a phone at
+ * 200 % zoom) the days share the sheet's width, each still more than 24 wide.
+ */
 const TARGET = 48;
+const DAY = `min(${TARGET}px, (100vw - 32px) / 7)`;
 const touchSizedSx = {
-  "& .MuiPickerDay-root": { "--PickerDay-size": `${TARGET}px`, "--PickerDay-horizontalMargin": "0px" },
-  "& .MuiDayCalendar-weekDayLabel": { width: TARGET, margin: 0 },
+  "& .MuiPickerDay-root": { "--PickerDay-size": `calc(${DAY})`, "--PickerDay-horizontalMargin": "0px" },
+  "& .MuiDayCalendar-weekDayLabel": { width: `calc(${DAY})`, margin: 0 },
   // Six weeks of days, each row with its 2-pixel margins.
-  "& .MuiDayCalendar-slideTransition": { minHeight: 6 * (TARGET + 4) },
-  "& .MuiDateCalendar-root": { width: 7 * TARGET, height: "auto", maxHeight: "none" },
+  "& .MuiDayCalendar-slideTransition": { minHeight: `calc(6 * (${DAY} + 4px))` },
+  "& .MuiDateCalendar-root": { width: `calc(7 * ${DAY})`, height: "auto", maxHeight: "none" },
+  // The month's title grows with the text size and wraps, pushing the days down; where
+  // it leaves no room for the month arrows, they go on a line of their own.
+  "& .MuiPickersCalendarHeader-root": { maxHeight: "none", height: "auto", flexWrap: "wrap", px: 1 },
+  "& .MuiPickersCalendarHeader-labelContainer": { maxHeight: "none", overflow: "visible" },
   "& .MuiTimePickerToolbar-ampmSelection .MuiButton-root": { minWidth: TARGET },
   // AM and PM follow the text size, as every text (the picker sets them in pixels).
   "&& .MuiTimePickerToolbar-ampmLabel": { fontSize: "1.0625rem" },
 } as const;
 /**
  * The picker's sheet, with room on a phone for seven 48-wide days. Where there is less
- * room (at 200 % zoom) the sheet scrolls both ways, so that its title, every day and
- * its buttons can still be reached.
+ * room (at 200 % zoom) its title, days and buttons keep within the sheet's width (only
+ * the clock's dial scrolls sideways, in its strip), and the sheet scrolls down to them.
  */
 const paperSx = {
   m: 2,
@@ -47,8 +56,17 @@ const paperSx = {
   maxWidth: "calc(100% - 32px)",
   maxHeight: "calc(100% - 32px)",
   overflow: "auto",
-  // The picker's layout holds its 320 only while its content needs it.
-  "& .MuiPickersLayout-root": { minWidth: "min-content" },
+  // The picker's layout and its parts take the sheet's width, not the 320 the picker
+  // asks for: its grid's middle column, where the toolbar, the calendar and the buttons
+  // stand, takes what is left. It keeps its height, so that the sheet scrolls down to
+  // the buttons.
+  "& .MuiPickersLayout-root": { gridAutoColumns: "max-content minmax(0, 1fr) 0px", flexShrink: 0 },
+  "& .MuiPickersLayout-root, & .MuiPickersLayout-root > *": { minWidth: 0 },
+  // The clock's dial keeps its size: where the sheet is narrower (200 % zoom) the dial
+  // alone scrolls sideways in its strip, under the toolbar and above the buttons.
+  "& .MuiTimeClock-root": { width: "auto", maxWidth: "100%", overflowX: "auto" },
+  // The toolbar's title ("Thu, Dec 31") wraps at a large text size.
+  "& .MuiPickersToolbar-content .MuiTypography-root": { whiteSpace: "normal" },
   ...touchSizedSx,
 } as const;
 
