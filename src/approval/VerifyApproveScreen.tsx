@@ -126,7 +126,7 @@ export function VerifyApproveScreen() {
           slotProps={{ input: { "aria-labelledby": verifiedHeading } }}
         />
 
-        <Box sx={{ display: "flex", justifyContent: "center", gap: "20px", mt: 1 }}>
+        <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "8px 20px", mt: 1 }}>
           <ActionButton color="approve.main" label="Approve" onClick={approve} />
           <ActionButton color="danger.main" label="Reject" onClick={() => void ctx.nav.push(Routes.rejectApprove)} />
         </Box>

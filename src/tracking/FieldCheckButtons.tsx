@@ -20,7 +20,8 @@ export function FieldCheckButtons({ onMyPosition, onRefresh, onDetails, onReject
     { label: "Reject", color: "danger.main", onClick: onReject },
   ];
   return (
-    <Box sx={{ display: "flex", gap: "20px", overflowX: "auto", pb: 1 }}>
+    // One row on a phone; at a large size the buttons wrap onto more rows (nothing scrolls sideways).
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px 20px", pb: 1 }}>
       {buttons.map((b) => (
         <ActionButton key={b.label} {...b} sx={{ flexShrink: 0 }} />
       ))}

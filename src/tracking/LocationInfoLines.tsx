@@ -12,7 +12,7 @@ export function LocationInfoLines({ texts }: { texts: InfoTexts }) {
       <Typography sx={infoLine}>Date &amp; time : {texts.dateTime}</Typography>
       <Typography sx={infoLine}>VLT IMEI No : {texts.imei}</Typography>
       <Typography sx={infoLine}>Speed : {texts.speed}</Typography>
-      <Box sx={{ display: "flex" }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap" }}>
         <Typography sx={{ ...infoLine, whiteSpace: "pre" }}>{"Main Power : "}</Typography>
         <Typography
           sx={{
