@@ -21,6 +21,9 @@ import {
 // at least 48 × 48.
 
 const WCAG = ["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"];
+
+// The walk's phone is 412 × 915: its 200 % zoom is 206 CSS pixels wide.
+test.use({ viewport: { width: 412, height: 915 } });
 const MIN_TARGET = 48;
 
 /** The saved language, as the app stores it, written before the app starts. */
@@ -118,11 +121,30 @@ async function overflowAtDoubleText(page: Page): Promise<string[]> {
 const CONTROLS =
   "button, input:not([type=hidden]), select, textarea, [role=button], [role=combobox], [role=switch], [role=tab], [role=checkbox], [role=option], [role=menuitem], a[href]";
 
+/** The phone's 200 % zoom: half as many CSS pixels each way, each drawn with twice as many device pixels. */
+async function zoomIn(page: Page): Promise<() => Promise<void>> {
+  const viewport = page.viewportSize()!;
+  const cdp = await page.context().newCDPSession(page);
+  const scale = await page.evaluate(() => devicePixelRatio);
+  await cdp.send("Emulation.setDeviceMetricsOverride", {
+    width: Math.round(viewport.width / 2),
+    height: Math.round(viewport.height / 2),
+    deviceScaleFactor: scale * 2,
+    mobile: true,
+  });
+  await transitionsDone(page);
+  return async () => {
+    await page.setViewportSize(viewport);
+    await cdp.detach();
+    await transitionsDone(page);
+  };
+}
+
 /**
  * What is wrong at twice the size, as the phone's 200 % text (the root font size
  * doubled) and then its 200 % zoom (half as many CSS pixels) give it: a text that
- * does not grow with the text size, and a control that no scrolling brings into the
- * screen, uncovered. The page is put back as it was after.
+ * does not grow with the text size, a control that no scrolling brings into the
+ * screen, uncovered, and what `layoutProblems` finds. The page is put back as it was after.
  */
 async function problemsAtDoubleSize(page: Page): Promise<string[]> {
   const problems: string[] = [];
@@ -146,31 +168,164 @@ async function problemsAtDoubleSize(page: Page): Promise<string[]> {
         const grown = parseFloat(getComputedStyle(el).fontSize);
         if (grown < size * 1.9) small.push(`text "${el.textContent!.trim().slice(0, 30)}" stays ${grown}px`);
       }
-      // A registration number or an IMEI is read as one word: it never breaks in the middle.
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.parentElement?.closest("[aria-hidden=true], [inert]")) continue;
-        for (const match of node.textContent!.matchAll(/\b[A-Z]{2}\d{2}[A-Z]{1,3}\d{3,4}\b|\b\d{15}\b/g)) {
-          const range = document.createRange();
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-          if (lines.size > 1) small.push(`"${match[0]}" broken over ${lines.size} lines`);
-        }
-      }
       return small.slice(0, 5);
     })),
   );
+  problems.push(...(await layoutProblems(page, "200 % text")));
   problems.push(...(await unreachable(page, "200 % text")));
   await page.evaluate(() => document.documentElement.style.removeProperty("font-size"));
   await transitionsDone(page);
 
-  const viewport = page.viewportSize()!;
-  await page.setViewportSize({ width: Math.round(viewport.width / 2), height: Math.round(viewport.height / 2) });
+  const zoomOut = await zoomIn(page);
+  problems.push(...(await layoutProblems(page, "200 % zoom")));
   problems.push(...(await unreachable(page, "200 % zoom")));
-  await page.setViewportSize(viewport);
-  await transitionsDone(page);
+  await zoomOut();
   return problems;
+}
+
+/**
+ * What the screen as it is now draws wrongly, computed over every shown text and
+ * control: a text or control outside the screen's width (nothing scrolls sideways),
+ * cut by a box that clips it, or above the start of its scroller where no scrolling
+ * reaches it; a text that spills out of its own box (and so over its neighbours); a
+ * word or number broken over two lines although the screen has room for it (in a
+ * table's cell: although the cell has); and a scrolling area that shows too little of
+ * its content to be read (a third of the screen's height or less).
+ */
+async function layoutProblems(page: Page, at: string): Promise<string[]> {
+  return page.evaluate(
+    async ([selector, at]) => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const out: string[] = [];
+      const width = document.documentElement.clientWidth;
+      const name = (el: Element) =>
+        (el.getAttribute("aria-label") ?? el.textContent?.trim().replace(/\s+/g, " ").slice(0, 30)) || el.tagName;
+      const style = (el: Element) => getComputedStyle(el);
+      // What the officer cannot see or reach anyway: hidden parts, and the map's own panes and controls.
+      const ignored = (el: Element) => {
+        if (el.closest("[aria-hidden=true], [inert], .leaflet-pane, .leaflet-control, script, style")) return true;
+        for (let a: Element | null = el; a; a = a.parentElement) {
+          const s = style(a);
+          if (s.visibility === "hidden" || s.opacity === "0" || s.display === "none") return true;
+        }
+        return false;
+      };
+      const ancestors = function* (el: Element) {
+        for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) yield a;
+      };
+      const clips = (a: Element, axis: "x" | "y") => style(a)[axis === "x" ? "overflowX" : "overflowY"] !== "visible";
+      const scrolls = (a: Element) => /auto|scroll/.test(style(a).overflowY);
+
+      /**
+       * Why a box (a text's line or a control) cannot be seen whole, or null. Going out
+       * from it, each box that clips it may cut it; a scroller may move it anywhere
+       * inside itself (but never up past its start), so from there on its own box is
+       * what the boxes around it must show; an absolutely placed box is clipped only by
+       * the boxes that place it, a fixed one by none.
+       */
+      const cut = (box: DOMRect, owner: Element): string | null => {
+        // A part laid out in two dimensions, the clock's dial, keeps its size and may
+        // scroll sideways in a strip of its own, as WCAG's reflow allows (the map's panes are left out above).
+        const dial = !!owner.closest(".MuiClock-root");
+        if (!dial && (box.left < -1 || box.right > width + 1)) return "outside the screen";
+        // An ellipsis says that the text goes on: it is a cue, not a cut.
+        const ellipsis = style(owner).textOverflow === "ellipsis";
+        let { top, bottom } = box;
+        let placed = style(owner).position;
+        for (const a of ancestors(owner)) {
+          if (a === document.body || placed === "fixed") break;
+          const s = style(a);
+          if (placed === "absolute" && s.position === "static") continue;
+          placed = s.position;
+          const edge = a.getBoundingClientRect();
+          if (clips(a, "x") && !ellipsis && !dial && s.textOverflow !== "ellipsis") {
+            if (box.left < edge.left - 1 || box.right > edge.right + 1) return "cut at the side of its box";
+          }
+          if (scrolls(a)) {
+            if (top < edge.top + a.clientTop - a.scrollTop - 1) return "above the start of its scroller";
+            top = Math.max(edge.top, Math.min(top, edge.bottom - (bottom - top)));
+            bottom = Math.min(edge.bottom, top + (bottom - top));
+          } else if (clips(a, "y") && (top < edge.top - 1 || bottom > edge.bottom + 1)) {
+            return "cut at the top or bottom of its box";
+          }
+        }
+        if (top + scrollY < -1) return "above the start of the page";
+        return null;
+      };
+
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        const parent = node.parentElement;
+        if (!parent || node.textContent!.trim() === "" || parent.closest("textarea, select, option")) continue;
+        if (ignored(parent)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const text = node.textContent!.trim().slice(0, 30);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+
+        // A text's own box: the control it names, or the block it stands in.
+        let box: Element = parent;
+        while (box.parentElement && /^(inline|contents)$/.test(style(box).display)) box = box.parentElement;
+        box = parent.closest(selector) ?? box;
+        const edge = box.getBoundingClientRect();
+        const slack = Math.max(2, parseFloat(style(parent).fontSize) * 0.3);
+        const problems = new Set<string>();
+        const ellipsis = [parent, ...ancestors(parent)].some((a) => style(a).textOverflow === "ellipsis");
+        // The dial's numbers are drawn centred on their places on it, whatever their size.
+        const dial = !!parent.closest(".MuiClock-root");
+        for (const rect of rects) {
+          const why = cut(rect, parent);
+          if (why) problems.add(why);
+          else if (
+            !ellipsis &&
+            !dial &&
+            (rect.left < edge.left - 1 ||
+              rect.right > edge.right + 1 ||
+              rect.top < edge.top - slack ||
+              rect.bottom > edge.bottom + slack)
+          )
+            problems.add("outside its box");
+        }
+        for (const why of problems) out.push(`text "${text}" ${why} at ${at}`);
+
+        // Words and numbers broken inside: a break only after a space, a hyphen or a slash.
+        const cell = parent.closest("td, th, [role=cell], [role=gridcell]");
+        const room = cell
+          ? cell.clientWidth - parseFloat(style(cell).paddingLeft) - parseFloat(style(cell).paddingRight)
+          : width;
+        for (const match of node.textContent!.matchAll(/[^\s\-\u2010-\u2014/]+/g)) {
+          const word = document.createRange();
+          word.setStart(node, match.index);
+          word.setEnd(node, match.index + match[0].length);
+          const parts = [...word.getClientRects()].filter((r) => r.width > 0.5);
+          const broken = parts.some((r, i) => i > 0 && r.top >= parts[i - 1]!.bottom - 1);
+          const wide = parts.reduce((sum, r) => sum + r.width, 0);
+          if (broken && wide <= room + 1) out.push(`"${match[0]}" broken inside at ${at}`);
+        }
+      }
+
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+        if (ignored(el) || el.matches("input[type=file]")) continue;
+        // An input drawn inside its own larger control (a switch, a text field) is measured by that control.
+        const target = el.matches("input, textarea")
+          ? (el.closest(".MuiInputBase-root, .MuiSwitch-root, .MuiCheckbox-root, .MuiButtonBase-root, .tv-switch") ??
+            el)
+          : el;
+        const box = target.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const why = cut(box, target);
+        if (why) out.push(`${el.tagName.toLowerCase()} "${name(el)}" ${why} at ${at}`);
+      }
+
+      for (const el of document.querySelectorAll<HTMLElement>("body *")) {
+        if (!scrolls(el) || el.scrollHeight <= el.clientHeight + 1 || el.clientHeight === 0 || ignored(el)) continue;
+        if (el.clientHeight <= innerHeight / 3)
+          out.push(`scrolling area "${name(el)}" shows ${el.clientHeight}px of ${el.scrollHeight}px at ${at}`);
+      }
+      return [...new Set(out)].slice(0, 15);
+    },
+    [CONTROLS, at] as const,
+  );
 }
 
 /** Resolves once every transition and finite animation (a label growing, say) has ended. */
