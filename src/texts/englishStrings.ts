@@ -4,6 +4,7 @@ import type { AppStrings } from "./languageTexts";
 
 export const EnglishStrings: AppStrings = Object.freeze({
   close: "Close",
+  tryAgain: "Try again",
   errorOccurred: "An error occurred:",
   welcome: "Welcome",
   enterOtpToContinue: "Enter OTP to continue login.",

@@ -4,6 +4,7 @@ import type { AppStrings } from "./languageTexts";
 
 export const HindiStrings: AppStrings = Object.freeze({
   close: "बंद करना",
+  tryAgain: "पुनः प्रयास करें",
   errorOccurred: "एक त्रुटि पाई गई:",
   welcome: "स्वागत हे",
   enterOtpToContinue: "लॉगिन जारी रखने के लिए ओटीपी दर्ज करें",

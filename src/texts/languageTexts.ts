@@ -9,6 +9,8 @@ import type { PickersLocaleText } from "@mui/x-date-pickers/locales";
 /** The texts that follow the chosen language; every other text of the app is English. */
 export interface AppStrings {
   readonly close: string;
+  /** In a screen's spinner's place after its first load failed: loads again. */
+  readonly tryAgain: string;
   readonly errorOccurred: string;
   readonly welcome: string;
   readonly enterOtpToContinue: string;
