@@ -67,17 +67,19 @@ export function trackingScreenTests(route: typeof Routes.trackVehicle | typeof R
     requestsReach: (endpoint: string, count: number) => requestsReach(live.service.requests, endpoint, count),
     /**
      * Takes the phone offline for three refreshes: the first brings the error page "No
-     * Internet Connection", and the map gives way to the progress indicator; the two
-     * after it are left to run out.
+     * Internet Connection"; the two after it are left to run out. The map stays drawn
+     * beneath, the vehicle marker where it was.
      */
     async offlineForThreeTicks(platform: FakePlatform): Promise<void> {
+      const before = markerOffset(route, "Vehicle");
       platform.state.connection = "none";
       tick();
       await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
-      await eventually(() => expect(drawnMap(route)).toBeNull());
       tick();
       tick();
       await settle(100);
+      expect(drawnMap(route)).not.toBeNull();
+      expect(markerOffset(route, "Vehicle")).toEqual(before);
     },
   };
 }

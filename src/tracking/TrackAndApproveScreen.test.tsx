@@ -68,12 +68,37 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     expect(onScreen().getByText("Main Power :", { exact: false }).textContent).toBe("Main Power : ");
   });
 
-  it("keeps the progress indicator up when the details fail, and only back is left", async () => {
+  it("offers Try again under its bar when the details fail, and Try again brings them", async () => {
     live.service.script("getLocationDetails_fran", { status: 500, body: { message: "Busy" } });
     const app = openApproval(v.installed.imei_no);
+    expect(onScreen().getByRole("heading", { name: "VLT Approval" })).toBeVisible();
     await closeDialog(app, "FAILED");
-    expect(onScreen().getByRole("progressbar")).toBeInTheDocument();
+    expect(onScreen().queryByRole("progressbar")).toBeNull();
     expect(screen.queryByTestId("alert-panel")).toBeNull();
+    expect(onScreen().getByRole("button", { name: "Back" })).toBeVisible();
+    await app.user.click(onScreen().getByRole("button", { name: "Try again" }));
+    await shown(app);
+    expect(requestsTo("getLocationDetails_fran").map((r) => r.fields)).toEqual([
+      { imei: v.installed.imei_no },
+      { imei: v.installed.imei_no },
+    ]);
+    await eventually(() => expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 }));
+  });
+
+  it("offline as it opens: Try again brings the details and the status once the signal is back", async () => {
+    const platform = createFakePlatform();
+    platform.state.connection = "none";
+    const app = openApproval(v.installed.imei_no, platform);
+    // The details and the status each say so (two calls side by side).
+    await eventually(() => expect(screen.getAllByText("No Internet Connection")).toHaveLength(2));
+    for (let open = 2; open > 0; open--) {
+      await app.user.click(within(screen.getAllByRole("alert").at(-1)!).getByRole("button", { name: "Close" }));
+    }
+    platform.state.connection = "wifi";
+    await app.user.click(onScreen().getByRole("button", { name: "Try again" }));
+    await shown(app);
+    await eventually(() => expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 }));
+    expect(requestsTo("loadVehicleData_ow")).toHaveLength(1);
   });
 
   it("stops an emergency, and Refresh then shows the command initiated", async () => {
@@ -173,24 +198,37 @@ describe("TrackAndApproveScreen", { timeout: 30_000 }, () => {
     await requestsReach("loadVehicleData_ow", before + 1);
   });
 
-  it("draws no vehicle while a status has no usable position, without a message, and again once it has", async () => {
+  it("keeps the vehicle where it was last known while a status has no usable position, without a message", async () => {
     const app = await shown(openApproval(v.installed.imei_no));
     await eventually(() => expect(drawnMap()).not.toBeNull());
+    const known = markerOffset("Vehicle");
     live.service.script(
       "loadVehicleData_ow",
       { answer: { status: "success", resp: { vtu_lat: "abc", vtu_lng: "1" } } },
+      { status: 500, body: { message: "Unit table locked" } },
       { answer: { status: "success", resp: { vtu_lat: "8.5", vtu_lng: "1e14" } } },
     );
-    for (const count of [2, 3]) {
+    for (const count of [2, 3, 4]) {
       tick();
       await requestsReach("loadVehicleData_ow", count);
-      await eventually(() => expect(markerCount()).toBe(0));
+      if (count === 3) await closeDialog(app, "FAILED");
+      await settle(50);
+      expect(markerCount()).toBe(1);
+      expect(markerOffset("Vehicle")).toEqual(known);
     }
-    await settle(100);
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
+  });
+
+  it("draws no vehicle while no usable position has come since it opened, and then draws it there", async () => {
+    live.service.script("loadVehicleData_ow", { answer: { status: "success", resp: { vtu_lat: "", vtu_lng: "" } } });
+    const app = await shown(openApproval(v.installed.imei_no));
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    await settle(50);
+    expect(markerCount()).toBe(0);
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
     tick();
-    await requestsReach("loadVehicleData_ow", 4);
-    await eventually(() => expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 }));
+    await requestsReach("loadVehicleData_ow", 2);
+    await eventually(() => expect(markerCount()).toBe(1));
   });
 
   it("shows the officer only once My position has found the device, and looks there", async () => {

@@ -1,4 +1,5 @@
-import { Box, CircularProgress } from "@mui/material";
+import { Box } from "@mui/material";
+import { LoadWaiting } from "../ui/LoadWaiting";
 import { Routes } from "../ui/routeNames";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { useFirstShow } from "../ui/screenTask";
@@ -16,15 +17,13 @@ import { TrackAndApproveRule } from "./vehicleTrack";
  * the way on to approval or rejection.
  */
 export function TrackAndApproveScreen() {
-  const { tracking, check } = useTrackAndApprove();
+  const { tracking, check, retry } = useTrackAndApprove();
   const { info, texts } = check;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar role="trackingBar" title="VLT Approval" elevation={4} />
       {info === null || texts === null ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="Waiting for the unit's details" />
-        </Box>
+        <LoadWaiting label="Waiting for the unit's details" failed={check.loadFailed} onRetry={retry} />
       ) : (
         <Box sx={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
           <Box sx={{ flex: "1 0 240px", position: "relative" }} data-testid="map-area">
@@ -51,9 +50,9 @@ export function TrackAndApproveScreen() {
 
 /**
  * The screen's vehicle and its field check, both asked for side by side as the screen
- * is first shown. A status without a usable position leaves the camera's point for the
- * vehicle where it was, silently, and the vehicle marker is not drawn until a usable
- * one comes.
+ * is first shown. A status without a usable position leaves the camera's point and the
+ * vehicle marker where the unit was last known, silently (no marker until a usable
+ * position has come).
  */
 function useTrackAndApprove() {
   const tracking = useVehicleTracking({ vehicle: "approve", withoutPosition: TrackAndApproveRule });
@@ -63,5 +62,10 @@ function useTrackAndApprove() {
     check.load(imei, screen);
     void tracking.follow(imei, screen);
   });
-  return { tracking, check };
+  // "Try again" after the details failed: they, and the status if it failed too, at once.
+  const retry = () => {
+    check.retryLoad();
+    if (tracking.loadFailed) tracking.retry();
+  };
+  return { tracking, check, retry };
 }

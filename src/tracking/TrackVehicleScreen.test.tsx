@@ -130,18 +130,47 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     expect(faultyDialogs()).toHaveLength(0);
   });
 
-  it("offline at the first fetch: the error page, the progress indicator, no Device faulty and no timer", async () => {
+  it("offline at the first fetch: one error page, no Device faulty; it keeps trying at the rhythm and the unit appears", async () => {
     const platform = createFakePlatform();
     platform.state.connection = "none";
-    openTrack(demo.vehicles.moving.imei_no, platform);
+    const app = openTrack(demo.vehicles.moving.imei_no, platform);
     await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
-    await settle(100);
-    expect(faultyDialogs()).toHaveLength(0);
-    expect(drawnMap()).toBeNull();
-    platform.state.connection = "wifi";
+    // Still offline: the ticks beneath the error page add no second report.
+    tick();
     tick();
     await settle(100);
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    expect(faultyDialogs()).toHaveLength(0);
+    expect(drawnMap()).toBeNull();
     expect(statusRequests()).toHaveLength(0);
+
+    // The signal is back while the error page is up: the next tick brings the unit.
+    platform.state.connection = "wifi";
+    tick();
+    await requestsReach(STATUS, 1);
+    await app.user.click(within(screen.getByRole("alert")).getByRole("button", { name: "Close" }));
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 });
+    expect(screen.getByRole("heading", { name: "Locate Vehicle" })).toBeVisible();
+    expect(refreshTimers.live()).toBe(1);
+  });
+
+  it("offers Try again in the spinner's place after a failed first fetch, with the bar and its way back", async () => {
+    const platform = createFakePlatform();
+    platform.state.connection = "none";
+    const app = openTrack(demo.vehicles.moving.imei_no, platform);
+    await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
+    await app.user.click(within(screen.getByRole("alert")).getByRole("button", { name: "Close" }));
+    const track = within(document.querySelector<HTMLElement>(`[data-entry="${ENTRY}"]`)!);
+    expect(track.getByRole("heading", { name: "Locate Vehicle" })).toBeVisible();
+    expect(track.getByRole("button", { name: "Back" })).toBeVisible();
+    expect(track.queryByRole("progressbar")).toBeNull();
+
+    platform.state.connection = "wifi";
+    await app.user.click(track.getByRole("button", { name: "Try again" }));
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    expect(statusRequests()).toHaveLength(1);
+    expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 });
   });
 
   it("leaves the screen as it was after an answer without resp, and starts no timer", async () => {
@@ -153,7 +182,7 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY]);
   });
 
-  it("replaces the map by the progress indicator after no status, and draws it anew on the next position", async () => {
+  it("keeps the map and the vehicle where they were through failed refreshes, and moves on with the next position", async () => {
     const platform = createFakePlatform();
     const app = openTrack(demo.vehicles.moving.imei_no, platform);
     await eventually(() => expect(drawnMap()).not.toBeNull());
@@ -170,10 +199,14 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     await eventually(() => expect(screen.getAllByRole("alert")).toHaveLength(1));
     await app.user.click(within(screen.getByRole("alert")).getByRole("button", { name: "Close" }));
 
+    expect(drawnMap()).not.toBeNull();
+
     platform.state.connection = "wifi";
+    const before = markerOffset("Vehicle");
     live.service.script(STATUS, statusAt("9.1", "77.2"));
     tick();
-    await eventually(() => expect(drawnMap()).not.toBeNull());
+    await eventually(() => expect(markerOffset("Vehicle")).not.toEqual(before));
+    await app.user.click(button("vehicle_location"));
     expect(markerOffset("Vehicle")).toEqual({ x: 0, y: 0 });
   });
 

@@ -1,19 +1,18 @@
-import { Box, CircularProgress } from "@mui/material";
 import { appSettings } from "../api/settings";
 import { TrackingMap } from "../map/TrackingMap";
+import { LoadWaiting } from "../ui/LoadWaiting";
 import { TRACK_ZOOM } from "./trackingMarkers";
 import type { VehicleTracking } from "./useVehicleTracking";
 
 /**
  * The map of a tracking screen while a status (full or empty) is held, opening on the
- * camera's point for the vehicle; a progress indicator while none is.
+ * camera's point for the vehicle; a progress indicator while none is, and "Try again"
+ * once the first fetch has failed (the refresh tries again meanwhile at its rhythm).
  */
 export function VehicleMap({ tracking }: { tracking: VehicleTracking }) {
   if (tracking.status.kind === "none") {
     return (
-      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Waiting for the vehicle's status" />
-      </Box>
+      <LoadWaiting label="Waiting for the vehicle's status" failed={tracking.loadFailed} onRetry={tracking.retry} />
     );
   }
   return (

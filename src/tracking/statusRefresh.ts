@@ -20,7 +20,9 @@ interface Followed {
 
 /**
  * The status fetches of a tracking screen: the first one when the screen is first
- * shown, then one every 20 seconds once that first one brought a full status. Ticks do
+ * shown, then one every 20 seconds once that first one brought a full status, or
+ * failed without an answer (a map opened in a dead spot keeps trying, so that the unit
+ * appears once the signal is back). Ticks do
  * not wait for earlier fetches; an outcome is applied only while the screen is shown
  * and only if its fetch started after the one last applied, so a slow answer never
  * takes the screen back to an older position. There is never more than one timer, and
@@ -59,6 +61,12 @@ export class StatusRefresh {
     return this.timer !== null;
   }
 
+  /** Fetches at once, off the rhythm (the officer's "Try again"), once the first fetch has started the refresh. */
+  retry(): void {
+    const followed = this.followed;
+    if (followed && this.stillWanted(followed)) void this.fetch(followed.imei, followed.ctx, false);
+  }
+
   /** Ends the refresh for good: no timer now, none when the app comes back. */
   stop(): void {
     this.followed = null;
@@ -84,7 +92,9 @@ export class StatusRefresh {
         // An answer without a status record changes nothing and starts nothing.
         if (outcome === null) return;
         this.apply(outcome);
-        if (first && outcome.kind === "full") this.follow(imei, ctx);
+        // An empty status (the service's failure) starts nothing; no status (offline, a
+        // failed request) tries again at the rhythm.
+        if (first && outcome.kind !== "empty") this.follow(imei, ctx);
       },
     );
   }

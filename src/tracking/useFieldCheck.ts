@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { MapController } from "../map/MapController";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
@@ -23,6 +23,9 @@ export function useFieldCheck(controller: MapController) {
   const ctx = useScreenContext();
   const [info, setInfo] = useState<LocationInfo | null>(null);
   const [texts, setTexts] = useState<InfoTexts | null>(null);
+  /** The first fetch of the details failed (and was reported): "Try again" instead of the spinner. */
+  const [loadFailed, setLoadFailed] = useState(false);
+  const firstImei = useRef<string | null>(null);
   const details = useTaskLine("newerThanApplied");
 
   const takeInfo = (next: LocationInfo) => {
@@ -34,14 +37,19 @@ export function useFieldCheck(controller: MapController) {
     if (point) controller.moveTo(point, TRACK_ZOOM);
   };
 
-  /** The first fetch of the details, as the screen is first shown. */
-  const load = (imei: string | null, screen: ScreenContext) =>
+  /** The first fetch of the details, as the screen is first shown, and again at "Try again" until one has come. */
+  const load = (imei: string | null, screen: ScreenContext) => {
+    firstImei.current = imei;
+    setLoadFailed(false);
     void details.run(
       () => fetchLocationDetails(imei, screen),
       (found) => {
         if (found) takeInfo(found);
+        else setLoadFailed(true);
       },
     );
+  };
+  const retryLoad = () => load(firstImei.current, ctx);
 
   const refreshDetails = () =>
     void details.run(
@@ -79,5 +87,5 @@ export function useFieldCheck(controller: MapController) {
     if (texts) void ctx.nav.push(Routes.rejectApprove, texts.imei);
   };
 
-  return { info, texts, load, refreshDetails, runAction, reject };
+  return { info, texts, loadFailed, load, retryLoad, refreshDetails, runAction, reject };
 }

@@ -8,14 +8,14 @@ import { showStatusSummary } from "./StatusSummaryDialog";
 import { useStatusRefresh } from "./statusRefresh";
 import { TRACK_ZOOM, userMarker, vehicleMarker } from "./trackingMarkers";
 import { positionOf, type StatusOutcome } from "./vehicleStatus";
-import { applyOutcome, NO_TRACK, type VehicleTrack, type WithoutPosition } from "./vehicleTrack";
+import { applyOutcome, NO_TRACK, retrying, type VehicleTrack, type WithoutPosition } from "./vehicleTrack";
 
 export interface TrackingOptions {
   /** The vehicle marker's icon: a car on the track-vehicle screen, a van on the track-and-approve screen. */
   vehicle: "track" | "approve";
   /** What a status without a usable position does to the vehicle. */
   withoutPosition: WithoutPosition;
-  /** Told of every outcome once it is applied, with its usable position or null. */
+  /** Told of every status outcome once it is applied (not of a fetch that failed), with its usable position or null. */
   onOutcome?: (outcome: StatusOutcome, found: GeoPoint | null) => void;
 }
 
@@ -23,8 +23,10 @@ export interface VehicleTracking extends VehicleTrack {
   controller: MapController;
   /** The officer, then the vehicle above it, each only once it has a position. */
   markers: readonly MapMarker[];
-  /** The first status fetch for `imei`; a full status starts the 20-second refresh. */
+  /** The first status fetch for `imei`; a full status, or none at all, starts the 20-second refresh. */
   follow: (imei: string | null, screen: ScreenContext) => Promise<boolean>;
+  /** After a failed first load: fetches again at once, with the spinner meanwhile. */
+  retry: () => void;
   openSummary: () => void;
   /** Moves the camera and the officer's marker to the device's position. */
   moveToMyPosition: () => Promise<void>;
@@ -47,9 +49,13 @@ export function useVehicleTracking({ vehicle, withoutPosition, onOutcome }: Trac
 
   const refresh = useStatusRefresh((outcome) => {
     setTrack((held) => applyOutcome(held, outcome, withoutPosition));
-    onOutcome?.(outcome, positionOf(outcome));
+    if (outcome.kind !== "none") onOutcome?.(outcome, positionOf(outcome));
   });
   const follow = useCallback((imei: string | null, screen: ScreenContext) => refresh.first(imei, screen), [refresh]);
+  const retry = useCallback(() => {
+    setTrack(retrying);
+    refresh.retry();
+  }, [refresh]);
 
   const { position: user, moveToMyPosition } = useMyPosition(controller, TRACK_ZOOM);
   const openSummary = useCallback(() => showStatusSummary(ctx, latest.current.status), [ctx]);
@@ -62,5 +68,5 @@ export function useVehicleTracking({ vehicle, withoutPosition, onOutcome }: Trac
   );
   const markers = useMemo(() => [userAt, vehicleAt].filter((m) => m !== null), [userAt, vehicleAt]);
 
-  return { ...track, controller, markers, follow, openSummary, moveToMyPosition, moveToVehicle };
+  return { ...track, controller, markers, follow, retry, openSummary, moveToMyPosition, moveToVehicle };
 }
