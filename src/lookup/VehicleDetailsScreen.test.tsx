@@ -37,13 +37,26 @@ const rows = () =>
 const spinner = () =>
   within(document.querySelector<HTMLElement>('[data-entry="/vehicle_details"]')!).getByRole("progressbar");
 
+/** Waits for the record's table (the bar stands from the start). */
+const recordShown = () => screen.findByRole("table", { name: "Vehicle details" });
+
+/** After a failed load: the bar with its title and way back, and "Try again" where the spinner was. */
+function expectFailedLoad() {
+  const details = within(document.querySelector<HTMLElement>('[data-entry="/vehicle_details"]')!);
+  expect(details.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+  expect(details.getByRole("button", { name: "Back" })).toBeVisible();
+  expect(details.queryByRole("progressbar")).toBeNull();
+  return details.getByRole("button", { name: "Try again" });
+}
+
 const byVehicle = (v: { vehicle_no: string; imei_no: string }) => ({ vno: v.vehicle_no, cno: "", imei: v.imei_no });
 
 describe("VehicleDetailsScreen", () => {
   it("shows an installed unit's record, stores the answer in order, and offers approval", async () => {
     const { installed } = demo.vehicles;
     const app = openDetails(byVehicle(installed));
-    expect(await screen.findByRole("heading", { name: "DETAILS" })).toBeVisible();
+    await recordShown();
+    expect(screen.getByRole("heading", { name: "DETAILS" })).toBeVisible();
     expect(live.service.requests.at(-1)).toMatchObject({
       endpoint: "vehicleData_zel",
       fields: { vno: installed.vehicle_no, cno: "" },
@@ -89,7 +102,7 @@ describe("VehicleDetailsScreen", () => {
     ["an unknown status code", demo.vehicles.unknownStatus, PROFILE, "X", Routes.trackVehicle],
   ])("leads on by the rule for %s", async (_case, vehicle, prefs, status, next) => {
     const app = openDetails(byVehicle(vehicle), prefs);
-    await screen.findByRole("heading", { name: "DETAILS" });
+    await recordShown();
     expect(rows()).toContainEqual(["Activation Status:", status]);
     const label = next === Routes.trackAndApprove ? "VLT Approve" : "View on map";
     await app.user.click(screen.getByRole("button", { name: label }));
@@ -99,7 +112,7 @@ describe("VehicleDetailsScreen", () => {
   it("reads the record by chassis number and shows the odd data of the seed as the rules say", async () => {
     const { oddData } = demo.vehicles;
     openDetails({ vno: "", cno: oddData.chassis_no, imei: oddData.imei_no });
-    await screen.findByRole("heading", { name: "DETAILS" });
+    await recordShown();
     expect(live.service.requests.at(-1)?.fields).toEqual({ vno: "", cno: oddData.chassis_no });
     expect(rows()).toContainEqual(["Vehicle Class:", ""]);
     expect(rows()).toContainEqual(["Owner Name:", ""]);
@@ -114,7 +127,7 @@ describe("VehicleDetailsScreen", () => {
       answer: { status: "success", data, cachemissdata: fleet.referenceLists() },
     });
     const app = openDetails(byVehicle(approved));
-    await screen.findByRole("heading", { name: "DETAILS" });
+    await recordShown();
     expect(rows()[0]).toEqual(["Vehicle No:", approved.vehicle_no]);
     expect(screen.getByRole("button", { name: "View on map" })).toBeVisible();
     const stored = JSON.parse(JSON.parse(app.platform.state.prefs.get("vtudata")!) as string) as unknown[];
@@ -136,7 +149,7 @@ describe("VehicleDetailsScreen", () => {
     };
     live.service.script("vehicleData_zel", { answer: { status: "success", data: [record], cachemissdata } });
     const app = openDetails(byVehicle(installed));
-    await screen.findByRole("heading", { name: "DETAILS" });
+    await recordShown();
     expect(rows()).toContainEqual(["Owner Name:", '{"first":"Rekha"}']);
     expect(rows()).toContainEqual(["Owner Address:", '["12","Quay Road"]']);
     expect(rows()).toContainEqual(["Approve ZEL:", "17"]);
@@ -171,11 +184,10 @@ describe("VehicleDetailsScreen", () => {
     expect(app.written).toEqual([]);
     expect(app.platform.state.debugLines).toContain("vehicleData_zel: AnswerShapeError");
     await app.user.click(screen.getByRole("button", { name: "Close" }));
-    expect(spinner()).toBeVisible();
-    expect(screen.queryByText("DETAILS")).toBeNull();
+    expect(expectFailedLoad()).toBeVisible();
   });
 
-  it("keeps the progress indicator for an empty data list and after a live.service failure", async () => {
+  it("keeps the progress indicator for an empty data list, and offers Try again after a service failure", async () => {
     live.service.script(
       "vehicleData_zel",
       { answer: { status: "success", data: [], cachemissdata: live.service.fleet().referenceLists() } },
@@ -185,12 +197,43 @@ describe("VehicleDetailsScreen", () => {
     await waitFor(() => expect(live.service.requests).toHaveLength(1));
     await waitFor(() => expect(LoadingDialog.isVisible).toBe(false));
     expect(spinner()).toBeVisible();
-    expect(screen.queryByText("DETAILS")).toBeNull();
+    // No such record is no failure: nothing to try again, the way back in the bar.
+    expect(screen.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
     expect(screen.queryByRole("alert")).toBeNull();
     first.unmount();
 
-    openDetails(byVehicle(demo.vehicles.installed));
+    const app = openDetails(byVehicle(demo.vehicles.installed));
     expect(await screen.findByRole("dialog")).toHaveTextContent("Details are down");
     expect(LoadingDialog.isVisible).toBe(false);
+    await app.user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Close" }));
+    expect(expectFailedLoad()).toBeVisible();
+  });
+
+  it("shows its bar while the record loads; after a failed load, Try again loads it", async () => {
+    const platform = createFakePlatform();
+    platform.state.connection = "none";
+    const app = startApp({
+      stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails, args: byVehicle(demo.vehicles.installed) }],
+      prefs: { ...PROFILE, SelectedLanguageCode: "hi" },
+      token: live.token,
+      serviceUrl: live.service.url,
+      platform,
+    });
+    expect(screen.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+    expect(spinner()).toBeVisible();
+    expect(await screen.findByText("No Internet Connection")).toBeVisible();
+    await app.user.click(screen.getByRole("button", { name: "बंद करना" }));
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    const tryAgain = within(document.querySelector<HTMLElement>('[data-entry="/vehicle_details"]')!).getByRole(
+      "button",
+      { name: "पुनः प्रयास करें" },
+    );
+
+    platform.state.connection = "wifi";
+    await app.user.click(tryAgain);
+    await recordShown();
+    expect(rows()).toContainEqual(["Vehicle No:", demo.vehicles.installed.vehicle_no]);
+    expect(live.service.requests.filter((r) => r.endpoint === "vehicleData_zel")).toHaveLength(1);
   });
 });

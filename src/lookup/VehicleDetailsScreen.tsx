@@ -1,16 +1,7 @@
 import LocationOnOutlinedIcon from "@mui/icons-material/LocationOnOutlined";
 import VerifiedIcon from "@mui/icons-material/Verified";
-import {
-  Box,
-  Card,
-  CardActionArea,
-  CircularProgress,
-  Table,
-  TableBody,
-  TableCell,
-  TableRow,
-  Typography,
-} from "@mui/material";
+import { Box, Card, CardActionArea, Table, TableBody, TableCell, TableRow, Typography } from "@mui/material";
+import { LoadWaiting } from "../ui/LoadWaiting";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
 import { Routes, type TrackArgs } from "../ui/routeNames";
@@ -20,25 +11,28 @@ import { fillSx, roleColour } from "../ui/roles";
 import { sizes } from "../ui/tokens";
 
 /**
- * One vehicle's registration and tracking-unit record, fetched once when the screen
- * opens (`useVehicleRecord`). Its foot leads to the approval flow for an installed unit
+ * One vehicle's registration and tracking-unit record, fetched when the screen opens
+ * (`useVehicleRecord`), and again at "Try again" after a failure. Its foot leads to the approval flow for an installed unit
  * (unless the officer's group may not approve), otherwise to the tracking map.
  */
 export function VehicleDetailsScreen() {
   const ctx = useScreenContext();
-  const { record, approvalOffered } = useVehicleRecord();
+  const { record, approvalOffered, loadFailed, retry } = useVehicleRecord();
 
+  // The bar, with its way back, stands while the record loads and after a failure too.
+  const bar = <ScreenAppBar role="pageBar" title="DETAILS" centred />;
   if (record === null) {
     return (
-      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading" />
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        {bar}
+        <LoadWaiting label="Loading" failed={loadFailed} onRetry={retry} />
       </Box>
     );
   }
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <ScreenAppBar role="pageBar" title="DETAILS" centred />
+      {bar}
 
       {/* The record scrolls; it takes the keyboard focus so that it can be scrolled without a pointer. */}
       <Box

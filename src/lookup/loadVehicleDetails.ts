@@ -30,10 +30,10 @@ export function readVehicleData(answer: unknown): { data: unknown[]; lists: Refe
 /**
  * Fetches one vehicle's records by registration or chassis number. On success the raw
  * records and the four reference lists are stored for the approval screens, and one
- * `DetailRecord` per record is yielded. Every failure has been reported already and
- * yields no records.
+ * `DetailRecord` per record is yielded (none, when the service has no such vehicle).
+ * Every failure has been reported already and yields null.
  */
-export async function loadVehicleDetails(vno: string, cno: string, ctx: ScreenContext): Promise<DetailRecord[]> {
+export async function loadVehicleDetails(vno: string, cno: string, ctx: ScreenContext): Promise<DetailRecord[] | null> {
   let prefs: AppPreferences | null = null;
   const outcome = await callEndpoint(ctx, {
     entry: Endpoints.vehicleData,
@@ -55,7 +55,7 @@ export async function loadVehicleDetails(vno: string, cno: string, ctx: ScreenCo
       return records;
     },
   });
-  return outcome.ok ? outcome.value : [];
+  return outcome.ok ? outcome.value : null;
 }
 
 /** Starts the writes in order without waiting; the stored copy is readable at once. */

@@ -40,7 +40,7 @@ describe("the vehicle details fetch, whatever the service answers", () => {
           placeholders: BENEATH,
         }),
         run: (ctx) => loadVehicleDetails(demo.vehicles.installed.vehicle_no, "", ctx),
-        value: is.list(is.orderedMap(labels, is.text)),
+        value: is.nullable(is.list(is.orderedMap(labels, is.text))),
         stacks: [BENEATH, [...BENEATH, "dialog"], [...BENEATH, "page"], [Routes.dashboard, Routes.login]],
       });
     },
