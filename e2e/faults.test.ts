@@ -333,6 +333,14 @@ const mapShown = (page: Page, route: string) =>
   expect(screenOf(page, route).locator(".leaflet-container")).toBeVisible();
 const statusAwaited = (page: Page, route: string) =>
   expect(screenOf(page, route).getByRole("progressbar", { name: "Waiting for the vehicle's status" })).toBeVisible();
+/** A screen whose first load failed: its bar with `title` and its way back, and "Try again" in its spinner's place. */
+async function tryAgainOffered(page: Page, route: string, title: string): Promise<void> {
+  const screen = screenOf(page, route);
+  await expect(screen.getByRole("heading", { name: title })).toBeVisible();
+  await expect(button(screen, "Back")).toBeVisible();
+  await expect(button(screen, "Try again")).toBeVisible();
+  await expect(screen.getByRole("progressbar")).not.toBeAttached();
+}
 
 /** "br01ab" gives ten rows; the call is the next keystroke. */
 const TYPED = "br01ab";
@@ -415,7 +423,11 @@ function statusRefresh(name: string, top: string, reach: CallSite["reach"]): Cal
     reach,
     call: ({ page }) => page.clock.fastForward(TICK_MS),
     async afterFailure({ page }, failure) {
-      await (failure === "offline" || failure === "unknown" ? statusAwaited(page, top) : mapShown(page, top));
+      // The map stays; a refresh that brought no answer leaves the unit where it was
+      // too (an empty status follows the screen's rule for a status without a position).
+      await mapShown(page, top);
+      if (failure === "offline" || failure === "unknown")
+        await expect(button(screenOf(page, top), "Vehicle")).toBeVisible();
     },
     missingMembers: [NO_RESP],
   };
@@ -623,9 +635,7 @@ const callSites: CallSite[] = [
     },
     call: ({ page }) => resultRows(page, "/dashboard").getByText(demo.vehicles.emergencyCleared.vehicle_no).click(),
     async afterFailure({ page }) {
-      const screen = screenOf(page, "/vehicle_details");
-      await expect(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-      await expect(screen.getByRole("heading", { name: "DETAILS" })).not.toBeAttached();
+      await tryAgainOffered(page, "/vehicle_details", "DETAILS");
     },
     missingMembers: [
       {
@@ -656,10 +666,21 @@ const callSites: CallSite[] = [
     ...openedFromRecord("/track_vehicle", demo.vehicles.approved.vehicle_no, "View on map"),
     async afterFailure(app, failure) {
       const { page } = app;
-      // An empty status shows the map (at 0, 0); no status, or none read, the progress indicator.
-      await (failure === "server" ? mapShown(page, "/track_vehicle") : statusAwaited(page, "/track_vehicle"));
-      // A failed first fetch starts no refresh.
       const sent = sentTo(app, "loadVehicleData_ow");
+      if (failure === "offline" || failure === "unknown") {
+        // No answer: "Try again", and the refresh keeps trying; once the signal is back
+        // the next tick brings the unit.
+        await tryAgainOffered(page, "/track_vehicle", "Locate Vehicle");
+        await page.unroute("**/mobile_app_new/loadVehicleData_ow");
+        await app.context.setOffline(false);
+        await page.clock.fastForward(TICK_MS + 1_000);
+        await expect(button(screenOf(page, "/track_vehicle"), "Vehicle")).toBeVisible();
+        expect(sentTo(app, "loadVehicleData_ow")).toBe(sent + 1);
+        return;
+      }
+      // An empty status shows the map (at 0, 0); an answer without a status, the
+      // progress indicator. Neither starts a refresh.
+      await (failure === "server" ? mapShown(page, "/track_vehicle") : statusAwaited(page, "/track_vehicle"));
       await page.clock.fastForward(TICK_MS + 1_000);
       await framesDrawn(page);
       expect(sentTo(app, "loadVehicleData_ow")).toBe(sent);
@@ -688,9 +709,7 @@ const callSites: CallSite[] = [
         ? { kind: "reported", layers: [...reaction.layers, ...reaction.layers] }
         : reaction,
     async afterFailure({ page }) {
-      await expect(
-        screenOf(page, "/track_and_approve").getByRole("progressbar", { name: "Waiting for the unit's details" }),
-      ).toBeVisible();
+      await tryAgainOffered(page, "/track_and_approve", "VLT Approval");
     },
     missingMembers: [NO_LOCINFO],
   },

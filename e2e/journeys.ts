@@ -57,6 +57,8 @@ export async function openRecord(page: Page, vehicleNo: string, typed = vehicleN
   await searchField(page).fill(typed);
   await resultRows(page).getByText(vehicleNo).click();
   await expect(page.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+  // The bar stands while the record loads: wait for the record itself.
+  await expect(screenOf(page, "/vehicle_details").getByRole("table", { name: "Vehicle details" })).toBeVisible();
 }
 
 /** From the dashboard to the track-and-approve screen of `vehicleNo`, with its unit's details and status in. */

@@ -27,6 +27,7 @@ test.describe("vehicle lookup", () => {
     await field(page).fill(installed.vehicle_no.toLowerCase());
     await resultRows(page).getByText(installed.vehicle_no).click();
     await expect(page.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+    await expect(page.getByRole("table", { name: "Vehicle details" })).toBeVisible();
     expect(app.service.requests.at(-1)).toMatchObject({
       endpoint: "vehicleData_zel",
       fields: { vno: installed.vehicle_no, cno: "" },
@@ -81,6 +82,7 @@ test.describe("vehicle lookup", () => {
     const shown = await resultRows(page).allTextContents();
     await resultRows(page).getByText(approved.chassis_no).click();
     await expect(page.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+    await expect(page.getByRole("table", { name: "Vehicle details" })).toBeVisible();
     expect(searches(app)).toEqual([{ cno: approved.chassis_no.slice(0, 12), appVersion: "1" }]);
     expect(app.service.requests.at(-1)?.fields).toEqual({ vno: "", cno: approved.chassis_no });
 
@@ -109,10 +111,37 @@ test.describe("vehicle lookup", () => {
     await resultRows(page).getByText(installed.vehicle_no).click();
     await expect.poll(() => app.service.requests.at(-1)?.endpoint).toBe("vehicleData_zel");
     expect(app.service.requests.at(-1)?.fields).toEqual({ vno: "", cno: installed.vehicle_no });
-    // No vehicle has that chassis number: the screen stays at its progress indicator.
+    // No vehicle has that chassis number: no failure, the screen stays at its progress
+    // indicator under its bar, with nothing to try again.
     await expect(overlay(page)).not.toBeAttached();
     await expect(screenOf(page, "/vehicle_details").getByRole("progressbar")).toBeVisible();
-    expect(await page.getByRole("heading", { name: "DETAILS" }).count()).toBe(0);
+    await framesDrawn(page);
+    await expect(button(screenOf(page, "/vehicle_details"), "Try again")).not.toBeAttached();
+  });
+
+  test("a record whose load failed offers Try again under its bar, and loads once the signal is back", async ({
+    signedIn: app,
+  }) => {
+    const { page, context } = app;
+    const { installed } = demo.vehicles;
+    await field(page).fill(installed.vehicle_no);
+    await expect(resultRows(page).getByText(installed.vehicle_no)).toBeVisible();
+    // As on the phone, the screens' code is on the device; only the network goes.
+    await app.filesOnDevice();
+    await context.setOffline(true);
+    await resultRows(page).getByText(installed.vehicle_no).click();
+    await button(page.getByRole("alert"), "Close").click();
+    const screen = screenOf(page, "/vehicle_details");
+    await expect(screen.getByRole("heading", { name: "DETAILS" })).toBeVisible();
+    await expect(button(screen, "Try again")).toBeVisible();
+    await expect(screen.getByRole("progressbar")).not.toBeAttached();
+
+    await context.setOffline(false);
+    await button(screen, "Try again").click();
+    await expect(screen.getByRole("table", { name: "Vehicle details" })).toBeVisible();
+    expect((await detailRows(page))[0]).toEqual(["Vehicle No:", installed.vehicle_no]);
+    await button(screen, "Back").click();
+    await expect(page).toShowRoutes(["/dashboard"]);
   });
 
   test("a refused token during a search ends at the login screen", async ({ signedIn: app }) => {

@@ -185,6 +185,36 @@ test.describe("track vehicle", () => {
     await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_vehicle"]);
   });
 
+  test("opened in a dead spot: Try again under its bar, and the car appears at a tick once the signal is back", async ({
+    app,
+  }) => {
+    const { page, context } = app;
+    await onRecord(app, demo.officers.restricted, v.moving.vehicle_no);
+    // As on the phone, the screens' code is on the device; only the network goes.
+    await app.filesOnDevice();
+    await context.setOffline(true);
+    await button(page, "View on map").click();
+    await expect(page.getByText("No Internet Connection")).toHaveCount(1);
+    // The refresh keeps trying beneath the error page, one report at a time.
+    for (let i = 0; i < 2; i++) {
+      await page.clock.fastForward(PERIOD);
+      await framesDrawn(page);
+    }
+    await expect(page.getByText("No Internet Connection")).toHaveCount(1);
+    await button(page.getByRole("alert"), "Close").click();
+    const screen = trackScreen(page);
+    await expect(screen.getByRole("heading", { name: "Locate Vehicle" })).toBeVisible();
+    await expect(button(screen, "Back")).toBeVisible();
+    await expect(button(screen, "Try again")).toBeVisible();
+    expect(statusFetches(app)).toBe(0);
+
+    await context.setOffline(false);
+    await page.clock.fastForward(PERIOD);
+    await expect(vehicleMarker(screen)).toBeVisible();
+    expect(statusFetches(app)).toBe(1);
+    await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_vehicle"]);
+  });
+
   test("finds the officer's own position", async ({ app }) => {
     const { page, context } = app;
     await context.grantPermissions(["geolocation"]);

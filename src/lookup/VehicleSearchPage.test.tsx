@@ -170,7 +170,7 @@ describe("VehicleSearchPage", () => {
     await app.user.click(screen.getByRole("button", { name: installed.vehicle_no }));
     expect(app.nav.top?.route).toBe(Routes.vehicleDetails);
     expect(topRoute(app.nav).args).toEqual({ vno: installed.vehicle_no, cno: "", imei: installed.imei_no });
-    await screen.findByText("DETAILS");
+    await screen.findByRole("table", { name: "Vehicle details" });
     await app.user.click(screen.getByRole("button", { name: "Back" }));
 
     await app.user.click(screen.getByRole("switch", { name: "Search by chassis number" }));
