@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { demo, expect, test } from "./fixtures";
-import { button, screenOf } from "./journeys";
+import { button, resultRows, screenOf, searchField } from "./journeys";
 
 // What the app loads, and when: the first screen from the first load's three scripts
 // (the entry, React and the bundler's helpers), and each next screen's code fetched
@@ -181,3 +181,34 @@ for (const locale of ["en-US", "hi-IN"]) {
     });
   });
 }
+
+test("a screen whose code is still on its way shows its bar with the way back, drawn without MUI", async ({
+  app,
+  page,
+}) => {
+  // The record's code and MUI are held back, as on a weak link: what is drawn
+  // meanwhile comes without them.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/static\/(VehicleDetailsScreen|AppTheme|mui)-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.open();
+  await app.signIn(demo.officers.approver);
+  const vehicleNo = demo.vehicles.installed.vehicle_no;
+  await searchField(page).fill(vehicleNo);
+  await resultRows(page).getByText(vehicleNo).click();
+
+  const waiting = screenOf(page, "/vehicle_details");
+  await expect(waiting.getByRole("heading", { name: "DETAILS", level: 1 })).toBeVisible();
+  await expect(waiting.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await expect(waiting.locator("header")).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect(waiting.getByRole("heading")).toHaveCSS("color", "rgb(30, 136, 229)");
+
+  await button(waiting, "Back").click();
+  await expect(page).toShowRoutes(["/dashboard"]);
+  release();
+  await resultRows(page).getByText(vehicleNo).click();
+  await expect(waiting.getByRole("table", { name: "Vehicle details" })).toBeVisible();
+});

@@ -4,7 +4,7 @@ import { imeiOf, searchVehicles, type VehicleRow } from "../search/searchVehicle
 import { VehicleResultList } from "../search/VehicleResultList";
 import { VehicleSearchField } from "../search/VehicleSearchField";
 import { useScreenContext } from "../ui/navigator";
-import { Routes } from "../ui/routeNames";
+import { Routes, screenBars } from "../ui/routeNames";
 import { useTaskLine } from "../ui/screenTask";
 import { sizes } from "../ui/tokens";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
@@ -39,7 +39,7 @@ export function AccidentVehicleSearchScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar role="accidentBar" title="Report Accident" />
+      <ScreenAppBar {...screenBars[Routes.searchVehicle]} />
       <Box sx={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column", p: "10px" }}>
         <VehicleSearchField value={text} onChange={onTextChange} label="Search Vehicle..." radius="20px" searchButton />
         {results === null ? (

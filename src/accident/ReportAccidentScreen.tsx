@@ -5,6 +5,7 @@ import { Box, Button, CircularProgress, IconButton, TextField, Typography } from
 import { useRef, type ReactNode } from "react";
 import { countCharacters, limitEdit } from "../ui/characterLimit";
 import { sizes } from "../ui/tokens";
+import { Routes, screenBars } from "../ui/routeNames";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { FIELD_LIMITS } from "./accidentReport";
 import type { HeldPhoto } from "./pickPhoto";
@@ -22,7 +23,7 @@ export function ReportAccidentScreen() {
   const { caseId, description, dateText, place, photo } = form.fields;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar role="accidentBar" title="Report Accident Details" />
+      <ScreenAppBar {...screenBars[Routes.reportAccident]} />
       <Box
         component="form"
         noValidate

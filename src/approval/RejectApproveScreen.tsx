@@ -4,6 +4,7 @@ import { ActionButton } from "../ui/ActionButton";
 import { AppDialog } from "../ui/AppDialog";
 import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
+import { Routes, screenBars } from "../ui/routeNames";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { rejectInstallation } from "./approvalRequest";
 import { RemarkField } from "./RemarkField";
@@ -42,7 +43,7 @@ export function RejectApproveScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar role="approvalBar" title="VLT Reject" />
+      <ScreenAppBar {...screenBars[Routes.rejectApprove]} />
       <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", p: "20px" }}>
         <Box sx={{ height: "10px" }} />
         <RemarkField value={reason} onChange={setReason} maxRows={10} labelColor="ink.main" />

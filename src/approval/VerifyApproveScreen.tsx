@@ -3,7 +3,7 @@ import { useId, useState } from "react";
 import { textFormOf } from "../api/answerSchema";
 import { showMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
-import { Routes } from "../ui/routeNames";
+import { Routes, screenBars } from "../ui/routeNames";
 import { useFirstShow, useTaskLine } from "../ui/screenTask";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { loadApprovalView, type ApprovalView } from "./approvalRecord";
@@ -111,7 +111,7 @@ export function VerifyApproveScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar role="approvalBar" title="VLT Approval" />
+      <ScreenAppBar {...screenBars[Routes.verifyApprove]} />
       <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", p: "20px" }}>
         <RecordSections texts={texts} />
 

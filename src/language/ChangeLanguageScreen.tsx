@@ -2,6 +2,7 @@ import { Box, MenuItem, Select, Typography, type SelectChangeEvent } from "@mui/
 import { saveLanguage } from "../texts/locale";
 import { LOCALES, type LocaleEntry } from "../texts/locales";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
+import { Routes, screenBars } from "../ui/routeNames";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { useAppStrings, useChangeLocale, type ChangeLocale } from "../texts/strings";
 import { roleColour } from "../ui/roles";
@@ -41,7 +42,7 @@ export function ChangeLanguageScreen() {
 
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar role="languageBar" elevation={0} />
+      <ScreenAppBar {...screenBars[Routes.changeLanguage]} />
       <Box
         sx={{
           display: "flex",

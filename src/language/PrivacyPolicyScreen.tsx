@@ -1,5 +1,6 @@
 import { Box, LinearProgress } from "@mui/material";
 import { useState } from "react";
+import { Routes, screenBars } from "../ui/routeNames";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 
 /** Where the policy page lies among the app's own assets. */
@@ -17,7 +18,7 @@ export function PrivacyPolicyScreen() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar role="pageBar" title="Privacy Policy" centred elevation={0} />
+      <ScreenAppBar {...screenBars[Routes.privacyPolicy]} />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         <iframe
           src={PRIVACY_PAGE}

@@ -4,7 +4,7 @@ import { Box, Card, CardActionArea, Table, TableBody, TableCell, TableRow, Typog
 import { LoadWaiting } from "../ui/LoadWaiting";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { useScreenContext, type ScreenContext } from "../ui/navigator";
-import { Routes, type TrackArgs } from "../ui/routeNames";
+import { Routes, type TrackArgs, screenBars } from "../ui/routeNames";
 import { useVehicleRecord } from "./useVehicleRecord";
 import type { DetailRecord } from "./vehicleRecord";
 import { fillSx, roleColour } from "../ui/roles";
@@ -20,7 +20,7 @@ export function VehicleDetailsScreen() {
   const { record, approvalOffered, loadFailed, retry } = useVehicleRecord();
 
   // The bar, with its way back, stands while the record loads and after a failure too.
-  const bar = <ScreenAppBar role="pageBar" title="DETAILS" centred />;
+  const bar = <ScreenAppBar {...screenBars[Routes.vehicleDetails]} />;
   if (record === null) {
     return (
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>

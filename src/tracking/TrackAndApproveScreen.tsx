@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { LoadWaiting } from "../ui/LoadWaiting";
-import { Routes } from "../ui/routeNames";
+import { Routes, screenBars } from "../ui/routeNames";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { useFirstShow } from "../ui/screenTask";
 import { AlertPanel } from "./AlertPanel";
@@ -21,7 +21,7 @@ export function TrackAndApproveScreen() {
   const { info, texts } = check;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar role="trackingBar" title="VLT Approval" elevation={4} />
+      <ScreenAppBar {...screenBars[Routes.trackAndApprove]} />
       {info === null || texts === null ? (
         <LoadWaiting label="Waiting for the unit's details" failed={check.loadFailed} onRetry={retry} />
       ) : (

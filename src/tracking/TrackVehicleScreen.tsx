@@ -7,7 +7,7 @@ import { FloatingMapButtons, type FloatingMapButton } from "../map/FloatingMapBu
 import type { GeoPoint } from "../map/geoPoint";
 import { openMessageDialog } from "../ui/MessageDialog";
 import { useScreenContext } from "../ui/navigator";
-import { Routes } from "../ui/routeNames";
+import { Routes, screenBars } from "../ui/routeNames";
 import { ScreenAppBar } from "../ui/ScreenAppBar";
 import { useFirstShow } from "../ui/screenTask";
 import { useVehicleTracking, type VehicleTracking } from "./useVehicleTracking";
@@ -23,7 +23,7 @@ export function TrackVehicleScreen() {
   const { tracking, buttons } = useTrackVehicle();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar role="trackingBar" title="Locate Vehicle" elevation={4} />
+      <ScreenAppBar {...screenBars[Routes.trackVehicle]} />
       <Box sx={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
         <VehicleMap tracking={tracking} />
         <FloatingMapButtons buttons={buttons} />

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentType, type 
 import { ScreenBoundary, ScreenLoading } from "./ScreenBoundary";
 import { getPlatform } from "../platform/platform";
 import { ScreenContextProvider, useNavigatorStack, type Entry, type Navigator } from "./navigator";
-import type { RouteName } from "./routeNames";
+import { screenBars, type RouteName } from "./routeNames";
 import { colours } from "./tokens";
 
 export type RouteTable = Record<RouteName, ComponentType>;
@@ -164,7 +164,9 @@ function Layer({ entry, nav, routes, index, shown, active }: LayerProps) {
     >
       <ScreenContextProvider value={ctx}>
         <ScreenBoundary ctx={ctx}>
-          <Suspense fallback={<ScreenLoading />}>{Screen ? <Screen /> : entry.render?.(ctx)}</Suspense>
+          <Suspense fallback={<ScreenLoading bar={entry.route ? screenBars[entry.route] : null} />}>
+            {Screen ? <Screen /> : entry.render?.(ctx)}
+          </Suspense>
         </ScreenBoundary>
       </ScreenContextProvider>
     </div>

@@ -1,15 +1,9 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { memo } from "react";
-import { useNavigatorStack, useScreenContext } from "./navigator";
+import { useScreenContext } from "./navigator";
 import { sizes, type BarRole } from "./tokens";
-
-/** True while another entry lies beneath the calling screen on the stack. */
-function useHasScreenBeneath(): boolean {
-  const ctx = useScreenContext();
-  const stack = useNavigatorStack(ctx.nav);
-  return stack.findIndex((e) => e.id === ctx.entryId) > 0;
-}
+import { useHasScreenBeneath } from "./WaitingBar";
 
 /** The back arrow: shown only when there is a screen to go back to. */
 function BackArrow({ onBack }: { onBack?: () => void }) {

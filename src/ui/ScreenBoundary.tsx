@@ -4,12 +4,24 @@ import { ErrorPage } from "./ErrorPage";
 import { retryFailedParts } from "./onDemand";
 import { Spinner } from "./Spinner";
 import type { ScreenContext } from "./navigator";
+import type { ScreenBar } from "./routeNames";
+import { WaitingBar } from "./WaitingBar";
 
-/** Shown while a screen's code is still loading. */
-export function ScreenLoading() {
+/** Shown while a screen's code is still loading: its app bar (when it has one) and a spinner. */
+export function ScreenLoading({ bar = null }: { bar?: ScreenBar | null }) {
+  if (!bar) {
+    return (
+      <div className="tv-centred">
+        <Spinner label="Loading" />
+      </div>
+    );
+  }
   return (
-    <div className="tv-centred">
-      <Spinner label="Loading" />
+    <div className="tv-waiting">
+      <WaitingBar bar={bar} />
+      <div className="tv-centred tv-waiting__body">
+        <Spinner label="Loading" />
+      </div>
     </div>
   );
 }
