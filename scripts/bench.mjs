@@ -597,7 +597,7 @@ async function trackingDay() {
 // The journeys after the start, beside their floors
 
 async function journeys() {
-  const { table: text, notes } = await journeyFigures({
+  const { drawn, gone, notes } = await journeyFigures({
     browser,
     phone: BENCH_PHONE,
     app: { service },
@@ -607,7 +607,12 @@ async function journeys() {
     key: loadSettings().key,
     runs: JOURNEY_RUNS,
   });
-  tables.push({ title: "Journeys after the start, each beside its floor", text, notes });
+  tables.push({
+    title: "Journeys after the start, each beside its floor: to the result drawn, the overlay down",
+    text: drawn,
+    notes: [],
+  });
+  tables.push({ title: "The same runs: to the overlay gone from the page (its fade ended)", text: gone, notes });
 }
 
 // ---------------------------------------------------------------------------------

@@ -42,9 +42,9 @@ export const median = (xs) => {
 export const msText = (x) => `${x.toFixed(0)} ms`;
 
 /**
- * `runs` pairs, the yardstick first then the app, each call on the machine as it is
- * at that moment: the medians of both and the median of the ratios taken pair by pair.
- * A run that yields NaN (it did not finish) leaves its pair out; `failed` counts them.
+ * `runs` pairs, the yardstick first then the app, each call on the machine as it is at
+ * that moment. A call yields its figures (a number, or an object of them), or null when
+ * it did not finish, which leaves its pair out: `failed` counts them.
  */
 export async function alternate(runs, yardstick, app) {
   const pairs = [];
@@ -52,16 +52,24 @@ export async function alternate(runs, yardstick, app) {
   for (let i = 0; i < runs; i++) {
     const y = await yardstick(i);
     const a = await app(i);
-    if (Number.isFinite(y) && Number.isFinite(a) && y > 0) pairs.push({ y, a });
+    if (y !== null && a !== null) pairs.push({ y, a });
     else failed++;
   }
-  if (pairs.length === 0) return { yardstick: NaN, app: NaN, ratio: NaN, pairs: 0, failed };
+  return { pairs, failed };
+}
+
+/**
+ * The medians of the yardstick's and the app's figure `pick` over the pairs, and the
+ * median of the app / yardstick ratios taken pair by pair.
+ */
+export function pairedMedians(pairs, pick = (x) => x) {
+  const valid = pairs.map((p) => ({ y: pick(p.y), a: pick(p.a) })).filter((p) => p.y > 0 && Number.isFinite(p.a));
+  if (valid.length === 0) return { yardstick: NaN, app: NaN, ratio: NaN, pairs: 0 };
   return {
-    yardstick: median(pairs.map((p) => p.y)),
-    app: median(pairs.map((p) => p.a)),
-    ratio: median(pairs.map((p) => p.a / p.y)),
-    pairs: pairs.length,
-    failed,
+    yardstick: median(valid.map((p) => p.y)),
+    app: median(valid.map((p) => p.a)),
+    ratio: median(valid.map((p) => p.a / p.y)),
+    pairs: valid.length,
   };
 }
 

@@ -7,7 +7,7 @@
 /* global window, document, performance, requestAnimationFrame, setTimeout, innerHeight, fetch */
 import { Buffer } from "node:buffer";
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
-import { alternate, markdownTable, msText, progress, RATES, slowedPage } from "./harness.mjs";
+import { alternate, markdownTable, msText, pairedMedians, progress, RATES, slowedPage } from "./harness.mjs";
 
 /** How long the service takes to answer a journey's requests over a real network. */
 export const SERVICE_DELAY_MS = 300;
@@ -23,11 +23,12 @@ function installTapClock() {
 }
 
 /**
- * Resolves, once the armed tap clock has seen the tap, with the ms from its event
- * to the task after the frame in which every `visible` selector matches a drawn
- * element on screen, no `absent` selector matches anything, and the map in `tiles` has
- * tiles, all loaded. It looks once a frame, just before the frame is drawn, so that
- * watching costs the app and its floor the same. NaN when that never happens.
+ * Resolves, once the armed tap clock has seen the tap, with the ms from its event to
+ * the task after the frame in which every `visible` selector matches a drawn element
+ * on screen, no `absent` selector matches anything and the map in `tiles` has tiles,
+ * all loaded (`drawn`), and to the one in which no `gone` selector matches anything
+ * either (`gone`). It looks once a frame, just before the frame is drawn, so that
+ * watching costs the app and its floor the same. Null when that never happens.
  */
 function waitUntilDrawn([spec, limitMs]) {
   const onScreen = (el) => {
@@ -44,16 +45,29 @@ function waitUntilDrawn([spec, limitMs]) {
     const tiles = [...(document.querySelector(selector)?.querySelectorAll("img.leaflet-tile") ?? [])];
     return tiles.length > 0 && tiles.every((t) => t.classList.contains("leaflet-tile-loaded"));
   };
-  const drawn = () =>
+  const none = (selectors) => (selectors ?? []).every((s) => document.querySelector(s) === null);
+  const isDrawn = () =>
     spec.visible.every((s) => [...document.querySelectorAll(s)].some(onScreen)) &&
-    (spec.absent ?? []).every((s) => document.querySelector(s) === null) &&
+    none(spec.absent) &&
     (!spec.tiles || tilesLoaded(spec.tiles));
   const until = performance.now() + limitMs;
   return new Promise((resolve) => {
+    let seen = false;
+    let drawn = null;
     const frame = () => {
-      if (window.__tapAt !== undefined && drawn())
-        return setTimeout(() => resolve(performance.now() - window.__tapAt), 0);
-      if (performance.now() > until) return resolve(-1);
+      if (window.__tapAt !== undefined && isDrawn()) {
+        const first = !seen;
+        seen = true;
+        const gone = none(spec.gone);
+        if (first || gone)
+          setTimeout(() => {
+            const ms = performance.now() - window.__tapAt;
+            if (first) drawn = ms;
+            if (gone) resolve({ drawn, gone: ms });
+          }, 0);
+        if (gone) return;
+      }
+      if (performance.now() > until) return resolve(null);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -89,10 +103,14 @@ function networkWatch(page) {
 }
 
 const OVERLAY = '[data-testid="loading-overlay"]';
+/** The overlay while it is up: a hidden one fades out for 200 ms, letting touches through. */
+const OVERLAY_UP = `${OVERLAY}:not([data-leaving])`;
+/** What the app's result must be free of: drawn once the overlay is down, gone once it has left the page. */
+const UNCOVERED = { absent: [OVERLAY_UP], gone: [OVERLAY] };
 const inEntry = (route, selector) => `[data-entry="${route}"] ${selector}`;
 const tracking = (route) => ({
   visible: [inEntry(route, '.tarvelo-marker [aria-label="Vehicle"]')],
-  absent: [OVERLAY],
+  ...UNCOVERED,
   tiles: inEntry(route, ".leaflet-container"),
 });
 const floorMap = { visible: [".floor-marker"], tiles: ".leaflet-container" };
@@ -139,7 +157,7 @@ function journeys(demo) {
       app: {
         setup: (page, settle) => searched(page, settle, installed),
         tap: (page) => results(page).getByText(installed.vehicle_no, { exact: true }).click(),
-        drawn: { visible: [inEntry("/vehicle_details", 'table[aria-label="Vehicle details"] tr')], absent: [OVERLAY] },
+        drawn: { visible: [inEntry("/vehicle_details", 'table[aria-label="Vehicle details"] tr')], ...UNCOVERED },
         endpoints: ["vehicleData_zel"],
       },
       floor: {
@@ -193,7 +211,7 @@ function journeys(demo) {
         tap: (page) => page.keyboard.press("1"),
         drawn: {
           visible: [inEntry("/dashboard", '[role="list"][aria-label="Vehicles"] [role="listitem"]')],
-          absent: [OVERLAY],
+          ...UNCOVERED,
         },
         endpoints: ["loadVehicles_zel"],
       },
@@ -214,7 +232,7 @@ function journeys(demo) {
       app: {
         setup: menuOpened,
         tap: (page) => page.getByRole("button", { name: /^Report Accident/ }).click(),
-        drawn: { visible: [inEntry("/search_vehicle", "input")], absent: [OVERLAY] },
+        drawn: { visible: [inEntry("/search_vehicle", "input")], ...UNCOVERED },
         endpoints: [],
       },
       floor: {
@@ -296,15 +314,15 @@ export async function journeyFigures({ browser, phone, app, floor, demo, signedI
     });
     const drawn = page.evaluate(waitUntilDrawn, [def.drawn, DRAWN_LIMIT_MS]);
     await def.tap(page);
-    const ms = await drawn;
-    if (ms < 0) {
+    const times = await drawn;
+    if (times === null) {
       const tapped = await page.evaluate(() => window.__tapAt !== undefined);
       progress(`  not drawn within ${DRAWN_LIMIT_MS / 1000} s (${tapped ? "after the tap" : "the tap was not seen"})`);
     }
     const asked = service.requests.slice(before).map((r) => r.endpoint);
     const missing = def.endpoints.filter((e) => !asked.includes(e));
     if (missing.length > 0) progress(`  the tap did not ask for ${missing.join(", ")}`);
-    return ms < 0 ? NaN : ms;
+    return times;
   };
 
   /** One run of one side: a fresh context, the page started and settled, the setup, then the timed tap. */
@@ -332,7 +350,7 @@ export async function journeyFigures({ browser, phone, app, floor, demo, signedI
       return await timed(page, settle, def, service, delayed);
     } catch (error) {
       progress(`  ${side} run failed: ${error.message.split("\n")[0]}`);
-      return NaN;
+      return null;
     } finally {
       await context.close();
     }
@@ -342,35 +360,43 @@ export async function journeyFigures({ browser, phone, app, floor, demo, signedI
   for (const delayed of [false, true]) for (const rate of RATES) conditions.push({ delayed, rate });
   const label = ({ delayed, rate }) => `${delayed ? `service after ${SERVICE_DELAY_MS} ms` : "loopback"}, ${rate}×`;
 
-  const rows = [];
+  const cell = (r) =>
+    Number.isFinite(r.ratio)
+      ? `${r.ratio.toFixed(2)}× (${msText(r.app)} against ${msText(r.yardstick)})${r.pairs < runs ? `, ${r.pairs} pairs` : ""}`
+      : "did not finish";
+  const drawnRows = [];
+  const goneRows = [];
   let failed = 0;
   const only = process.env.BENCH_JOURNEY?.toLowerCase();
   for (const journey of journeys(demo).filter((j) => !only || j.name.toLowerCase().includes(only))) {
-    const cells = { journey: journey.name };
+    const drawnCells = { journey: journey.name };
+    const goneCells = { journey: journey.name };
     for (const condition of conditions) {
       const key = label(condition);
       if (condition.delayed && journey.app.endpoints.length === 0) {
-        cells[key] = "as loopback (no request)";
+        drawnCells[key] = goneCells[key] = "as loopback (no request)";
         continue;
       }
       progress(`journey: ${journey.name}, ${key}...`);
-      const r = await alternate(
+      const { pairs, failed: unfinished } = await alternate(
         runs,
         () => run(journey, "floor", condition.rate, condition.delayed),
         () => run(journey, "app", condition.rate, condition.delayed),
       );
-      failed += r.failed;
-      cells[key] = Number.isFinite(r.ratio)
-        ? `${r.ratio.toFixed(2)}× (${msText(r.app)} against ${msText(r.yardstick)})${r.failed ? `, ${r.pairs} pairs` : ""}`
-        : "did not finish";
+      failed += unfinished;
+      drawnCells[key] = cell(pairedMedians(pairs, (t) => t.drawn));
+      // The floors have no overlay: their result is gone-clear as soon as it is drawn.
+      goneCells[key] = cell(pairedMedians(pairs, (t) => t.gone));
     }
-    rows.push(cells);
+    drawnRows.push(drawnCells);
+    goneRows.push(goneCells);
   }
   const head = { journey: "Journey", ...Object.fromEntries(conditions.map((c) => [label(c), label(c)])) };
   const notes = [
-    `Each cell: the median of the app / floor ratios of ${runs} alternating pairs (floor, app, floor, app...), each in a fresh context at ${phone.viewport.width}×${phone.viewport.height}, signed in; then the medians of the app's and the floor's times. Timed from the tap's (or keystroke's) event to the frame in which the result is drawn and the loading overlay has gone.`,
+    `Each cell: the median of the app / floor ratios of ${runs} alternating pairs (floor, app, floor, app...), each in a fresh context at ${phone.viewport.width}×${phone.viewport.height}, signed in; then the medians of the app's and the floor's times.`,
+    `Timed from the tap's (or keystroke's) event to the frame in which the result is drawn and no longer covered: the loading overlay is down (it lets touches through as it fades out for 200 ms); the second table waits until the overlay has faded and left the page.`,
     `"service after ${SERVICE_DELAY_MS} ms": every request of the tap is answered ${SERVICE_DELAY_MS} ms late, for the app and its floor alike; map tiles stay on loopback.`,
     ...(failed > 0 ? [`${failed} pairs did not finish and are left out.`] : []),
   ];
-  return { table: markdownTable(head, rows), notes };
+  return { drawn: markdownTable(head, drawnRows), gone: markdownTable(head, goneRows), notes };
 }
