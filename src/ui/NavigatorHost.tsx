@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentType, type RefObject } from "react";
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type RefObject } from "react";
 import { ScreenBoundary, ScreenLoading } from "./ScreenBoundary";
 import { getPlatform } from "../platform/platform";
 import { ScreenContextProvider, useNavigatorStack, type Entry, type Navigator } from "./navigator";
@@ -147,6 +147,9 @@ function Layer({ entry, nav, routes, index, shown, active }: LayerProps) {
   const ctx = nav.contextFor(entry);
   const Screen = entry.route ? routes[entry.route] : null;
   const isDialog = entry.kind === "dialog";
+  // The same element for as long as the entry lives: when the stack changes around it
+  // (a screen pushed on top, which hides it), the route's screen is not drawn again.
+  const routeScreen = useMemo(() => (Screen ? <Screen /> : null), [Screen]);
   return (
     <div
       data-entry={entry.route ?? entry.kind}
@@ -165,7 +168,7 @@ function Layer({ entry, nav, routes, index, shown, active }: LayerProps) {
       <ScreenContextProvider value={ctx}>
         <ScreenBoundary ctx={ctx}>
           <Suspense fallback={<ScreenLoading bar={entry.route ? screenBars[entry.route] : null} />}>
-            {Screen ? <Screen /> : entry.render?.(ctx)}
+            {routeScreen ?? entry.render?.(ctx)}
           </Suspense>
         </ScreenBoundary>
       </ScreenContextProvider>
