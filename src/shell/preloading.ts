@@ -11,7 +11,7 @@ import { screensAfter, signedInStartScreen } from "./routes";
 // worker (which downloads every file in the background), and the screens that usually
 // come next while the current one is shown; and once the officer is on the dashboard,
 // the code of every other screen (MUI with the first of them), one part per idle
-// moment. A screen whose code is already there opens without a spinner, also after a
+// moment, and then MUI drawn once out of sight. A screen whose code is already there opens without a spinner, also after a
 // new build has replaced the old one on the server or in the offline copy.
 
 /**
@@ -53,8 +53,11 @@ export function usePreloading(nav: Navigator): void {
         });
       if (route === Routes.dashboard && !everything) {
         everything = true;
-        void afterPaint().then(() => {
-          if (live) void preloadEveryPart(() => idle(() => live));
+        void afterPaint().then(async () => {
+          if (!live) return;
+          await preloadEveryPart(() => idle(() => live));
+          await idle(() => live);
+          if (live) await warmUp(() => idle(() => live));
         });
       }
     };
@@ -66,6 +69,24 @@ export function usePreloading(nav: Navigator): void {
       unsubscribe();
     };
   }, [nav]);
+}
+
+/**
+ * MUI drawn once out of sight, and a map made once (see warmUp.tsx), so that the first
+ * screen that uses them does not pay for their first drawing. Never rejects: without it the screens are slower,
+ * not wrong.
+ */
+function warmUp(pace: () => Promise<void>): Promise<void> {
+  // Only where the browser says when it is idle (Android's WebView does; jsdom does not):
+  // drawn at a guessed moment, the sample could come in the way of the officer's typing.
+  if (typeof requestIdleCallback !== "function") return Promise.resolve();
+  return import("./warmUp")
+    .then(async (m) => {
+      await m.warmUpMui();
+      await pace();
+      m.warmUpLeaflet();
+    })
+    .catch(() => undefined);
 }
 
 /** Resolves once the current frame has been drawn. */
