@@ -4,7 +4,8 @@ import { onDemand, type OnDemand } from "../ui/onDemand";
 // Screens past the first ones are loaded on demand, so that the splash and login
 // screens start fast. The shell fetches a screen's code ahead of time while the screen
 // before it is shown (see preloading.ts); a screen whose code has arrived is drawn at
-// once, and one still on its way shows the navigator's spinner meanwhile.
+// once, and one still on its way shows the navigator's spinner meanwhile, under the
+// screen's app bar from the route table (drawn without MUI, `ui/WaitingBar.tsx`).
 
 export type LazyScreen = OnDemand<object>;
 
