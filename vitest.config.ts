@@ -24,6 +24,9 @@ const app = {
   // A bound for a hang, not a measure: the form tests type into MUI fields key by key
   // and restart the app, which takes more than 15 s at a load of 40.
   testTimeout: 30000,
+  // The set-up loads every screen's code once per file (src/testSetup.ts): at a load of
+  // 100 that takes more than the default 10 s.
+  hookTimeout: 60000,
 };
 
 export default defineConfig({
