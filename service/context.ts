@@ -45,6 +45,11 @@ export interface ScriptTiming {
   delayMs?: number;
   /** The answer waits until this settles: a test holds a request in flight for as long as it needs. */
   until?: Promise<unknown>;
+  /**
+   * With the normal handling only: the service acts on the request as usual, then
+   * closes the connection instead of sending its answer (an answer lost on the way).
+   */
+  hangUp?: true;
 }
 
 /** An answer a test has queued for the next request to an endpoint. */

@@ -4,6 +4,7 @@ import { endpoints } from "./endpoints.ts";
 import { EnvelopeError, openRequest, sealAnswer, type OpenedRequest } from "./envelope.ts";
 import * as refusals from "./errors.ts";
 import { clientKey } from "./rateLimit.ts";
+import { answerOrHangUp } from "./scripts.ts";
 
 // The enciphered endpoints: POST /mobile_app_new/<endpoint> with an envelope as its
 // body, answered with an envelope under the request's IV.
@@ -41,10 +42,12 @@ export const envelopeRoute: FastifyPluginAsync<{ ctx: ServiceContext }> = async 
       });
       if ("problem" in outcome) throw refusals.badFields(outcome.problem);
       if ("status" in outcome) throw refusals.endpointRefusal(outcome.status, outcome.message);
-      return reply
-        .code(200)
-        .type("application/json; charset=utf-8")
-        .send(sealAnswer(outcome.answer, key, opened.iv));
+      return answerOrHangUp(req, reply, () =>
+        reply
+          .code(200)
+          .type("application/json; charset=utf-8")
+          .send(sealAnswer(outcome.answer, key, opened.iv)),
+      );
     },
   );
 };

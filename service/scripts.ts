@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from "node:timers/promises";
-import type { FastifyReply } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ScriptedAnswer } from "./context.ts";
 import { EnvelopeError, encipher, sealAnswer, type OpenedRequest } from "./envelope.ts";
 import * as refusals from "./errors.ts";
@@ -40,6 +40,17 @@ export async function waitForScript(script: ScriptedAnswer | null, closing: Abor
   // Held requests come and go while the service lives: none leaves a listener behind.
   closing.removeEventListener("abort", onAbort);
   if (outcome === "closed") throw refusals.serviceClosing();
+}
+
+/**
+ * Sends the normal handling's answer, or, when the test asked for it, closes the
+ * connection in its place: the service has acted, the client hears nothing.
+ */
+export function answerOrHangUp(req: FastifyRequest, reply: FastifyReply, send: () => FastifyReply): FastifyReply {
+  if (req.script?.hangUp !== true) return send();
+  reply.hijack();
+  req.raw.socket.destroy();
+  return reply;
 }
 
 /** Plays a scripted answer that answers by itself. */

@@ -149,6 +149,16 @@ describe("scripted answers", () => {
     expect((await pending).answer).toMatchObject({ status: "success" });
   });
 
+  it("can let the service act and then hang up without an answer", async () => {
+    const token = await signIn(service, demo.officers.approver);
+    const unit = demo.vehicles.emergency.imei_no;
+    service.script("stopEmergency_zel", { hangUp: true });
+    await expect(post(service.url, "stopEmergency_zel", { imei: unit }, token)).rejects.toThrow();
+    expect(service.fleet().unit(unit)?.stpEmrStat).toBe("I");
+    // The next request is answered as usual.
+    expect((await post(service.url, "stopEmergency_zel", { imei: unit }, token)).answer).toEqual({ status: "OK" });
+  });
+
   it("are dropped by reset, with the state", async () => {
     const token = await signIn(service, demo.officers.approver);
     service.script("initapp_zel", { status: 500 });

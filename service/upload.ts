@@ -11,6 +11,7 @@ import {
 import { reportAccident } from "./endpoints.ts";
 import { EnvelopeError, openRequest, type OpenedRequest } from "./envelope.ts";
 import * as refusals from "./errors.ts";
+import { answerOrHangUp } from "./scripts.ts";
 
 // The accident report with a photo: the envelope travels as the form field "datas"
 // next to the file "image", and a 200 answer is a plain JSON list.
@@ -177,9 +178,11 @@ export const uploadRoute: FastifyPluginAsync<{ ctx: ServiceContext }> = async (a
     });
     if ("problem" in outcome) throw refusals.badFields(outcome.problem);
     if ("status" in outcome) throw refusals.endpointRefusal(outcome.status, outcome.message);
-    return reply
-      .code(200)
-      .type("application/json; charset=utf-8")
-      .send(JSON.stringify([outcome]));
+    return answerOrHangUp(req, reply, () =>
+      reply
+        .code(200)
+        .type("application/json; charset=utf-8")
+        .send(JSON.stringify([outcome])),
+    );
   }
 };
