@@ -8,7 +8,13 @@ import { setServiceOriginForTests } from "../api/settings";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
 import type { AccidentReport } from "./accidentReport";
-import { photoUploadExchange, postAccidentWithPhoto, UPLOAD_LIMIT_MS, type PickedPhoto } from "./postAccidentWithPhoto";
+import {
+  deliverAccidentWithPhoto,
+  photoUploadExchange,
+  postAccidentWithPhoto,
+  UPLOAD_LIMIT_MS,
+  type PickedPhoto,
+} from "./postAccidentWithPhoto";
 
 const live = signedInService(demo.officers.approver);
 let platform: FakePlatform;
@@ -111,6 +117,20 @@ describe("postAccidentWithPhoto", () => {
     });
     expect(platform.state.secureReads).toBe(0);
     expect(live.service.requests).toHaveLength(0);
+  });
+
+  it("tells a lost answer (the report filed, the connection dropped) from one that came", async () => {
+    live.service.script("reportAccidentWithImage_zel", { hangUp: true });
+    await expect(deliverAccidentWithPhoto(report, photo(1000))).resolves.toEqual({
+      result: FAILURE,
+      answerLost: true,
+    });
+    expect(live.service.requests).toHaveLength(1);
+    live.service.script("reportAccidentWithImage_zel", { malformed: true });
+    await expect(deliverAccidentWithPhoto(report, photo(1000))).resolves.toEqual({
+      result: FAILURE,
+      answerLost: false,
+    });
   });
 
   it("gives up after its time limit (120 s) with the failure form", async () => {

@@ -1,4 +1,4 @@
-import { FAILURE, runExchange, type ApiResult, type Exchange } from "../api/ApiService";
+import { deliver, FAILURE, runExchange, type ApiResult, type Delivery, type Exchange } from "../api/ApiService";
 import { isObject } from "../api/envelope";
 import { Endpoints, requestFields } from "../api/endpoints";
 import type { AccidentReport } from "./accidentReport";
@@ -27,6 +27,15 @@ export interface PickedPhoto {
  */
 export function postAccidentWithPhoto(report: AccidentReport, photo: PickedPhoto): Promise<ApiResult> {
   return runExchange(photoUploadExchange(report, photo));
+}
+
+/** `postAccidentWithPhoto`, telling also whether the answer was lost. */
+export function deliverAccidentWithPhoto(
+  report: AccidentReport,
+  photo: PickedPhoto,
+  sent?: () => void,
+): Promise<Delivery> {
+  return deliver(photoUploadExchange(report, photo), sent);
 }
 
 export function photoUploadExchange(

@@ -1,7 +1,9 @@
 import { startTestService, type TestService } from "../../service/testing";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { installPlatform } from "../platform/platform";
-import { ApiService, decodeBody, runExchange } from "./ApiService";
+import { signIn } from "../../service/testClient";
+import { demo } from "../../service/testing";
+import { ApiService, decodeBody, deliver, runExchange, type ApiResult } from "./ApiService";
 import { setServiceOriginForTests } from "./settings";
 
 let service: TestService;
@@ -14,6 +16,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => {
   service.reset();
+  setServiceOriginForTests(service.url);
   platform = createFakePlatform();
   platform.state.secure.set("jwt_token", "not-a-real-token");
   installPlatform(platform);
@@ -100,6 +103,51 @@ describe("ApiService.post", () => {
       readAnswer: async () => ({ status: "late" }),
     });
     expect(result).toEqual(FAILURE);
+  });
+});
+
+describe("a lost answer", () => {
+  const imei = demo.vehicles.emergency.imei_no;
+  const token = async () => platform.state.secure.set("jwt_token", await signIn(service, demo.officers.approver));
+
+  // Lost: the request went out and no whole answer came back. Anything that did come
+  // back, and anything stopped before sending, is not lost. The result is the same
+  // failure form in every lost case.
+  it.each<[string, () => void, boolean, ApiResult]>([
+    ["the service acted and hung up", () => service.script("stopEmergency_zel", { hangUp: true }), true, FAILURE],
+    ["the service cannot be reached", () => setServiceOriginForTests("http://127.0.0.1:9"), true, FAILURE],
+    ["a malformed answer", () => service.script("stopEmergency_zel", { malformed: true }), false, FAILURE],
+    [
+      "a service error",
+      () => service.script("stopEmergency_zel", { status: 503, body: { message: "Down" } }),
+      false,
+      { status: "STATUS_FROM_SERVER", message: "Down" },
+    ],
+    ["an answer", () => undefined, false, { status: "OK" }],
+    [
+      "offline",
+      () => (platform.state.connection = "none"),
+      false,
+      { status: "FAILED_CONNECTION", message: "No Internet Connection" },
+    ],
+    ["an unreadable token", () => (platform.state.failSecureStore = true), false, FAILURE],
+  ])("%s: lost %s", async (_name, arrange, lost, result) => {
+    await token();
+    arrange();
+    await expect(ApiService.deliver("stopEmergency_zel", { imei })).resolves.toEqual({ result, answerLost: lost });
+  });
+
+  it("is lost when the time limit runs out", async () => {
+    service.script("initapp_zel", { delayMs: 1500, answer: { status: "late" } });
+    const late = await deliver({
+      endpoint: "initapp_zel",
+      fields: {},
+      withToken: true,
+      timeoutMs: 300,
+      body: (env) => env.text,
+      readAnswer: async () => ({ status: "late" }),
+    });
+    expect(late).toEqual({ result: FAILURE, answerLost: true });
   });
 });
 

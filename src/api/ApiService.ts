@@ -46,13 +46,33 @@ export interface Exchange {
   refusalText?(body: ArrayBuffer, contentType: string | null): string;
 }
 
+/** What one request came to: its result, and whether its answer was lost on the way. */
+export interface Delivery {
+  readonly result: ApiResult;
+  /**
+   * The request went out and no answer came: the connection failed, or the time limit
+   * ran out, before the whole answer was in. The service may have acted on it or not.
+   * The result is the failure form, as for any other failure; an answer that did come,
+   * however garbled, is not lost.
+   */
+  readonly answerLost: boolean;
+}
+
 /**
  * Runs an exchange and turns every outcome into an ApiResult; it never rejects.
  * `sent` is called once the request has gone out (not when none is sent: offline).
  */
 export async function runExchange(exchange: Exchange, sent?: () => void): Promise<ApiResult> {
+  return (await deliver(exchange, sent)).result;
+}
+
+/** Runs an exchange as `runExchange` does, telling also whether its answer was lost. */
+export async function deliver(exchange: Exchange, sent?: () => void): Promise<Delivery> {
+  const done = (result: ApiResult, answerLost = false): Delivery => ({ result, answerLost });
+  // Between the request going out and its whole answer being in, a failure loses the answer.
+  let stage = "preparing" as "preparing" | "out" | "answered";
   try {
-    if (!(await isOnline())) return { ...NOT_ONLINE };
+    if (!(await isOnline())) return done({ ...NOT_ONLINE });
     const envelope = await buildEnvelope(exchange.fields);
     const headers = new Headers();
     if (exchange.withToken) {
@@ -72,27 +92,27 @@ export async function runExchange(exchange: Exchange, sent?: () => void): Promis
           redirect: "error",
           signal,
         });
+        stage = "out";
         sent?.();
         const response = await answer;
         // The whole body is read inside the same limit.
-        return {
-          status: response.status,
-          bytes: await response.arrayBuffer(),
-          contentType: response.headers.get("Content-Type"),
-        };
+        const read = await response.arrayBuffer();
+        stage = "answered";
+        return { status: response.status, bytes: read, contentType: response.headers.get("Content-Type") };
       } finally {
         await getPlatform()
           .network.forgetCookies(url)
           .catch(() => undefined);
       }
     });
-    if (status === 200) return await exchange.readAnswer(bytes, contentType, envelope);
+    if (status === 200) return done(await exchange.readAnswer(bytes, contentType, envelope));
     const error: unknown = JSON.parse((exchange.refusalText ?? decodeBody)(bytes, contentType));
-    if (!isObject(error)) return { ...FAILURE };
-    return { status: Status.fromServer, message: textFormOf(error.message) };
+    if (!isObject(error)) return done({ ...FAILURE });
+    return done({ status: Status.fromServer, message: textFormOf(error.message) });
   } catch {
-    // Transport errors, the time limit, bad JSON, Base64 or padding: all the same to the caller.
-    return { ...FAILURE };
+    // Transport errors, the time limit, bad JSON, Base64 or padding: all the same form
+    // to the caller, which learns besides whether the request went out unanswered.
+    return done({ ...FAILURE }, stage === "out");
   }
 }
 
@@ -138,8 +158,16 @@ export const ApiService = {
   post(endpoint: string, fields: Fields, sent?: () => void): Promise<ApiResult> {
     return runExchange(envelopeExchange(endpoint, fields, true, POST_LIMIT_MS), sent);
   },
+  /** `post`, telling also whether the answer was lost. */
+  deliver(endpoint: string, fields: Fields, sent?: () => void): Promise<Delivery> {
+    return deliver(envelopeExchange(endpoint, fields, true, POST_LIMIT_MS), sent);
+  },
   postLogin(fields: Fields, sent?: () => void): Promise<ApiResult> {
     return runExchange(envelopeExchange(LOGIN_ENDPOINT, fields, false, LOGIN_LIMIT_MS), sent);
+  },
+  /** `postLogin`, telling also whether the answer was lost. */
+  deliverLogin(fields: Fields, sent?: () => void): Promise<Delivery> {
+    return deliver(envelopeExchange(LOGIN_ENDPOINT, fields, false, LOGIN_LIMIT_MS), sent);
   },
 };
 
