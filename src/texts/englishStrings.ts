@@ -21,4 +21,6 @@ export const EnglishStrings: AppStrings = Object.freeze({
   unfinishedReport: "Unfinished report:",
   home: "Home",
   menu: "Menu",
+  notConfirmed: "Not confirmed",
+  sendAgain: "The last try may have reached the service. Send again?",
 });

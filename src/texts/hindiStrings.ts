@@ -21,4 +21,6 @@ export const HindiStrings: AppStrings = Object.freeze({
   unfinishedReport: "अधूरी रिपोर्ट:",
   home: "होम",
   menu: "मेनू",
+  notConfirmed: "पुष्टि नहीं हुई",
+  sendAgain: "पिछला प्रयास सेवा तक पहुँच गया हो सकता है। फिर से भेजें?",
 });

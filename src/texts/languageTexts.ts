@@ -32,6 +32,10 @@ export interface AppStrings {
   /** The dashboard's bottom bar: the tab of the search page, and the tab of the menu. */
   readonly home: string;
   readonly menu: string;
+  /** The title of the question before an action whose last answer was lost is sent again. */
+  readonly notConfirmed: string;
+  /** Its message. */
+  readonly sendAgain: string;
 }
 
 /** The name of one text of `AppStrings`. */
