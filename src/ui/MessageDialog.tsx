@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "react";
 import type { ScreenContext } from "./navigator";
+import { PlainDialog, PlainDialogButton } from "./PlainDialog";
 
 // The outcome dialog ("FAILED" and the rest) is drawn with plain CSS (ui/plain.css) and
 // is part of the first load, like the error page: a failure is never reported through
@@ -16,45 +16,16 @@ interface Props {
 
 /** Title, message and "Close"; the texts are shown as they are, in every language. Tapping outside or Escape dismisses it. */
 export function MessageDialog({ ctx, title, message, leaveCount }: Props) {
-  const paper = useRef<HTMLDivElement>(null);
   const dismiss = () => ctx.nav.remove(ctx.entryId);
   const close = () => {
     if (!ctx.isMounted()) return;
     dismiss();
     ctx.nav.popCount(leaveCount);
   };
-  // The focus moves into the dialog as it opens; the navigator gives it back when it closes.
-  useEffect(() => paper.current?.focus({ preventScroll: true }), []);
-  const titleId = `dlg-title-${ctx.entryId}`;
   return (
-    <div
-      className="tv-dialog"
-      onKeyDown={(event) => {
-        if (event.key !== "Escape") return;
-        event.stopPropagation();
-        dismiss();
-      }}
-    >
-      <div className="tv-dialog__backdrop" aria-hidden="true" onClick={dismiss} />
-      <div
-        ref={paper}
-        className="tv-dialog__paper"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-      >
-        <h2 id={titleId} className="tv-dialog__title">
-          {title}
-        </h2>
-        <p className="tv-text tv-dialog__message">{message}</p>
-        <div className="tv-dialog__actions">
-          <button type="button" className="tv-button tv-text-button" onClick={close}>
-            Close
-          </button>
-        </div>
-      </div>
-    </div>
+    <PlainDialog ctx={ctx} title={title} message={message} onDismiss={dismiss}>
+      <PlainDialogButton label="Close" onClick={close} />
+    </PlainDialog>
   );
 }
 
