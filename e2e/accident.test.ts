@@ -186,6 +186,37 @@ test.describe("accident report", () => {
     await expect(entry).toHaveText(exactly("Report Accident"));
   });
 
+  test("a report with a photo whose answer was lost asks before it goes again, after a reload too", async ({
+    signedIn: app,
+  }) => {
+    const { page, service } = app;
+    await fillForm(app);
+    await form(page).getByLabel("Photo file").setInputFiles(photo(20_000));
+    // The service files the report, then the connection drops before its answer.
+    service.script("reportAccidentWithImage_zel", { hangUp: true });
+    await submitButton(page).click();
+    await expect(page.getByText("Error occured. Please try after sometime.")).toBeVisible();
+    expect(service.fleet().accidentReports).toHaveLength(1);
+    await button(page, "Close").click();
+
+    await app.restart();
+    await button(page, "Menu").click();
+    await button(page, /^Report Accident/).click();
+    await expect(form(page).getByText(exactly("Selected Image (optional): crash.png"))).toBeVisible();
+    await submitButton(page).click();
+    const question = page.getByRole("dialog").filter({ hasText: "Not confirmed" });
+    await expect(question).toContainText("The last try may have reached the service. Send again?");
+    await button(question, "No").click();
+    await expect(question).toBeHidden();
+    expect(uploads(app)).toHaveLength(1);
+
+    await submitButton(page).click();
+    await button(page.getByRole("dialog").filter({ hasText: "Not confirmed" }), "Yes").click();
+    await expect(page.getByRole("dialog").getByRole("heading")).toHaveText("SUCCESS");
+    expect(uploads(app)).toHaveLength(2);
+    expect(uploads(app)[1]?.file).toEqual(uploads(app)[0]?.file);
+  });
+
   test("OK in the middle of a zoom closes the picker cleanly", async ({ signedIn: app }) => {
     const { page } = app;
     await openForm(app);

@@ -50,6 +50,42 @@ async function rejectWith(page: Page, reason: string): Promise<void> {
 const statusAtService = (app: App, vehicle: Vehicle) => app.service.fleet().record(vehicle.imei_no)?.activation_status;
 
 test.describe("installation approval", () => {
+  test("an approval whose answer is cut asks before it goes again: No sends nothing, Yes sends it once more", async ({
+    signedIn: app,
+  }) => {
+    const { page } = app;
+    await openForm(page, installed);
+    await page.getByRole("checkbox", { name: "Field Verified" }).check();
+    // The request reaches the service, which approves; its answer never comes back.
+    await page.route("**/mobile_app_new/approveVtu_zel", async (route) => {
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await button(page, "Approve").click();
+    await expect(page.getByText("Error occured. Please try after sometime.")).toBeVisible();
+    expect(statusAtService(app, installed)).toBe("A");
+    await page.unroute("**/mobile_app_new/approveVtu_zel");
+    await button(page, "Close").click();
+
+    await button(page, "Approve").click();
+    const question = dialog(page, "Not confirmed");
+    await expect(question.getByRole("heading")).toHaveText("Not confirmed");
+    await expect(question).toContainText("The last try may have reached the service. Send again?");
+    await button(question, "No").click();
+    await expect(question).toBeHidden();
+    await expect(page).toShowRoutes(["/dashboard", "/vehicle_details", "/track_and_approve", "/verify_approve"]);
+    expect(requestsTo(app, "approveVtu_zel")).toHaveLength(1);
+
+    await button(page, "Approve").click();
+    await button(dialog(page, "Not confirmed"), "Yes").click();
+    // The service had taken the first: it says so, and nothing was approved twice.
+    await expect(dialog(page, "Vehicle VTU approve failed")).toBeVisible();
+    const [first, second] = requestsTo(app, "approveVtu_zel");
+    expect(requestsTo(app, "approveVtu_zel")).toHaveLength(2);
+    expect(JSON.stringify(second?.fields)).toBe(JSON.stringify(first?.fields));
+    expect(app.service.fleet().decisions).toHaveLength(1);
+  });
+
   test("track-and-approve → verify → approve: Close lands on the search page; the record shows APPROVED", async ({
     signedIn: app,
   }) => {

@@ -458,6 +458,42 @@ describe("the report's draft", { timeout: 30_000 }, () => {
     await waitFor(() => expect(formShown()).toEqual(shown));
   });
 
+  // The upload with a photo goes the same way (jsdom cannot send its form: see the browser tests).
+  it("keeps a lost answer's mark through a restart: the next Submit asks, No sends nothing, Yes sends once", async () => {
+    const endpoint = "reportAccident_zel";
+    const sent = () => live.service.requests.filter((r) => r.endpoint === endpoint);
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await fillAll(app);
+    // The service files the report and hangs up: nobody knows it has it.
+    live.service.script(endpoint, { hangUp: true });
+    await app.user.click(button("Submit"));
+    await screen.findByText("Error occured. Please try after sometime.");
+    await draftWritten(app, (d) => expect(d.maybeSent).toBe(true));
+    const shown = formShown();
+
+    const again = await menuAfterRestart(app);
+    await again.user.click(menuEntry());
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await waitFor(() => expect(formShown()).toEqual(shown));
+    await again.user.click(button("Submit"));
+    let question = await screen.findByRole("dialog", { name: "Not confirmed" });
+    expect(question).toHaveTextContent("The last try may have reached the service. Send again?");
+    await again.user.click(within(question).getByRole("button", { name: "No" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(sent()).toHaveLength(1);
+    expect(formShown()).toEqual(shown);
+
+    await again.user.click(button("Submit"));
+    question = await screen.findByRole("dialog", { name: "Not confirmed" });
+    await again.user.click(within(question).getByRole("button", { name: "Yes" }));
+    expect(await screen.findByRole("dialog")).toHaveTextContent("SUCCESS");
+    const [first, second] = sent();
+    expect(sent()).toHaveLength(2);
+    expect(JSON.stringify(second?.fields)).toBe(JSON.stringify(first?.fields));
+    expect(storedDraft(again)).toBeNull();
+  });
+
   it("is written at once when the app goes to the background", async () => {
     const app = openForm();
     await screen.findByRole("heading", { name: vehicle.vehicle_no });

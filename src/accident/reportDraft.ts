@@ -5,6 +5,7 @@ import type { GeoPoint } from "../map/geoPoint";
 import { getPlatform } from "../platform/platform";
 import type { ScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
+import type { SentMark } from "../calls/sentMarks";
 import { heldPhotoFromBase64, type HeldPhoto } from "./pickPhoto";
 
 // The report form's draft, so that what the officer entered survives the app being
@@ -13,7 +14,8 @@ import { heldPhotoFromBase64, type HeldPhoto } from "./pickPhoto";
 // newest. It goes when the service has answered the report with an outcome, when the
 // officer leaves the form, and with the session (the stores are cleared); a failed
 // submission keeps it. It only ever fills the form: what is sent is built from the form
-// as always.
+// as always. With it goes the mark "may have been sent" of a try whose answer was lost,
+// so that after a restart too the next "Submit" asks before it sends the report again.
 
 export type AccidentDraft = StoredPreferences["accidentDraft"];
 
@@ -41,9 +43,10 @@ function newDraftId(): string {
   return `${Date.now().toString(36)}-${(++drafts).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-export function draftOf(id: string, vehicle: DraftVehicle, fields: DraftFields): AccidentDraft {
+export function draftOf(id: string, vehicle: DraftVehicle, fields: DraftFields, maybeSent = false): AccidentDraft {
   const { photo, place } = fields;
   return {
+    ...(maybeSent ? { maybeSent } : {}),
     id,
     vehicle_no: vehicle.vehicle_no,
     imei_no: vehicle.imei_no,
@@ -85,6 +88,17 @@ export class ReportDraft {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private written: string | null = null;
   private touched = false;
+  /** The fields as last known (changed or restored), for writing the mark alone. */
+  private latest: DraftFields | null = null;
+  private maybeSent = false;
+
+  /** The report's "may have been sent" mark, kept with the draft. */
+  readonly mark: SentMark = ((draft: ReportDraft) => ({
+    get maybeSent() {
+      return draft.maybeSent;
+    },
+    note: (answerLost: boolean) => draft.noteSent(answerLost),
+  }))(this);
 
   /**
    * Opens the draft of the form's vehicle: resolves with its fields when one is kept,
@@ -101,6 +115,8 @@ export class ReportDraft {
     if (kept && belongsTo(kept, vehicle) && !this.touched) {
       try {
         restored = fieldsOf(kept);
+        this.latest = restored;
+        this.maybeSent = kept.maybeSent === true;
         this.id = kept.id;
         this.written = JSON.stringify(kept);
       } catch {
@@ -120,6 +136,7 @@ export class ReportDraft {
   change(fields: DraftFields): void {
     this.touched = true;
     this.pending = fields;
+    this.latest = fields;
     if (this.prefs) this.schedule();
   }
 
@@ -131,11 +148,18 @@ export class ReportDraft {
     if (!fields || !prefs || !vehicle) return;
     this.pending = null;
     if (endedSessions() !== this.session) return;
-    const draft = draftOf(this.id, vehicle, fields);
+    const draft = draftOf(this.id, vehicle, fields, this.maybeSent);
     const text = JSON.stringify(draft);
     if (text === this.written) return;
     this.written = text;
     void this.quietly(() => prefs.set(PrefKeys.accidentDraft, draft));
+  }
+
+  /** A try went out: the mark is set when its answer was lost, taken away when one came, and written at once. */
+  private noteSent(answerLost: boolean): void {
+    this.maybeSent = answerLost;
+    this.pending ??= this.latest;
+    this.flush();
   }
 
   /** The report is done with (an outcome, or the officer left): its draft goes. */

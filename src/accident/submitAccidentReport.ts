@@ -1,6 +1,7 @@
 import { getAppPreferences, PrefKeys } from "../api/AppPreferences";
 import { Endpoints } from "../api/endpoints";
 import { callEndpoint } from "../calls/callEndpoint";
+import type { SentMark } from "../calls/sentMarks";
 import { getPlatform } from "../platform/platform";
 import { showMessageDialog } from "../ui/MessageDialog";
 import type { ScreenContext } from "../ui/navigator";
@@ -13,7 +14,7 @@ import {
   type FormProblem,
   type ReportForm,
 } from "./accidentReport";
-import { postAccidentWithPhoto, type PickedPhoto } from "./postAccidentWithPhoto";
+import { deliverAccidentWithPhoto, type PickedPhoto } from "./postAccidentWithPhoto";
 
 /** The outcome's "Close" closes the form and the accident vehicle search beneath it. */
 const OUTCOME_LEAVES = 2;
@@ -27,18 +28,25 @@ export const NO_OUTCOME = {
 /** The stored profile could not be read: nothing was sent. */
 export const NOT_SENT = { title: "FAILED", message: "The report could not be sent. Please try again." } as const;
 
+/** What the form keeps of a report beyond the fields it sends. */
+export interface ReportKeeping {
+  /** Runs once the service has answered with an outcome (a failure, or an answer without one, does not count). */
+  onOutcome?: () => void;
+  /** Whether the last try of this report lost its answer (kept with the draft); asked about before sending again. */
+  mark?: SentMark;
+}
+
 /**
  * "Submit": the officer's checks in order, then the report without a photo to
  * "reportAccident_zel", or with one as the multipart upload. No overlay covers the form
  * while it is sent. The report is an action: its outcome is shown even if the officer
- * has left the form meanwhile. `onOutcome` runs once the service has answered with an
- * outcome (a failure, or an answer without one, does not count).
+ * has left the form meanwhile, and after a lost answer the next try asks first.
  */
 export async function submitAccidentReport(
   ctx: ScreenContext,
   form: ReportForm,
   photo: PickedPhoto | null,
-  onOutcome: () => void = () => undefined,
+  { onOutcome = () => undefined, mark }: ReportKeeping = {},
 ): Promise<void> {
   const missing = missingFieldsProblem(form);
   if (missing) return showProblem(ctx, missing);
@@ -56,8 +64,9 @@ export async function submitAccidentReport(
   await callEndpoint(ctx, {
     entry: photo ? Endpoints.reportAccidentWithImage : Endpoints.reportAccident,
     fields: () => ({ ...report }),
-    send: photo ? () => postAccidentWithPhoto(report, photo) : undefined,
+    send: photo ? (_fields, sent) => deliverAccidentWithPhoto(report, photo, sent) : undefined,
     action: true,
+    mark: mark && (() => mark),
     onAnswer: (answer, shown) => {
       const outcome = photo ? readOutcome(answer) : outcomeOfAnswer(answer);
       if (!outcome) return shown.show(NO_OUTCOME.title, NO_OUTCOME.message);

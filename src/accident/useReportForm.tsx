@@ -91,7 +91,7 @@ export function useReportForm(): ReportFormModel {
       };
       // Written before it is sent: the app may be killed while the photo uploads.
       draft.flush();
-      return submitAccidentReport(ctx, form, photo, () => draft.drop());
+      return submitAccidentReport(ctx, form, photo, { onOutcome: () => draft.drop(), mark: draft.mark });
     });
 
   return {

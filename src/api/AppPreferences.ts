@@ -43,6 +43,8 @@ const accidentDraft = v.object({
       ),
     }),
   ),
+  /** The last try of this report went out and its answer was lost: the service may have it. */
+  maybeSent: v.optional(v.boolean()),
 });
 
 /**

@@ -2,6 +2,7 @@ import { AnswerShapeError } from "../api/answerSchema";
 import { PrefKeys, type AppPreferences } from "../api/AppPreferences";
 import { Endpoints, type RequestFields } from "../api/endpoints";
 import { callEndpoint, type CallOutcome } from "../calls/callEndpoint";
+import { markByUnit } from "../calls/sentMarks";
 import type { ScreenContext } from "../ui/navigator";
 import { readSimPair, readVtuRecord, type VtuRecord } from "./approvalRecord";
 
@@ -81,6 +82,7 @@ function decide(ctx: ScreenContext, call: DecisionCall, remark: string): Promise
   return callEndpoint(ctx, {
     entry: call.entry,
     action: true,
+    mark: markByUnit(call.entry),
     // Read before anything is shown or sent: a record that cannot be read sends nothing.
     fields: (prefs) => ({ ...buildApprovalRequest(readVtuRecord(prefs), readOfficer(prefs), call.decision, remark) }),
     onAnswer: (answer, outcome) => {

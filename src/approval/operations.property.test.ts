@@ -28,7 +28,11 @@ const decisions = scriptedAnswers(
 
 const CallOutcome = is.oneOf(
   is.record({ ok: is.literal(true), value: is.boolean }),
-  is.record({ ok: is.literal(false), failure: is.literal("offline", "unknown", "server", "signedOut", "error") }),
+  is.record({
+    ok: is.literal(false),
+    failure: is.literal("offline", "unknown", "server", "signedOut", "error"),
+    answerLost: is.optional(is.boolean),
+  }),
 );
 
 const signedIn = () => ({ ...PROFILE, ...storedFor(service, demo.vehicles.installed) });

@@ -1,10 +1,12 @@
-import { act, screen, waitFor } from "@testing-library/react";
-import { startTestService, type TestService } from "../../service/testing";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { signIn } from "../../service/testClient";
+import { demo, startTestService, type TestService } from "../../service/testing";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { Routes } from "../ui/routeNames";
 import { startApp, stackNames } from "../testing/renderApp";
 import { callEndpoint, FailureReports } from "./callEndpoint";
 import { endSession } from "./endSession";
+import { forgetSentMarks, markByUnit } from "./sentMarks";
 import { Endpoints } from "../api/endpoints";
 import * as v from "valibot";
 import { readAnswer } from "../api/answerSchema";
@@ -16,12 +18,12 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.reset());
 
-function setUp(stored: Record<string, unknown> = {}) {
+function setUp(stored: Record<string, unknown> = {}, { token = "tok" } = {}) {
   const app = startApp({
     placeholders: true,
     stack: [{ route: Routes.dashboard }, { route: Routes.vehicleDetails }],
     serviceUrl: service.url,
-    token: "tok",
+    token,
     rawPrefs: { mobile: "9876543210", loggedIn: true, SelectedLanguageCode: "hi", ...stored },
   });
   const ctx = app.nav.contextFor(app.nav.top!);
@@ -219,5 +221,76 @@ describe("callEndpoint", () => {
       expect(outcome).toEqual({ ok: false, failure: "gone" });
       expect(stackNames(app.nav)).toEqual(["/dashboard"]);
     });
+  });
+});
+
+describe("an action whose last answer was lost", () => {
+  const imei = demo.vehicles.emergency.imei_no;
+  const stop = (ctx: Parameters<typeof callEndpoint>[0]) =>
+    callEndpoint(ctx, {
+      entry: Endpoints.stopEmergency,
+      action: true,
+      mark: markByUnit(Endpoints.stopEmergency),
+      fields: () => ({ imei }),
+      onAnswer: statusOf,
+    });
+  const stops = () => service.requests.filter((r) => r.endpoint === "stopEmergency_zel");
+
+  beforeEach(() => forgetSentMarks());
+
+  /** Signed in for real (the service acts on the request), in Hindi. */
+  async function signedIn() {
+    const token = await signIn(service, demo.officers.approver);
+    service.requests.length = 0;
+    return setUp({}, { token });
+  }
+
+  /** The service takes the stop, then hangs up: the error page says what it says for any failure. */
+  async function loseOne(ctx: Parameters<typeof callEndpoint>[0], app: ReturnType<typeof setUp>["app"]) {
+    service.script("stopEmergency_zel", { hangUp: true });
+    await expect(act(() => stop(ctx))).resolves.toEqual({ ok: false, failure: "unknown", answerLost: true });
+    expect(service.fleet().unit(imei)?.stpEmrStat).toBe("I");
+    expect(await screen.findByText("Error occured. Please try after sometime.")).toBeInTheDocument();
+    await act(() => app.nav.pop());
+  }
+
+  it('asks "Not confirmed" before the next try: "No" sends nothing, "Yes" the same request once', async () => {
+    const { app, ctx } = await signedIn();
+    await loseOne(ctx, app);
+
+    const declined = stop(ctx);
+    const question = await screen.findByRole("dialog", { name: "पुष्टि नहीं हुई" });
+    expect(question).toHaveTextContent("पिछला प्रयास सेवा तक पहुँच गया हो सकता है। फिर से भेजें?");
+    await app.user.click(within(question).getByRole("button", { name: "नहीं" }));
+    expect(await act(() => declined)).toEqual({ ok: false, failure: "notSent" });
+    expect(stops()).toHaveLength(1);
+
+    const again = stop(ctx);
+    await app.user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "हाँ" }));
+    expect(await act(() => again)).toEqual({ ok: true, value: "OK" });
+    expect(stops().map((r) => r.fields)).toEqual([{ imei }, { imei }]);
+
+    // The answer came: the next press sends at once.
+    await expect(act(() => stop(ctx))).resolves.toEqual({ ok: true, value: "OK" });
+    expect(stops()).toHaveLength(3);
+  });
+
+  it("is kept by a try that sent nothing, and set by no answer that came, however garbled", async () => {
+    const { app, ctx } = await signedIn();
+    service.script("stopEmergency_zel", { malformed: true });
+    await expect(act(() => stop(ctx))).resolves.toEqual({ ok: false, failure: "unknown", answerLost: false });
+    await act(() => app.nav.pop());
+    expect(markByUnit(Endpoints.stopEmergency)({ imei }).maybeSent).toBe(false);
+
+    await loseOne(ctx, app);
+    app.platform.state.connection = "none";
+    const offline = stop(ctx);
+    await app.user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "हाँ" }));
+    expect(await act(() => offline)).toEqual({ ok: false, failure: "offline" });
+    await act(() => app.nav.pop());
+    expect(markByUnit(Endpoints.stopEmergency)({ imei }).maybeSent).toBe(true);
+    // Another unit, or another action, is not asked about.
+    expect(markByUnit(Endpoints.stopEmergency)({ imei: "other" }).maybeSent).toBe(false);
+    expect(markByUnit(Endpoints.clearAllAlerts)({ imei }).maybeSent).toBe(false);
   });
 });

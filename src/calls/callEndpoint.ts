@@ -1,4 +1,4 @@
-import { ApiService, Status, type ApiResult } from "../api/ApiService";
+import { ApiService, Status, type ApiResult, type Delivery } from "../api/ApiService";
 import { getAppPreferences, type AppPreferences } from "../api/AppPreferences";
 import type { Fields } from "../api/envelope";
 import { requestFields, type CatalogueEntry, type RequestFields, type RequestMembers } from "../api/endpoints";
@@ -8,7 +8,9 @@ import { pushErrorPage } from "../ui/ErrorPage";
 import { LoadingDialog } from "../ui/LoadingDialog";
 import { openMessageDialog, showMessageDialog, showMessageDialogAndLeave } from "../ui/MessageDialog";
 import type { ScreenContext } from "../ui/navigator";
+import { ask, type Question } from "../ui/ConfirmDialog";
 import { endedSessions, endSession } from "./endSession";
+import type { SentMark } from "./sentMarks";
 
 // The one way every screen calls an endpoint: build the fields (reading stored values
 // first), show the overlay, post, hide the overlay, then branch on the status. The
@@ -19,6 +21,12 @@ import { endedSessions, endSession } from "./endSession";
 // gone, over whatever screen is on top, closing nothing beneath it. An answer that
 // arrives after the officer has signed out reports nothing at all: the login screen
 // is not the place for the outcome of the signed-out officer's call.
+//
+// An action may keep a "may have been sent" mark (sentMarks.ts): after a try whose
+// answer was lost, the next one asks "Not confirmed" before it sends the same request.
+
+/** Asked before an action whose last answer was lost is sent again. */
+export const SEND_AGAIN: Question = { title: "notConfirmed", message: "sendAgain" };
 
 /**
  * The failure reports of a call that repeats in the background (a status refresh):
@@ -41,8 +49,16 @@ export class FailureReports {
 
 export type CallOutcome<T> =
   | { ok: true; value: T }
-  /** Already reported (error page, "FAILED" dialog, sign-out, the guard's page), or the screen is gone. */
-  | { ok: false; failure: "offline" | "unknown" | "server" | "signedOut" | "error" | "gone" };
+  | {
+      ok: false;
+      /**
+       * Already reported (error page, "FAILED" dialog, sign-out, the guard's page), the
+       * screen is gone, or the officer chose not to send again ("notSent").
+       */
+      failure: "offline" | "unknown" | "server" | "signedOut" | "error" | "gone" | "notSent";
+      /** The request went out and its answer was lost: the service may have acted on it. */
+      answerLost?: boolean;
+    };
 
 /** Where an answer is reported, handed to `onAnswer`. */
 export interface Outcome {
@@ -63,8 +79,10 @@ export interface Call<T, M extends RequestMembers = RequestMembers> {
   fields: (prefs: AppPreferences) => RequestFields<NoInfer<M>>;
   /** Runs for every status but the failure statuses; may throw to reach the guard. */
   onAnswer: (answer: ApiResult, outcome: Outcome) => T | Promise<T>;
-  /** Sends the request another way (the photo upload); defaults to ApiService. */
-  send?: (fields: Fields) => Promise<ApiResult>;
+  /** Sends the request another way (the photo upload), calling `sent` once it is out; defaults to ApiService. */
+  send?: (fields: Fields, sent: () => void) => Promise<Delivery>;
+  /** An action's "may have been sent" mark for these fields: asked about before sending, noted after. */
+  mark?: (fields: Fields) => SentMark;
   /** The call changes something at the service: its outcome is shown even after the officer has left. */
   action?: boolean;
   /** Reports one failure at a time: a failure while an earlier report is open is not shown. */
@@ -83,23 +101,27 @@ export async function callEndpoint<T, M extends RequestMembers>(
   try {
     const prefs = await getAppPreferences();
     const fields = requestFields(entry, call.fields(prefs));
-    const showOverlay = () => {
+    const mark = call.mark?.(fields);
+    if (mark?.maybeSent && !(await ask(ctx, SEND_AGAIN))) return { ok: false, failure: "notSent" };
+    let wentOut = false;
+    const sent = () => {
+      wentOut = true;
+      // The overlay is drawn once the request has gone out, so that drawing it does not
+      // hold the request up.
       if (entry.loadingText === null || overlay) return;
       LoadingDialog.show(entry.loadingText);
       overlay = true;
     };
-    // The overlay is drawn once the request has gone out, so that drawing it does not
-    // hold the request up (an upload of its own shows it at once).
-    if (call.send) showOverlay();
     const send =
       call.send ??
-      ((f: Fields) =>
-        entry.login ? ApiService.postLogin(f, showOverlay) : ApiService.post(entry.endpoint, f, showOverlay));
-    const result = await send(fields);
+      ((f: Fields, out: () => void) =>
+        entry.login ? ApiService.deliverLogin(f, out) : ApiService.deliver(entry.endpoint, f, out));
+    const delivery = await send(fields, sent);
     if (overlay) {
       LoadingDialog.hide();
       overlay = false;
     }
+    if (wentOut) mark?.note(delivery.answerLost);
     if (signedOutSince()) return { ok: false, failure: "gone" };
     const gone = !ctx.isMounted();
     if (gone) {
@@ -109,7 +131,7 @@ export async function callEndpoint<T, M extends RequestMembers>(
       if (!call.action || !top) return { ok: false, failure: "gone" };
       report = ctx.nav.contextFor(top);
     }
-    return await branch(report, gone, call, result);
+    return await branch(report, gone, call, delivery);
   } catch (error) {
     if (overlay) LoadingDialog.hide();
     getPlatform().debug(`${entry.endpoint}: ${error instanceof Error ? error.name : "error"}`);
@@ -126,7 +148,7 @@ async function branch<T, M extends RequestMembers>(
   ctx: ScreenContext,
   gone: boolean,
   call: Call<T, M>,
-  result: ApiResult,
+  { result, answerLost }: Delivery,
 ): Promise<CallOutcome<T>> {
   const status = result.status;
   const message = textFormOf(result.message);
@@ -144,7 +166,7 @@ async function branch<T, M extends RequestMembers>(
   }
   if (status === Status.unknown) {
     reportFailure(call, () => pushErrorPage(ctx, message));
-    return { ok: false, failure: "unknown" };
+    return { ok: false, failure: "unknown", answerLost };
   }
   const outcome: Outcome = {
     ctx,

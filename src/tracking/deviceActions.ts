@@ -1,6 +1,7 @@
 import { jsonObject, readAnswer } from "../api/answerSchema";
 import { Endpoints } from "../api/endpoints";
 import { callEndpoint } from "../calls/callEndpoint";
+import { markByUnit } from "../calls/sentMarks";
 import type { ScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import type { LocationInfo } from "./vehicleStatus";
@@ -8,7 +9,8 @@ import type { LocationInfo } from "./vehicleStatus";
 // The unit's location details and the device actions of the approval check. Each
 // sends {"imei"} with the overlay; failures are reported by the call pattern and end
 // the action there. The actions change something at the service, so their outcome is
-// shown even when the officer has left the screen meanwhile.
+// shown even when the officer has left the screen meanwhile, and a command whose answer
+// was lost asks before it is sent again.
 
 /** The "locinfo" of the unit; null once a failure has been reported. */
 export async function fetchLocationDetails(imei: unknown, ctx: ScreenContext): Promise<LocationInfo | null> {
@@ -40,6 +42,7 @@ export async function stopEmergency(imei: unknown, ctx: ScreenContext): Promise<
   await callEndpoint(ctx, {
     entry: Endpoints.stopEmergency,
     action: true,
+    mark: markByUnit(Endpoints.stopEmergency),
     fields: () => ({ imei: imei ?? null }),
     onAnswer: (answer, outcome) => {
       if (answer.status === "OK") outcome.show("SUCCESS", "Emergency Stop Send");
@@ -64,6 +67,7 @@ export async function clearAlerts(
   const cleared = await callEndpoint(ctx, {
     entry: Endpoints.clearAllAlerts,
     action: true,
+    mark: markByUnit(Endpoints.clearAllAlerts),
     fields: () => ({ imei: imei ?? null }),
     onAnswer: (answer, outcome) => {
       if (answer.status !== "OK") {
