@@ -23,4 +23,6 @@ export const EnglishStrings: AppStrings = Object.freeze({
   menu: "Menu",
   notConfirmed: "Not confirmed",
   sendAgain: "The last try may have reached the service. Send again?",
+  discardReport: "Discard report?",
+  reportWillBeLost: "The report you started will be lost.",
 });

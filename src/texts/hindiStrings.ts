@@ -23,4 +23,6 @@ export const HindiStrings: AppStrings = Object.freeze({
   menu: "मेनू",
   notConfirmed: "पुष्टि नहीं हुई",
   sendAgain: "पिछला प्रयास सेवा तक पहुँच गया हो सकता है। फिर से भेजें?",
+  discardReport: "रिपोर्ट रद्द करें?",
+  reportWillBeLost: "आपकी शुरू की गई रिपोर्ट खो जाएगी।",
 });

@@ -36,6 +36,10 @@ export interface AppStrings {
   readonly notConfirmed: string;
   /** Its message. */
   readonly sendAgain: string;
+  /** The title of the question before a filled accident report is left. */
+  readonly discardReport: string;
+  /** Its message. */
+  readonly reportWillBeLost: string;
 }
 
 /** The name of one text of `AppStrings`. */
