@@ -514,9 +514,21 @@ for (const locale of LOCALES) {
 
       await form.getByRole("textbox", { name: "Case ID" }).fill("CR-1");
       await form.getByRole("textbox", { name: "Accident Description" }).fill("Skid");
+      await button(form, "Back").click();
+      await expect(page.getByRole("dialog")).toContainText(locale.strings.discardReport);
+      await check(page, "the question before a filled report is left");
+      await button(page.getByRole("dialog"), locale.strings.no).click();
+
+      // A report whose answer was lost asks before it goes again.
+      service.script("reportAccidentWithImage_zel", { hangUp: true });
+      await button(form, "Submit").click();
+      await page.getByRole("alert").getByRole("button").click();
+      await button(form, "Submit").click();
+      await expect(page.getByRole("dialog")).toContainText(locale.strings.notConfirmed);
+      await check(page, "the question before a report is sent again");
       const upload = heldAnswer();
       service.script("reportAccidentWithImage_zel", upload.script);
-      await button(form, "Submit").click();
+      await button(page.getByRole("dialog"), locale.strings.yes).click();
       await expect(button(form, "Submit")).toHaveAttribute("aria-busy", "true");
       await check(page, "the form while its report is sent");
       upload.release();

@@ -11,7 +11,9 @@ import {
   pickPlace,
   reportForm,
   requestsTo,
+  storedValues,
 } from "./journeys";
+import { pressBack } from "./app";
 
 // An accident report as an officer files it, in Chromium against the stand-in: the
 // deep link "#/search_vehicle", the vehicle search, the form with its pickers, the map
@@ -51,6 +53,10 @@ async function formShown(page: Page) {
     .evaluateAll((images) => images.map((img) => img.getAttribute("src")));
   return { inputs, text: await form(page).innerText(), preview };
 }
+
+/** Whether the stores hold a report's draft. */
+const draftKept = async (page: Page) =>
+  Object.keys(await storedValues(page)).some((key) => key.includes("accidentDraft"));
 
 /** The place the map page returned lies south-east of where it opened (the second tap). */
 function expectSecondTap(fields: Record<string, unknown>) {
@@ -215,6 +221,40 @@ test.describe("accident report", () => {
     await expect(page.getByRole("dialog").getByRole("heading")).toHaveText("SUCCESS");
     expect(uploads(app)).toHaveLength(2);
     expect(uploads(app)[1]?.file).toEqual(uploads(app)[0]?.file);
+  });
+
+  test("back on a filled form asks first: No keeps everything, Yes leaves and drops the draft", async ({
+    signedIn: app,
+  }) => {
+    const { page } = app;
+    await fillForm(app);
+    await form(page).getByLabel("Photo file").setInputFiles(photo(20_000));
+    await expect(form(page).getByText(exactly("Selected Image (optional): crash.png"))).toBeVisible();
+    const shown = await formShown(page);
+    await expect.poll(() => draftKept(page)).toBe(true);
+    const question = page.getByRole("dialog").filter({ hasText: "Discard report?" });
+
+    // The app bar's arrow, then the system back: each asks, "No" stays with everything.
+    for (const back of [() => button(form(page), "Back").click(), () => pressBack(page)]) {
+      await back();
+      await expect(question).toContainText("The report you started will be lost.");
+      await button(question, "No").click();
+      await expect(question).toBeHidden();
+      await expect(page).toShowRoutes(["/dashboard", "/search_vehicle", "/report_accident"]);
+      expect(await formShown(page)).toEqual(shown);
+    }
+
+    await pressBack(page);
+    await button(question, "Yes").click();
+    await expect(page).toShowRoutes(["/dashboard", "/search_vehicle"]);
+    await expect.poll(() => draftKept(page)).toBe(false);
+
+    // An empty form closes at once.
+    await button(page.getByRole("list", { name: "Vehicles" }), vehicle.vehicle_no).click();
+    await expect(form(page).getByRole("heading", { name: vehicle.vehicle_no })).toBeVisible();
+    await button(form(page), "Back").click();
+    await expect(page).toShowRoutes(["/dashboard", "/search_vehicle"]);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 
   test("OK in the middle of a zoom closes the picker cleanly", async ({ signedIn: app }) => {

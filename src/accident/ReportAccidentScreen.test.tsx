@@ -325,6 +325,7 @@ describe("ReportAccidentScreen", { timeout: 30_000 }, () => {
     live.service.script("reportAccident_zel", { delayMs: 300 });
     await app.user.click(button("Submit"));
     await app.user.click(button("Back"));
+    await app.user.click(within(await screen.findByRole("dialog", { name: "Discard report?" })).getByText("Yes"));
     expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle]);
     const dialog = await screen.findByRole("dialog");
     expect(dialog).toHaveTextContent("SUCCESS");
@@ -506,17 +507,51 @@ describe("the report's draft", { timeout: 30_000 }, () => {
     });
   });
 
+  const QUESTION = {
+    en: { title: "Discard report?", message: "The report you started will be lost.", no: "No", yes: "Yes" },
+    hi: { title: "रिपोर्ट रद्द करें?", message: "आपकी शुरू की गई रिपोर्ट खो जाएगी।", no: "नहीं", yes: "हाँ" },
+  };
   it.each([
-    ["the back arrow", (app: AppUnderTest) => app.user.click(button("Back"))],
-    ["the system back", async (app: AppUnderTest) => act(() => app.platform.pressBack())],
-  ])("goes when the officer leaves the form with %s", async (_name, leave) => {
-    const app = openForm();
+    ["the back arrow", "en", (app: AppUnderTest) => app.user.click(button("Back"))],
+    ["the system back", "en", async (app: AppUnderTest) => act(() => app.platform.pressBack())],
+    ["the system back", "hi", async (app: AppUnderTest) => act(() => app.platform.pressBack())],
+  ] as const)("goes when the officer leaves the form with %s (%s), after a question", async (_name, lang, leave) => {
+    const texts = QUESTION[lang];
+    const app = openForm(undefined, { ...PROFILE, SelectedLanguageCode: lang });
     await screen.findByRole("heading", { name: vehicle.vehicle_no });
     await fillText(app);
+    await withPhoto(app);
     await draftWritten(app, (d) => expect(d.description).toBe("Bus hit a divider"));
+    const shown = formShown();
+    const kept = storedDraft(app);
+
+    // "No" stays on the form with everything in it.
     await leave(app);
+    let question = await screen.findByRole("dialog", { name: texts.title });
+    expect(question).toHaveTextContent(texts.message);
+    await app.user.click(within(question).getByRole("button", { name: texts.no }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle, Routes.reportAccident]);
+    expect(formShown()).toEqual(shown);
+    expect(storedDraft(app)).toEqual(kept);
+
+    // "Yes" leaves, and the draft goes.
+    await leave(app);
+    question = await screen.findByRole("dialog", { name: texts.title });
+    await app.user.click(within(question).getByRole("button", { name: texts.yes }));
     await waitFor(() => expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle]));
     expect(storedDraft(app)).toBeNull();
+  });
+
+  it.each([
+    ["the back arrow", (app: AppUnderTest) => app.user.click(button("Back"))],
+    ["the system back", (app: AppUnderTest) => act(async () => app.platform.pressBack())],
+  ])("an empty form closes at once with %s", async (_name, leave) => {
+    const app = openForm();
+    await screen.findByRole("heading", { name: vehicle.vehicle_no });
+    await leave(app);
+    await waitFor(() => expect(stackNames(app.nav)).toEqual([Routes.dashboard, Routes.searchVehicle]));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("goes with Logout, so the next officer on the phone never sees it", async () => {

@@ -23,7 +23,7 @@ export function ReportAccidentScreen() {
   const { caseId, description, dateText, place, photo } = form.fields;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar {...screenBars[Routes.reportAccident]} />
+      <ScreenAppBar {...screenBars[Routes.reportAccident]} onBack={() => void form.leave()} />
       <Box
         component="form"
         noValidate

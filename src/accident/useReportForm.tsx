@@ -1,7 +1,8 @@
 import { useState } from "react";
 import type { GeoPoint } from "../map/geoPoint";
 import { getPlatform } from "../platform/platform";
-import { useScreenContext } from "../ui/navigator";
+import { ask, type Question } from "../ui/ConfirmDialog";
+import { useBackGuard, useScreenContext } from "../ui/navigator";
 import { Routes } from "../ui/routeNames";
 import { useFirstShow } from "../ui/screenTask";
 import { useSubmitGuard } from "../ui/submitGuard";
@@ -16,6 +17,8 @@ import { submitAccidentReport } from "./submitAccidentReport";
 // vehicle it is for, what the officer has entered, the draft that keeps it through a
 // restart, the pickers and "Submit". What happens to a report between the form and the
 // service, and what the form asks before it lets the officer leave, belongs here too.
+// A filled form asks "Discard report?" before it goes, by the app bar's arrow or the
+// system back; "Yes" leaves, and the draft goes with the form.
 
 /** What the report form shows and what its controls do. */
 export interface ReportFormModel {
@@ -35,9 +38,18 @@ export interface ReportFormModel {
   readonly submit: () => Promise<void>;
   /** True while a report is on its way. */
   readonly sending: boolean;
+  /** The app bar's back: leaves an empty form at once, a filled one only after "Discard report?". */
+  readonly leave: () => Promise<void>;
 }
 
+/** Asked before a form with anything in it is left: leaving throws the report away. */
+export const DISCARD_REPORT: Question = { title: "discardReport", message: "reportWillBeLost" };
+
 const EMPTY: DraftFields = { caseId: "", description: "", dateText: null, place: null, photo: null };
+
+/** Nothing entered: no text, no date, no place, no photo. */
+const isEmpty = (fields: DraftFields) =>
+  (Object.keys(EMPTY) as Array<keyof DraftFields>).every((key) => fields[key] === EMPTY[key]);
 
 /** The calling report form's state, draft and actions. */
 export function useReportForm(): ReportFormModel {
@@ -60,6 +72,13 @@ export function useReportForm(): ReportFormModel {
 
   // What the officer entered, kept through a restart of the app until the report is done with.
   const draft = useReportDraft(ctx, fields, setFields);
+
+  // Both the app bar's arrow and the system back ask before a filled form goes.
+  const mayLeave = () => isEmpty(fields) || ask(ctx, DISCARD_REPORT);
+  useBackGuard(mayLeave);
+  const leave = async () => {
+    if (await mayLeave()) ctx.nav.remove(ctx.entryId);
+  };
 
   const pickDateAndTime = async () => {
     try {
@@ -104,5 +123,6 @@ export function useReportForm(): ReportFormModel {
     choosePhoto: (file) => pickPhoto(ctx, file, set("photo")),
     submit,
     sending: guard.busy,
+    leave,
   };
 }
