@@ -103,6 +103,11 @@ interface Fault {
   reachesService: boolean;
   /** The fault needs the page's clock installed before the app loads. */
   clock?: true;
+  /**
+   * The request goes out and no answer comes back: an action then keeps the mark "may
+   * have been sent" (the accident report with its draft, so the stores change by that).
+   */
+  answerLost?: true;
   /** Sets the fault up just before the call. */
   inject(app: App, site: CallSite): Promise<void>;
   /** Runs while the call is in flight, once the service has it. */
@@ -119,6 +124,17 @@ const scripted =
   async ({ service }: App, site: CallSite) => {
     service.script(site.endpoint, answer);
   };
+
+/** The stored values with a kept report's draft marked "may have been sent", as a lost answer leaves it. */
+function markedMaybeSent(stored: Record<string, string | null>): Record<string, string | null> {
+  return Object.fromEntries(
+    Object.entries(stored).map(([key, value]) =>
+      key.endsWith(".accidentDraft") && value !== null
+        ? [key, JSON.stringify({ maybeSent: true, ...(JSON.parse(value) as object) })]
+        : [key, value],
+    ),
+  );
+}
 
 const faults: Fault[] = [
   {
@@ -144,6 +160,8 @@ const faults: Fault[] = [
     failure: "unknown",
     sends: true,
     reachesService: false,
+    // The page cannot tell a refused connection from one that dropped after the request went out.
+    answerLost: true,
     async inject({ page }, site) {
       await page.route(`**/mobile_app_new/${site.endpoint}`, (route) => route.abort("connectionrefused"));
     },
@@ -154,6 +172,7 @@ const faults: Fault[] = [
     failure: "unknown",
     sends: true,
     reachesService: true,
+    answerLost: true,
     clock: true,
     async inject({ service }, site) {
       const late: ScriptedAnswer = { delayMs: site.limitMs + 5_000 };
@@ -934,7 +953,7 @@ for (const site of callSites) {
         await expect(overlay(page)).not.toBeAttached();
         await (shows ?? site.afterFailure)?.(app, fault.failure);
         if (site.state) expect(await site.state(app)).toEqual(stateBefore);
-        expect(await storedValues(page)).toEqual(storedBefore);
+        expect(await storedValues(page)).toEqual(fault.answerLost ? markedMaybeSent(storedBefore) : storedBefore);
       });
     }
   });
