@@ -224,6 +224,21 @@ describe("TrackVehicleScreen", { timeout: 30_000 }, () => {
     expect(markerOffset("Vehicle")).toEqual(newest);
   });
 
+  it("still applies a slow answer when a later tick failed without one", async () => {
+    const platform = createFakePlatform();
+    const app = openTrack(demo.vehicles.moving.imei_no, platform);
+    await eventually(() => expect(drawnMap()).not.toBeNull());
+    const before = markerOffset("Vehicle");
+    live.service.script(STATUS, { delayMs: 400, ...statusAt("8.62", "76.96") });
+    tick(); // slow, with news of the unit
+    await requestsReach(STATUS, 2);
+    platform.state.connection = "none";
+    tick(); // fails at once, with none
+    await eventually(() => expect(screen.getByText("No Internet Connection")).toBeInTheDocument());
+    await eventually(() => expect(markerOffset("Vehicle")).not.toEqual(before));
+    expect(stackNames(app.nav)).toEqual([Routes.dashboard, ENTRY, "page"]);
+  });
+
   it("stops the timer on back, and an answer arriving afterwards changes nothing", async () => {
     const app = openTrack(demo.vehicles.moving.imei_no);
     await eventually(() => expect(drawnMap()).not.toBeNull());

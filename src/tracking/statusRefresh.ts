@@ -96,6 +96,9 @@ export class StatusRefresh {
         // failed request) tries again at the rhythm.
         if (first && outcome.kind !== "empty") this.follow(imei, ctx);
       },
+      // A fetch that failed says nothing about the unit: a slower answer of an earlier
+      // tick may still bring news.
+      (outcome) => outcome?.kind !== "none",
     );
   }
 

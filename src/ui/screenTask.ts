@@ -32,14 +32,16 @@ export class TaskLine {
 
   /**
    * Starts `task` and hands its value to `apply` if the rule lets it through. Resolves
-   * with whether it was applied; a task that throws is not applied and rejects.
+   * with whether it was applied; a task that throws is not applied and rejects. A value
+   * that `counts` refuses (a fetch that failed and changes nothing) is handed to `apply`
+   * too, but leaves the runs started before it free to be applied.
    */
-  async run<T>(task: () => Promise<T>, apply: (value: T) => void): Promise<boolean> {
+  async run<T>(task: () => Promise<T>, apply: (value: T) => void, counts?: (value: T) => boolean): Promise<boolean> {
     const serial = ++this.started;
     const value = await task();
     if (!this.live) return false;
     if (this.rule === "latestStarted" ? serial !== this.started : serial <= this.applied) return false;
-    this.applied = serial;
+    if (!counts || counts(value)) this.applied = serial;
     apply(value);
     return true;
   }
