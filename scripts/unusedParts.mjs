@@ -40,6 +40,51 @@ export const UNUSED_PARTS = [
     code: "export default function FilledInput() { unused(); }",
   },
   {
+    // The language select opens its own menu: no select of the app is a native one.
+    what: "MUI's native select",
+    importer: /@mui[\\/]material[\\/]Select[\\/]Select\.mjs$/,
+    source: "../NativeSelect/NativeSelectInput.mjs",
+    code: "export default function NativeSelectInput() { unused(); }",
+  },
+  {
+    // The menu page's rows have no secondary action; a row draws it only when given one.
+    what: "MUI's list item secondary action",
+    importer: /@mui[\\/]material[\\/]ListItem[\\/]ListItem\.mjs$/,
+    source: "../ListItemSecondaryAction/index.mjs",
+    code: "export default function ListItemSecondaryAction() { unused(); }",
+  },
+  {
+    // The theme's source as text, for a CSS-extracting build the app does not use; the
+    // theme carries it as a method nobody calls.
+    what: "MUI's theme as source text",
+    importer: /@mui[\\/]material[\\/]styles[\\/]createThemeNoVars\.mjs$/,
+    source: "./stringifyTheme.mjs",
+    code: "export function stringifyTheme() { unused(); }",
+  },
+  {
+    // The order of CSS cascade layers, written only for a theme with modularCssLayers,
+    // which the app's theme (src/ui/theme.ts) is not: without them the hook draws nothing.
+    what: "MUI's CSS layer order",
+    importer: /@mui[\\/]system[\\/]ThemeProvider[\\/]ThemeProvider\.mjs$/,
+    source: "./useLayerOrder.mjs",
+    code: "export default function useLayerOrder(theme) { if (theme && theme.modularCssLayers) unused(); return null; }",
+  },
+  {
+    // The one swipeable sheet of the app (the temporary OTP's) opens by a tap only
+    // (disableSwipeToOpen), so it draws no edge to swipe it open from.
+    what: "MUI's swipe area",
+    importer: /@mui[\\/]material[\\/]SwipeableDrawer[\\/]SwipeableDrawer\.mjs$/,
+    source: "./SwipeArea.mjs",
+    code: "export default function SwipeArea() { unused(); }",
+  },
+  {
+    // The verify form's check box is checked or not, never indeterminate.
+    what: "MUI's indeterminate check box icon",
+    importer: /@mui[\\/]material[\\/]Checkbox[\\/]Checkbox\.mjs$/,
+    source: "../internal/svg-icons/IndeterminateCheckBox.mjs",
+    code: "export default function IndeterminateCheckBox() { unused(); }",
+  },
+  {
     // The pickers are given no shortcuts; the list draws nothing without them.
     what: "the pickers' shortcuts",
     importer: /@mui[\\/]x-date-pickers[\\/]PickersLayout[\\/]usePickerLayout\.mjs$/,

@@ -69,6 +69,12 @@ describe("leaveOutUnusedParts", () => {
     expect(() => PickersShortcuts({ items: [{ label: "Today" }] })).toThrow("the pickers' shortcuts");
   });
 
+  it("leaves the CSS layer order drawing nothing for a theme without layers, and fails for one with them", async () => {
+    const useLayerOrder = (await moduleOf(standIn(part("MUI's CSS layer order")), "layers")).default;
+    expect(useLayerOrder({ palette: {} })).toBeNull();
+    expect(() => useLayerOrder({ modularCssLayers: true })).toThrow("MUI's CSS layer order");
+  });
+
   it("keeps dayjs parsing a date without a format, and fails on one with a format", async () => {
     const plugin = (await moduleOf(standIn(part("dayjs's parsing by format")), "parse")).default;
     dayjs.extend(plugin);
