@@ -134,7 +134,9 @@ export function removeParts(code, program, parts) {
 /** @param {any} statement */
 function declaredNames(statement) {
   if (statement.type === "VariableDeclaration") return statement.declarations.flatMap((d) => patternNames(d.id));
-  if (statement.type === "FunctionDeclaration" && statement.id) return [statement.id.name];
+  if ((statement.type === "FunctionDeclaration" || statement.type === "ClassDeclaration") && statement.id) {
+    return [statement.id.name];
+  }
   return [];
 }
 

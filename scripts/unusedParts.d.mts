@@ -6,6 +6,12 @@ export interface UnusedPart {
   source: string;
   code: string;
 }
+export interface UnusedModulePart {
+  what: string;
+  module: RegExp;
+  names: string[];
+}
 export const UNUSED_PARTS: UnusedPart[];
-export function leaveOutUnusedParts(parts?: UnusedPart[]): Plugin;
+export const UNUSED_MODULE_PARTS: UnusedModulePart[];
+export function leaveOutUnusedParts(parts?: UnusedPart[], moduleParts?: UnusedModulePart[]): Plugin;
 export function standIn(part: UnusedPart): string;

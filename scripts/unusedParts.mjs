@@ -5,6 +5,8 @@
 // new version of the package), so the list stays true. The unit tests run the packages
 // whole; the browser tests run the build.
 
+import { removeParts } from "./trimLeaflet.mjs";
+
 const unused = (what) =>
   `function unused() { throw new Error(${JSON.stringify(`${what}: left out of this build (scripts/unusedParts.mjs)`)}); }`;
 
@@ -129,6 +131,30 @@ export const UNUSED_PARTS = [
   },
 ];
 
+/**
+ * Parts that a package defines in the one module it ships, rather than in modules of
+ * their own: top-level names of that module (`module`, a path pattern), each removed
+ * with the statements that use it and its export (`removeParts`, as Leaflet's parts).
+ * An import of a removed name fails the build.
+ *
+ * @type {{ what: string; module: RegExp; names: string[] }[]}
+ */
+export const UNUSED_MODULE_PARTS = [
+  {
+    // Capacitor's HTTP and system bars plugins, whose web versions register themselves as
+    // the module loads. The app calls neither: its requests are fetch calls (which the
+    // phone's bridge routes through the native HTTP stack itself, capacitor.config.ts),
+    // and it sets no system bars.
+    what: "Capacitor's HTTP and system bars plugins",
+    module: /@capacitor[\\/]core[\\/]dist[\\/]index\.js$/,
+    names: [
+      ...["CapacitorHttp", "CapacitorHttpPluginWeb", "buildRequestInit", "buildUrlParams"],
+      ...["normalizeHttpHeaders", "readBlobAsBase64"],
+      ...["SystemBars", "SystemBarsPluginWeb", "SystemBarsStyle", "SystemBarType"],
+    ],
+  },
+];
+
 const PREFIX = "\0tarvelo-unused:";
 
 /**
@@ -143,9 +169,10 @@ export function standIn(part) {
 
 /**
  * @param {typeof UNUSED_PARTS} [parts]
+ * @param {typeof UNUSED_MODULE_PARTS} [moduleParts]
  * @returns {import("vite").Plugin}
  */
-export function leaveOutUnusedParts(parts = UNUSED_PARTS) {
+export function leaveOutUnusedParts(parts = UNUSED_PARTS, moduleParts = UNUSED_MODULE_PARTS) {
   /** @type {Map<string, (typeof UNUSED_PARTS)[number]>} */
   const stands = new Map();
   const seen = new Set();
@@ -173,6 +200,13 @@ export function leaveOutUnusedParts(parts = UNUSED_PARTS) {
       const part = stands.get(id);
       return part ? standIn(part) : null;
     },
+    transform(code, id) {
+      const inModule = moduleParts.filter((p) => p.module.test(id));
+      if (inModule.length === 0) return null;
+      inModule.forEach((p) => seen.add(p));
+      const names = inModule.flatMap((p) => p.names);
+      return { code: removeParts(code, this.parse(code), names), map: null };
+    },
     buildEnd(error) {
       if (error) return;
       const gone = parts.filter((p) => !seen.has(p));
@@ -180,6 +214,10 @@ export function leaveOutUnusedParts(parts = UNUSED_PARTS) {
         this.error(
           `no module imports ${gone.map((p) => `${p.what} (${p.source})`).join(", ")} any more: check scripts/unusedParts.mjs`,
         );
+      }
+      const unbuilt = moduleParts.filter((p) => !seen.has(p));
+      if (unbuilt.length > 0) {
+        this.error(`no module of ${unbuilt.map((p) => p.what).join(", ")} was built: check scripts/unusedParts.mjs`);
       }
     },
   };
